@@ -1,0 +1,62 @@
+import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { ptBR } from 'date-fns/locale';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ToastHost } from './controls/toast-host';
+import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from './helpers/app-theme';
+import { NavigationHost, type Navigator } from './navigation';
+import { BetSlipScope } from './state/bet-slip-scope';
+import type { BetSlipStore } from './state/bet-slip-store';
+
+const THEME_TRANSITION_MS = 200;
+
+/**
+ * Theme from the store's colours, rebuilt on every notification (cached per colour pair, so slip
+ * changes cost nothing). A colour change animates for 200 ms; the rest of the time no element
+ * carries a transition, which keeps taps on odds instant.
+ */
+function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
+  const primary = useSyncExternalStore(store.subscribe, () => store.primaryColor ?? DEFAULT_PRIMARY);
+  const secondary = useSyncExternalStore(store.subscribe, () => store.secondaryColor ?? DEFAULT_SECONDARY);
+  const theme = AppTheme.lightTheme(primary, secondary);
+  const [animating, setAnimating] = useState(false);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setAnimating(true);
+    const t = setTimeout(() => setAnimating(false), THEME_TRANSITION_MS);
+    return () => clearTimeout(t);
+  }, [primary, secondary]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ptBR}>
+        <CssBaseline />
+        {animating && (
+          <GlobalStyles
+            styles={{
+              '*, *::before, *::after': {
+                transition: `background-color ${THEME_TRANSITION_MS}ms, color ${THEME_TRANSITION_MS}ms, border-color ${THEME_TRANSITION_MS}ms, fill ${THEME_TRANSITION_MS}ms !important`,
+              },
+            }}
+          />
+        )}
+        <NavigationHost navigator={navigator} />
+        <ToastHost />
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/** Everything above the screens: the slip scope, the theme, the page stack and the toasts. */
+export function AppShell({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
+  return (
+    <BetSlipScope store={store}>
+      <ThemedRoot store={store} navigator={navigator} />
+    </BetSlipScope>
+  );
+}

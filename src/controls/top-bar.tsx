@@ -1,0 +1,60 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { usePage } from '../navigation';
+
+/**
+ * The top bar every screen uses: title centred, icons in the primary colour, a "Voltar" button
+ * whenever there is a page to go back to (unless the screen puts its own leading button).
+ */
+export function TopBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
+  const page = usePage();
+  const canGoBack = page.navigator.depth > 1;
+  return (
+    <AppBar component="header">
+      <Toolbar sx={{ minHeight: 56, gap: 0.5 }}>
+        <div style={{ minWidth: 48, display: 'flex' }}>
+          {leading ??
+            (canGoBack ? (
+              <Tooltip title="Voltar">
+                <IconButton aria-label="Voltar" onClick={() => page.pop()} edge="start">
+                  <ArrowBackIcon />
+                </IconButton>
+              </Tooltip>
+            ) : null)}
+        </div>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: '#0F1E17' }}
+          noWrap
+        >
+          {title}
+        </Typography>
+        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** An icon action of a top bar: named by its tooltip. */
+export function TopBarAction({
+  tooltip,
+  icon,
+  onClick,
+  disabled,
+}: {
+  tooltip: string;
+  icon: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <span>
+        <IconButton aria-label={tooltip} onClick={onClick} disabled={disabled}>
+          {icon}
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,139 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ptBR as corePtBR } from '@mui/material/locale';
+import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
+
+export const DEFAULT_PRIMARY = 0xff1e824c;
+export const DEFAULT_SECONDARY = 0xff2a9d8f;
+const SURFACE = 0xfff5f7f6;
+
+/** Material 3 colour roles that MUI's palette has no place for. */
+export interface M3Roles {
+  primary: string;
+  onPrimary: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  secondary: string;
+  onSecondary: string;
+  surface: string;
+  onSurface: string;
+  onSurfaceVariant: string;
+  surfaceContainerHighest: string;
+  outline: string;
+  outlineVariant: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    m3: M3Roles;
+  }
+  interface ThemeOptions {
+    m3?: M3Roles;
+  }
+}
+
+/** 0xAARRGGBB → CSS colour. */
+export function argbToCss(argb: number): string {
+  const v = argb >>> 0;
+  const a = (v >>> 24) & 0xff;
+  const r = (v >>> 16) & 0xff;
+  const g = (v >>> 8) & 0xff;
+  const b = v & 0xff;
+  if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** CSS colour with an opacity, for "primary at 10 %" and the like. */
+export function withOpacity(argb: number, opacity: number): string {
+  const v = argb >>> 0;
+  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${opacity})`;
+}
+
+const cache = new Map<string, Theme>();
+
+export const AppTheme = {
+  /** The app's theme from the bank's two colours: an M3 scheme seeded by the primary. */
+  lightTheme(primary: number, secondary: number): Theme {
+    const cacheKey = `${primary >>> 0}:${secondary >>> 0}`;
+    const hit = cache.get(cacheKey);
+    if (hit) return hit;
+
+    const scheme = new SchemeTonalSpot(Hct.fromInt(primary >>> 0), false, 0);
+    const m3: M3Roles = {
+      primary: argbToCss(primary),
+      onPrimary: argbToCss(scheme.onPrimary),
+      primaryContainer: argbToCss(scheme.primaryContainer),
+      onPrimaryContainer: argbToCss(scheme.onPrimaryContainer),
+      secondary: argbToCss(secondary),
+      onSecondary: argbToCss(scheme.onSecondary),
+      surface: argbToCss(SURFACE),
+      onSurface: argbToCss(scheme.onSurface),
+      onSurfaceVariant: argbToCss(scheme.onSurfaceVariant),
+      surfaceContainerHighest: argbToCss(scheme.surfaceContainerHighest),
+      outline: argbToCss(scheme.outline),
+      outlineVariant: argbToCss(scheme.outlineVariant),
+    };
+    const primaryCss = m3.primary;
+    const theme = createTheme(
+      {
+        m3,
+        palette: {
+          mode: 'light',
+          primary: { main: primaryCss, contrastText: m3.onPrimary },
+          secondary: { main: m3.secondary, contrastText: m3.onSecondary },
+          background: { default: m3.surface, paper: '#ffffff' },
+          text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
+          error: { main: '#D32F2F' },
+          divider: m3.outlineVariant,
+        },
+        shape: { borderRadius: 12 },
+        typography: {
+          fontFamily: 'Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
+          button: { textTransform: 'none', fontWeight: 600 },
+        },
+        components: {
+          MuiCssBaseline: {
+            styleOverrides: { body: { backgroundColor: m3.surface } },
+          },
+          MuiAppBar: {
+            defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
+            styleOverrides: {
+              root: { backgroundColor: m3.surface, color: '#0F1E17' },
+            },
+          },
+          MuiToolbar: {
+            styleOverrides: { root: { '& .MuiIconButton-root': { color: primaryCss } } },
+          },
+          MuiCard: {
+            defaultProps: { elevation: 0 },
+            styleOverrides: { root: { backgroundColor: '#ffffff', borderRadius: 20 } },
+          },
+          MuiButton: {
+            styleOverrides: {
+              root: { fontWeight: 600, borderRadius: 14, minHeight: 44 },
+              contained: { backgroundColor: primaryCss, color: '#ffffff' },
+              outlined: { color: primaryCss, borderColor: primaryCss },
+              text: { color: primaryCss },
+            },
+          },
+          MuiTextField: { defaultProps: { variant: 'outlined' } },
+          MuiOutlinedInput: {
+            styleOverrides: {
+              root: {
+                backgroundColor: '#ffffff',
+                borderRadius: 16,
+                '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E1E6E3', borderWidth: 1 },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primaryCss, borderWidth: 1.5 },
+              },
+            },
+          },
+          MuiSnackbar: { defaultProps: { anchorOrigin: { vertical: 'bottom', horizontal: 'center' } } },
+        },
+      },
+      pickersPtBR,
+      corePtBR,
+    );
+    cache.set(cacheKey, theme);
+    return theme;
+  },
+};

@@ -1,0 +1,381 @@
+// JSON that keeps what the server meant: integers apart from decimals ("2.0" is not 2), 64-bit ids
+// without rounding, and object members in the order of the text (a plain object would move
+// numeric keys to the front).
+
+export class JsonNumber {
+  /** The number exactly as written in the JSON text. */
+  readonly text: string;
+  constructor(text: string) {
+    this.text = text;
+  }
+  /** Written without fraction or exponent. */
+  get isInteger(): boolean {
+    return !/[.eE]/.test(this.text);
+  }
+  get value(): number {
+    return Number(this.text);
+  }
+  /** For integers; decimals are truncated toward zero. */
+  toBigInt(): bigint {
+    if (this.isInteger) return BigInt(this.text);
+    return BigInt(Math.trunc(this.value));
+  }
+  toString(): string {
+    return numberTextForm(this);
+  }
+}
+
+export type JsonObject = Map<string, JsonValue>;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+
+export class JsonSyntaxError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return value instanceof Map;
+}
+export function isJsonArray(value: JsonValue | undefined): value is JsonValue[] {
+  return Array.isArray(value);
+}
+export function isJsonNumber(value: JsonValue | undefined): value is JsonNumber {
+  return value instanceof JsonNumber;
+}
+export function isJsonInteger(value: JsonValue | undefined): value is JsonNumber {
+  return value instanceof JsonNumber && value.isInteger;
+}
+export function isJsonString(value: JsonValue | undefined): value is string {
+  return typeof value === 'string';
+}
+
+/** An integer member, or absent when the member is missing or not a JSON integer. */
+export function jsonInteger(value: JsonValue | undefined): number | undefined {
+  return isJsonInteger(value) ? value.value : undefined;
+}
+
+function numberTextForm(n: JsonNumber): string {
+  if (n.isInteger) {
+    try {
+      return BigInt(n.text).toString();
+    } catch {
+      return n.text;
+    }
+  }
+  const v = n.value;
+  if (!Number.isFinite(v)) return String(v);
+  const s = String(v);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/**
+ * The text form of a value: texts as they are, numbers as the server's number (a decimal keeps a
+ * point: 10.0 → "10.0", 1.50 → "1.5"), true/false/null as words, arrays and objects as JSON text.
+ * Absent gives undefined so callers can tell "missing" apart.
+ */
+export function textForm(value: JsonValue | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonNumber) return numberTextForm(value);
+  return encodeJson(value);
+}
+
+/** Text form of a member that is present and not null. */
+export function textOrAbsent(value: JsonValue | undefined): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Decoding
+
+export function decodeJson(text: string): JsonValue {
+  const p = new Parser(text);
+  p.ws();
+  const v = p.value();
+  p.ws();
+  if (p.i < text.length) p.fail('unexpected text after the value');
+  return v;
+}
+
+/** Decodes and requires an object; throws JsonSyntaxError otherwise. */
+export function decodeJsonObject(text: string): JsonObject {
+  const v = decodeJson(text);
+  if (!isJsonObject(v)) throw new JsonSyntaxError('JSON answer is not an object');
+  return v;
+}
+
+class Parser {
+  i = 0;
+  constructor(readonly s: string) {}
+
+  fail(what: string): never {
+    throw new JsonSyntaxError(`JSON format error at ${this.i}: ${what}`);
+  }
+
+  ws(): void {
+    const s = this.s;
+    let i = this.i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  value(): JsonValue {
+    const c = this.s.charCodeAt(this.i);
+    switch (c) {
+      case 123 /* { */:
+        return this.object();
+      case 91 /* [ */:
+        return this.array();
+      case 34 /* " */:
+        return this.string();
+      case 116 /* t */:
+        return this.word('true', true);
+      case 102 /* f */:
+        return this.word('false', false);
+      case 110 /* n */:
+        return this.word('null', null);
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return this.number();
+        return this.fail(Number.isNaN(c) ? 'unexpected end' : `unexpected character ${this.s[this.i]}`);
+    }
+  }
+
+  word<T extends JsonValue>(w: string, v: T): T {
+    if (this.s.startsWith(w, this.i)) {
+      this.i += w.length;
+      return v;
+    }
+    return this.fail('unknown word');
+  }
+
+  number(): JsonNumber {
+    const s = this.s;
+    const start = this.i;
+    let i = start;
+    if (s.charCodeAt(i) === 45) i++;
+    const d0 = s.charCodeAt(i);
+    if (d0 === 48) i++;
+    else if (d0 >= 49 && d0 <= 57) while (isDigit(s.charCodeAt(i))) i++;
+    else {
+      this.i = i;
+      this.fail('bad number');
+    }
+    if (s.charCodeAt(i) === 46) {
+      i++;
+      if (!isDigit(s.charCodeAt(i))) {
+        this.i = i;
+        this.fail('bad fraction');
+      }
+      while (isDigit(s.charCodeAt(i))) i++;
+    }
+    const e = s.charCodeAt(i);
+    if (e === 101 || e === 69) {
+      i++;
+      const sign = s.charCodeAt(i);
+      if (sign === 43 || sign === 45) i++;
+      if (!isDigit(s.charCodeAt(i))) {
+        this.i = i;
+        this.fail('bad exponent');
+      }
+      while (isDigit(s.charCodeAt(i))) i++;
+    }
+    this.i = i;
+    return new JsonNumber(s.slice(start, i));
+  }
+
+  string(): string {
+    const s = this.s;
+    let i = this.i + 1;
+    let out = '';
+    let chunk = i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 34) {
+        out += s.slice(chunk, i);
+        this.i = i + 1;
+        return out;
+      }
+      if (c === 92) {
+        out += s.slice(chunk, i);
+        const e = s[i + 1];
+        switch (e) {
+          case '"':
+          case '\\':
+          case '/':
+            out += e;
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
+          case 'u': {
+            const hex = s.slice(i + 2, i + 6);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+              this.i = i;
+              this.fail('bad unicode escape');
+            }
+            out += String.fromCharCode(parseInt(hex, 16));
+            i += 4;
+            break;
+          }
+          default:
+            this.i = i;
+            this.fail('bad escape');
+        }
+        i += 2;
+        chunk = i;
+        continue;
+      }
+      if (Number.isNaN(c)) {
+        this.i = i;
+        this.fail('unterminated string');
+      }
+      if (c < 32) {
+        this.i = i;
+        this.fail('control character in string');
+      }
+      i++;
+    }
+  }
+
+  array(): JsonValue[] {
+    this.i++;
+    const out: JsonValue[] = [];
+    this.ws();
+    if (this.s.charCodeAt(this.i) === 93) {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.ws();
+      out.push(this.value());
+      this.ws();
+      const c = this.s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        continue;
+      }
+      if (c === 93) {
+        this.i++;
+        return out;
+      }
+      this.fail('expected , or ]');
+    }
+  }
+
+  object(): JsonObject {
+    this.i++;
+    const out: JsonObject = new Map();
+    this.ws();
+    if (this.s.charCodeAt(this.i) === 125) {
+      this.i++;
+      return out;
+    }
+    for (;;) {
+      this.ws();
+      if (this.s.charCodeAt(this.i) !== 34) this.fail('expected a member name');
+      const key = this.string();
+      this.ws();
+      if (this.s.charCodeAt(this.i) !== 58) this.fail('expected :');
+      this.i++;
+      this.ws();
+      out.set(key, this.value());
+      this.ws();
+      const c = this.s.charCodeAt(this.i);
+      if (c === 44) {
+        this.i++;
+        continue;
+      }
+      if (c === 125) {
+        this.i++;
+        return out;
+      }
+      this.fail('expected , or }');
+    }
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Encoding
+
+/** What may be written: decoded values, plain objects and arrays, JS numbers and bigints. */
+export type JsonInput =
+  | JsonValue
+  | number
+  | bigint
+  | undefined
+  | readonly JsonInput[]
+  | { readonly [key: string]: JsonInput };
+
+/** A decimal that is written with a point even when whole (10 → 10.0), as the server expects. */
+export function jsonDecimal(n: number): JsonNumber {
+  if (!Number.isFinite(n)) return new JsonNumber('0.0');
+  const s = String(n);
+  return new JsonNumber(/[.e]/.test(s) ? s : `${s}.0`);
+}
+
+/** Members whose value is undefined are left out, as JSON.stringify does. */
+export function encodeJson(value: JsonInput): string {
+  const parts: string[] = [];
+  write(value, parts);
+  return parts.join('');
+}
+
+function write(v: JsonInput, out: string[]): void {
+  if (v === undefined || v === null) {
+    out.push('null');
+  } else if (typeof v === 'string') {
+    out.push(JSON.stringify(v));
+  } else if (typeof v === 'boolean') {
+    out.push(v ? 'true' : 'false');
+  } else if (typeof v === 'number') {
+    out.push(Number.isFinite(v) ? String(v) : 'null');
+  } else if (typeof v === 'bigint') {
+    out.push(v.toString());
+  } else if (v instanceof JsonNumber) {
+    out.push(v.text);
+  } else if (Array.isArray(v)) {
+    out.push('[');
+    v.forEach((item: JsonInput, idx: number) => {
+      if (idx > 0) out.push(',');
+      write(item, out);
+    });
+    out.push(']');
+  } else {
+    const entries: [string, JsonInput][] =
+      v instanceof Map ? [...v.entries()] : Object.entries(v as { [key: string]: JsonInput });
+    out.push('{');
+    let first = true;
+    for (const [k, item] of entries) {
+      if (item === undefined) continue;
+      if (!first) out.push(',');
+      first = false;
+      out.push(JSON.stringify(k), ':');
+      write(item, out);
+    }
+    out.push('}');
+  }
+}

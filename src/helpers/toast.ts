@@ -1,0 +1,63 @@
+// One toast at a time: showing one removes the one on show, so toasts never queue.
+
+export interface Toast {
+  id: number;
+  message: string;
+  error: boolean;
+  durationMs: number;
+}
+
+/** Anything that can say whether the asking page is still on the stack. */
+export interface ToastOwner {
+  isShown(): boolean;
+}
+
+export const TOAST_DURATION_MS = 4000;
+
+type Listener = (toast: Toast | undefined) => void;
+
+class ToastCenter {
+  private current: Toast | undefined;
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  get shown(): Toast | undefined {
+    return this.current;
+  }
+
+  show(
+    owner: ToastOwner | undefined,
+    message: string,
+    options: { error?: boolean; durationMs?: number } = {},
+  ): void {
+    // A page that is gone does not get to speak.
+    if (owner && !owner.isShown()) return;
+    this.current = {
+      id: this.nextId++,
+      message,
+      error: options.error ?? false,
+      durationMs: options.durationMs ?? TOAST_DURATION_MS,
+    };
+    this.emit();
+  }
+
+  dismiss(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    this.current = undefined;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l(this.current);
+  }
+}
+
+export const toasts = new ToastCenter();
+
+/** Error look: red 700. */
+export const ERROR_TOAST_COLOR = '#D32F2F';

@@ -1,0 +1,18 @@
+import { createRoot } from 'react-dom/client';
+import { installPlatform } from './platform';
+import { createDevicePlatform } from './platform/device';
+import { SportsApp } from './sports-app';
+import { BetSlipStore } from './state/bet-slip-store';
+
+// Start-up, each step finished before the next: facilities (the HTTP client every request uses
+// among them), the one slip store, the bank values from the device, then the root.
+async function main(): Promise<void> {
+  installPlatform(await createDevicePlatform());
+  const store = new BetSlipStore();
+  await store.loadSettings();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(<SportsApp store={store} />);
+}
+
+void main();

@@ -1,0 +1,196 @@
+import { CircularProgress } from '@mui/material';
+import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
+
+/** What a page knows about its place on the stack. */
+export interface PageHandle {
+  /** True while the page is on the stack; every handler checks it after each await. */
+  isShown(): boolean;
+  /** Aborted when the page leaves the stack. */
+  readonly signal: AbortSignal;
+  readonly navigator: Navigator;
+  /** Leaves this page, giving `result` to whoever pushed it. */
+  pop(result?: unknown): void;
+  /** Puts `page` in this page's place. */
+  replace(page: ReactElement): void;
+}
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  controller: AbortController;
+  resolve: (result: unknown) => void;
+  handle: PageHandle;
+}
+
+/**
+ * The screen stack. Browser history mirrors its depth so the browser's back button (and Android's)
+ * pops the top page.
+ */
+export class Navigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<() => void>();
+  private nextKey = 1;
+  private snapshot: readonly Entry[] = [];
+  /** History entries we added above the base one. */
+  private historyDepth = 0;
+  private ignorePops = 0;
+  private readonly useHistory: boolean;
+
+  constructor(root: ReactElement, options: { useHistory?: boolean } = {}) {
+    this.useHistory = options.useHistory ?? typeof window !== 'undefined';
+    this.entries = [this.makeEntry(root, () => {})];
+    this.snapshot = this.entries;
+    if (this.useHistory) window.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    if (this.useHistory) window.removeEventListener('popstate', this.onPopState);
+    for (const e of this.entries) e.controller.abort();
+  }
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getSnapshot = () => this.snapshot;
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private makeEntry(element: ReactElement, resolve: (r: unknown) => void): Entry {
+    const controller = new AbortController();
+    const entry: Entry = {
+      key: this.nextKey++,
+      element,
+      controller,
+      resolve,
+      handle: undefined as unknown as PageHandle,
+    };
+    entry.handle = {
+      isShown: () => !controller.signal.aborted,
+      signal: controller.signal,
+      navigator: this,
+      pop: (result?: unknown) => this.popEntry(entry, result),
+      replace: (page: ReactElement) => this.replaceEntry(entry, page),
+    };
+    return entry;
+  }
+
+  private leave(entry: Entry, result: unknown): void {
+    entry.controller.abort();
+    entry.resolve(result);
+  }
+
+  push<R = unknown>(page: ReactElement): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries.push(this.makeEntry(page, resolve as (r: unknown) => void));
+      if (this.useHistory) {
+        window.history.pushState({ tavrinoDepth: this.historyDepth + 1 }, '');
+        this.historyDepth++;
+      }
+      this.changed();
+    });
+  }
+
+  /** Pops the top page; false when it is the last one (the app itself should close then). */
+  pop(result?: unknown): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length < 2) return false;
+    this.popEntry(top, result);
+    return true;
+  }
+
+  private popEntry(entry: Entry, result: unknown): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0 || this.entries.length < 2) return;
+    // Everything above it leaves with it.
+    const removed = this.entries.splice(i);
+    for (const e of removed.reverse()) this.leave(e, e === entry ? result : undefined);
+    this.rewindHistory(removed.length);
+    this.changed();
+  }
+
+  private replaceEntry(entry: Entry, page: ReactElement): void {
+    const i = this.entries.indexOf(entry);
+    if (i < 0) return;
+    const next = this.makeEntry(page, entry.resolve);
+    this.entries[i] = next;
+    entry.controller.abort();
+    this.changed();
+  }
+
+  /** Replaces the whole stack with one page. */
+  resetTo(page: ReactElement): void {
+    const old = this.entries;
+    this.entries = [this.makeEntry(page, () => {})];
+    for (const e of old.reverse()) this.leave(e, undefined);
+    this.rewindHistory(this.historyDepth);
+    this.changed();
+  }
+
+  private rewindHistory(count: number): void {
+    const n = Math.min(count, this.historyDepth);
+    if (!this.useHistory || n <= 0) return;
+    this.historyDepth -= n;
+    this.ignorePops++;
+    window.history.go(-n);
+  }
+
+  private onPopState = () => {
+    if (this.ignorePops > 0) {
+      this.ignorePops--;
+      return;
+    }
+    // The user went back: the history entry is already gone.
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length < 2) return;
+    this.historyDepth = Math.max(0, this.historyDepth - 1);
+    this.entries.pop();
+    this.leave(top, undefined);
+    this.changed();
+  };
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+/** The handle of the page this component belongs to. */
+export function usePage(): PageHandle {
+  const handle = useContext(PageContext);
+  if (!handle) throw new Error('usePage outside a page');
+  return handle;
+}
+
+/** Every page stays mounted while it is on the stack (so going back finds it as it was); only the top shows. */
+export function NavigationHost({ navigator }: { navigator: Navigator }) {
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return (
+    <>
+      {entries.map((e, i) => (
+        <div
+          key={e.key}
+          className="page"
+          style={i === entries.length - 1 ? undefined : { display: 'none' }}
+          aria-hidden={i === entries.length - 1 ? undefined : true}
+        >
+          <PageContext.Provider value={e.handle}>
+            <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
+          </PageContext.Provider>
+        </div>
+      ))}
+    </>
+  );
+}
+
+function PageLoading() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <CircularProgress aria-label="Carregando" />
+    </div>
+  );
+}

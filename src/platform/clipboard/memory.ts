@@ -1,0 +1,11 @@
+import type { ClipboardFacility } from './definitions';
+
+export class MemoryClipboard implements ClipboardFacility {
+  text = '';
+  async writeText(text: string) {
+    this.text = text;
+  }
+  async readText() {
+    return this.text;
+  }
+}

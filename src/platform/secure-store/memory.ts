@@ -1,0 +1,14 @@
+import type { SecureStoreFacility } from './definitions';
+
+export class MemorySecureStore implements SecureStoreFacility {
+  readonly entries = new Map<string, string>();
+  async read(key: string) {
+    return this.entries.get(key);
+  }
+  async write(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,8 @@
+import type { ShareFacility, ShareFile } from './definitions';
+
+export class MemoryShare implements ShareFacility {
+  readonly shared: { file: ShareFile; text: string }[] = [];
+  async shareFile(file: ShareFile, text: string) {
+    this.shared.push({ file, text });
+  }
+}

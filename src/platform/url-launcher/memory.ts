@@ -1,0 +1,10 @@
+import type { UrlLauncherFacility } from './definitions';
+
+export class MemoryUrlLauncher implements UrlLauncherFacility {
+  readonly opened: string[] = [];
+  result = true;
+  async openExternal(url: string) {
+    this.opened.push(url);
+    return this.result;
+  }
+}

@@ -1,0 +1,90 @@
+import { decodeJsonObject, JsonSyntaxError, type JsonObject } from '../helpers/json';
+import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '../platform';
+import { PrefKeys } from '../state/preference-keys';
+
+// The rules every exchange with the bank's server follows.
+
+/** The stored site, or undefined when none (or an empty one) is stored. Read afresh per request. */
+export async function readSite(): Promise<string | undefined> {
+  const site = await platform().preferences.getString(PrefKeys.baseUrl);
+  return site ? site : undefined;
+}
+
+/** The stored bearer token, or undefined. Read afresh per request. */
+export async function readToken(): Promise<string | undefined> {
+  const token = await platform().secureStore.read(PrefKeys.authToken);
+  return token ? token : undefined;
+}
+
+export type QueryValue = string | number | bigint | undefined;
+
+/**
+ * Site + "/api/..." path. Every dynamic segment is percent-encoded so that an id or a typed code can
+ * never change which endpoint is called; query values are added in the given order, absent ones left out.
+ */
+export function buildUrl(
+  site: string,
+  path: readonly (string | number | bigint)[],
+  query: readonly [string, QueryValue][] = [],
+): string {
+  const [root, ...segments] = path;
+  let url = site + String(root ?? '');
+  for (const s of segments) url += '/' + encodeURIComponent(String(s));
+  const params = query.filter((q): q is [string, string | number | bigint] => q[1] !== undefined);
+  if (params.length > 0) {
+    url +=
+      '?' +
+      params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+  }
+  return url;
+}
+
+export const Headers = {
+  /** Catalogue screens and the ticket consult: the token is optional. */
+  catalogue(token: string | undefined): Record<string, string> {
+    const h: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) h['Authorization'] = `Bearer ${token}`;
+    return h;
+  },
+  tokenOnly(token: string): Record<string, string> {
+    return { Authorization: `Bearer ${token}` };
+  },
+  tokenAndJson(token: string): Record<string, string> {
+    return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
+  },
+  ticketService(token: string): Record<string, string> {
+    return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' };
+  },
+  /** Site verification and login. */
+  jsonOnly(): Record<string, string> {
+    return { 'Content-Type': 'application/json' };
+  },
+};
+
+export function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+export function send(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<HttpResponse> {
+  return platform().http.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+}
+
+/** A 2xx body that is not a JSON object is an unreadable answer, handled like a connection failure. */
+export function readObject(body: string): JsonObject {
+  try {
+    return decodeJsonObject(body);
+  } catch (e) {
+    if (e instanceof JsonSyntaxError) throw new HttpFailure('unreadable', e.message);
+    throw e;
+  }
+}
+
+/** A member of the wrong JSON type where a reader requires one: an unreadable answer. */
+export function unreadable(what: string): HttpFailure {
+  return new HttpFailure('unreadable', what);
+}

@@ -1,0 +1,89 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppShell } from './app-shell';
+import { BluetoothPermissionHelper } from './helpers/bluetooth-permission-helper';
+import { Navigator, usePage } from './navigation';
+import { LoginPage } from './screens/login-page';
+import type { BetSlipStore } from './state/bet-slip-store';
+
+/**
+ * The first screen: the login screen at once, then, after the first frame, one round of the
+ * Bluetooth permission flow.
+ */
+export function StartupPermissionGate({ children }: { children: ReactNode }) {
+  const page = usePage();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogFlag = useRef(false);
+  const ran = useRef(false);
+
+  useEffect(() => {
+    if (ran.current) return;
+    ran.current = true;
+    // After the first frame has been painted.
+    requestAnimationFrame(() => {
+      setTimeout(() => void handleBluetoothPermission(), 0);
+    });
+
+    async function handleBluetoothPermission() {
+      try {
+        if (await BluetoothPermissionHelper.hasBluetoothPermissions()) return;
+        if (await BluetoothPermissionHelper.requestBluetoothPermissions()) return;
+        if (!page.isShown()) return;
+        const permanently = await BluetoothPermissionHelper.isPermanentlyDenied();
+        if (!page.isShown()) return;
+        if (permanently) showPermissionDialog();
+      } catch {
+        // A device without the permission service simply goes on without printing rights.
+      }
+    }
+    function showPermissionDialog() {
+      if (dialogFlag.current) return;
+      dialogFlag.current = true;
+      setDialogOpen(true);
+    }
+  }, [page]);
+
+  const close = (openSettings: boolean) => {
+    setDialogOpen(false);
+    dialogFlag.current = false;
+    if (openSettings) void BluetoothPermissionHelper.openSettings();
+  };
+
+  return (
+    <>
+      {children}
+      <Dialog open={dialogOpen} disableEscapeKeyDown onClose={() => {}} aria-labelledby="perm-title">
+        <DialogTitle id="perm-title">Permissão necessária</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            Para localizar e conectar impressoras Bluetooth, libere a permissão nas configurações do app.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button variant="text" onClick={() => close(false)}>
+            Agora não
+          </Button>
+          <Button variant="contained" onClick={() => close(true)}>
+            Abrir configurações
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
+  );
+}
+
+/** The first page of a launch. */
+export function startupPage() {
+  return (
+    <StartupPermissionGate>
+      <LoginPage />
+    </StartupPermissionGate>
+  );
+}
+
+/** The application root: one store for the whole process, the theme following its colours. */
+export function SportsApp({ store, navigator }: { store: BetSlipStore; navigator?: Navigator }) {
+  // Lives as long as the process, like the store.
+  const [nav] = useState(() => navigator ?? new Navigator(startupPage()));
+  return <AppShell store={store} navigator={nav} />;
+}

@@ -1,0 +1,304 @@
+import { platform } from '../platform';
+import { PrefKeys } from './preference-keys';
+
+/** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
+export type Color = number;
+
+export interface BetSelection {
+  readonly id: string;
+  readonly fixtureId: bigint;
+  readonly league: string;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly kickoff: string;
+  readonly market: string;
+  readonly value: string;
+  readonly oddLabel: string;
+  readonly odd: number;
+  readonly isLive: boolean;
+  readonly isBetBuilder: boolean;
+}
+
+export const BetSelection = {
+  copyWith(s: BetSelection, oddLabel: string, odd: number): BetSelection {
+    return { ...s, oddLabel, odd };
+  },
+};
+
+export interface BetBuilderSelectionCheck {
+  readonly allowed: boolean;
+  readonly message: string;
+}
+
+export interface AddSelectionArgs {
+  awayTeam: string;
+  fixtureId: bigint;
+  homeTeam: string;
+  isLive: boolean;
+  kickoff: string;
+  league: string;
+  market: string;
+  /** The odd as the screen shows it ("1,85", "1.85", "-"). */
+  odd: string;
+  value: string;
+  isBetBuilder?: boolean;
+}
+
+type Listener = () => void;
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** Reads a decimal written with a point; surrounding blanks allowed. NaN when it is not one. */
+export function parseDecimal(text: string): number {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) return Number.NaN;
+  return Number(t);
+}
+
+/**
+ * The one shared slip: selections, stake, and the bank's limits and colours. Listeners are called
+ * synchronously on every notification; views subscribe through BetSlipScope.
+ */
+export class BetSlipStore {
+  private _selections: BetSelection[] = [];
+  private _frozen: readonly BetSelection[] | undefined;
+  private readonly _listeners = new Set<Listener>();
+  private _version = 0;
+
+  stake = 0;
+  stakeText = '';
+  maxPrizeAmount: number | undefined;
+  ticketMaxOdds: number | undefined;
+  primaryColor: Color | undefined;
+  secondaryColor: Color | undefined;
+
+  // --- observation -------------------------------------------------------------------------
+
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  /** Changes on every notification; a snapshot for useSyncExternalStore. */
+  get version(): number {
+    return this._version;
+  }
+
+  private _notify(): void {
+    this._version++;
+    this._frozen = undefined;
+    for (const l of [...this._listeners]) l();
+  }
+
+  // --- selections --------------------------------------------------------------------------
+
+  /** A frozen copy; later changes do not show in it. The same copy is returned until the next change. */
+  get selections(): readonly BetSelection[] {
+    if (!this._frozen) this._frozen = Object.freeze([...this._selections]);
+    return this._frozen;
+  }
+
+  isSelected(id: string): boolean {
+    return this._selections.some((s) => s.id === id);
+  }
+
+  selectionId(fixtureId: bigint | number, market: string, value: string, isBetBuilder = false): string {
+    return `${fixtureId}-${BetSlipStore._slugify(market)}-${BetSlipStore._slugify(value)}-${isBetBuilder ? 'builder' : 'single'}`;
+  }
+
+  static _slugify(text: string): string {
+    const slug = text
+      .toLowerCase()
+      .trim()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/-{2,}/g, '-')
+      .replace(/^-|-$/g, '');
+    return slug === '' ? 'odd' : slug;
+  }
+
+  betBuilderSelectionsByFixture(fixtureId: bigint): BetSelection[] {
+    return this._selections.filter((s) => s.isBetBuilder && s.fixtureId === fixtureId);
+  }
+
+  canAddBetBuilderSelection(fixtureId: bigint, market: string, maxGroupSize: number): BetBuilderSelectionCheck {
+    const group = this.betBuilderSelectionsByFixture(fixtureId);
+    if (group.some((s) => s.market === market) || maxGroupSize < 1 || group.length < maxGroupSize) {
+      return { allowed: true, message: '' };
+    }
+    return { allowed: false, message: `Máximo de ${maxGroupSize} seleções para Criar aposta.` };
+  }
+
+  addSelection(args: AddSelectionArgs): void {
+    const parsed = BetSlipStore.parseOddValue(args.odd);
+    if (parsed === undefined) return;
+    const isBetBuilder = args.isBetBuilder ?? false;
+    const id = this.selectionId(args.fixtureId, args.market, args.value, isBetBuilder);
+    const selection: BetSelection = {
+      id,
+      fixtureId: args.fixtureId,
+      league: args.league,
+      homeTeam: args.homeTeam,
+      awayTeam: args.awayTeam,
+      kickoff: args.kickoff,
+      market: args.market,
+      value: args.value,
+      oddLabel: BetSlipStore.formatOdd(parsed),
+      odd: parsed,
+      isLive: args.isLive,
+      isBetBuilder,
+    };
+    const existing = this._selections.findIndex((s) => s.id === id);
+    if (existing >= 0) {
+      this._selections.splice(existing, 1);
+    } else if (isBetBuilder) {
+      this._selections = this._selections.filter(
+        (s) => !(s.isBetBuilder && s.fixtureId === args.fixtureId && s.market === args.market),
+      );
+      this._selections.push(selection);
+    } else {
+      const plain = this._selections.findIndex((s) => !s.isBetBuilder && s.fixtureId === args.fixtureId);
+      if (plain >= 0) this._selections[plain] = selection;
+      else this._selections.push(selection);
+    }
+    this._notify();
+  }
+
+  removeSelection(id: string): void {
+    this._selections = this._selections.filter((s) => s.id !== id);
+    this._notify();
+  }
+
+  removeBetBuilderSelectionsByFixture(fixtureId: bigint): void {
+    const before = this._selections.length;
+    this._selections = this._selections.filter((s) => !(s.isBetBuilder && s.fixtureId === fixtureId));
+    if (this._selections.length !== before) this._notify();
+  }
+
+  updateSelectionOddByFixtureId(fixtureId: bigint, newOdd: number): boolean {
+    if (!(newOdd > 0)) return false;
+    const i = this._selections.findIndex((s) => s.fixtureId === fixtureId);
+    const current = this._selections[i];
+    if (!current) return false;
+    this._selections[i] = BetSelection.copyWith(current, BetSlipStore.formatOdd(newOdd), newOdd);
+    this._notify();
+    return true;
+  }
+
+  clear(): void {
+    this._selections = [];
+    this.stake = 0;
+    this.stakeText = '';
+    this._notify();
+  }
+
+  applyPreBet(selections: readonly BetSelection[], stake: number): void {
+    this._selections = [...selections];
+    this.stake = stake;
+    this.stakeText = stake > 0 ? stake.toFixed(2).replace('.', ',') : '';
+    this._notify();
+  }
+
+  // --- stake and totals --------------------------------------------------------------------
+
+  updateStakeText(typed: string): void {
+    const filtered = typed.replace(/[^0-9,.]/g, '');
+    if (filtered === this.stakeText) return;
+    this.stakeText = filtered;
+    this.stake = BetSlipStore._parseStakeValue(filtered);
+    this._notify();
+  }
+
+  static _parseStakeValue(text: string): number {
+    if (text === '') return 0;
+    const n = parseDecimal(text.replace(/,/g, '.'));
+    return Number.isFinite(n) ? n : 0;
+  }
+
+  get totalOdds(): number {
+    if (this._selections.length === 0) return 0;
+    let product = 1.0;
+    for (const s of this._selections) product *= s.odd;
+    const cap = this.ticketMaxOdds;
+    if (cap !== undefined && cap > 0 && cap < product) return cap;
+    return product;
+  }
+
+  get possibleReturn(): number {
+    const amount = this.totalOdds * this.stake;
+    const cap = this.maxPrizeAmount;
+    if (cap !== undefined && cap > 0 && amount > cap) return cap;
+    return amount;
+  }
+
+  static formatCurrency(amount: number): string {
+    if (!(amount > 0)) return 'R$ 0,00';
+    return `R$ ${amount.toFixed(2).replace('.', ',')}`;
+  }
+
+  static formatOdd(odd: number): string {
+    if (!(odd > 0)) return '0,00';
+    return odd.toFixed(2).replace('.', ',');
+  }
+
+  /** "1,85" → 1.85; nothing for texts that are not a number above 0 ("-", "0", "abc"). */
+  static parseOddValue(text: string): number | undefined {
+    const n = parseDecimal(text.replace(/,/g, '.'));
+    if (!Number.isFinite(n) || n <= 0) return undefined;
+    return n;
+  }
+
+  // --- bank settings and colours -----------------------------------------------------------
+
+  async loadSettings(): Promise<void> {
+    const prefs = platform().preferences;
+    this.maxPrizeAmount = await prefs.getDouble(PrefKeys.settingsMaxPrizeAmount);
+    this.ticketMaxOdds = await prefs.getDouble(PrefKeys.settingsTicketMaxOdds);
+    const primary = await prefs.getInt(PrefKeys.bankPrimaryColor);
+    const secondary = await prefs.getInt(PrefKeys.bankSecondaryColor);
+    this.primaryColor = primary === undefined ? undefined : primary >>> 0;
+    this.secondaryColor = secondary === undefined ? undefined : secondary >>> 0;
+    this._notify();
+  }
+
+  async saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
+    this.maxPrizeAmount = maxPrizeAmount;
+    this.ticketMaxOdds = ticketMaxOdds;
+    this._notify();
+    const prefs = platform().preferences;
+    await persistDouble(prefs, PrefKeys.settingsMaxPrizeAmount, maxPrizeAmount);
+    await persistDouble(prefs, PrefKeys.settingsTicketMaxOdds, ticketMaxOdds);
+  }
+
+  async saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
+    this.primaryColor = BetSlipStore._parseHexColor(primaryHex);
+    this.secondaryColor = BetSlipStore._parseHexColor(secondaryHex);
+    this._notify();
+    const prefs = platform().preferences;
+    for (const [key, value] of [
+      [PrefKeys.bankPrimaryColor, this.primaryColor],
+      [PrefKeys.bankSecondaryColor, this.secondaryColor],
+    ] as const) {
+      if (value === undefined) await prefs.remove(key);
+      else await prefs.setInt(key, value);
+    }
+  }
+
+  static _parseHexColor(text: string | undefined): Color | undefined {
+    if (text === undefined) return undefined;
+    let t = text.trim();
+    if (t === '') return undefined;
+    if (t.startsWith('#')) t = t.slice(1);
+    if ((t.length !== 6 && t.length !== 8) || !/^[0-9a-fA-F]+$/.test(t)) return undefined;
+    const v = parseInt(t, 16);
+    return t.length === 6 ? (0xff000000 | v) >>> 0 : v >>> 0;
+  }
+}
+
+async function persistDouble(
+  prefs: ReturnType<typeof platform>['preferences'],
+  key: string,
+  value: number | undefined,
+): Promise<void> {
+  if (value === undefined) await prefs.remove(key);
+  else await prefs.setDouble(key, value);
+}
