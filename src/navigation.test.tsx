@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigationHost, Navigator, usePage, type PageHandle } from './navigation';
+
+function Page({ name, grab }: { name: string; grab?: (h: PageHandle) => void }) {
+  const page = usePage();
+  grab?.(page);
+  return <p>{name}</p>;
+}
+
+describe('Navigator', () => {
+  it('push resolves with the pop result, and the popped page is no longer shown', async () => {
+    let second: PageHandle | undefined;
+    const nav = new Navigator(<Page name="um" />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = nav.push<string>(<Page name="dois" grab={(h) => (second = h)} />);
+    });
+    expect(screen.getByText('dois')).toBeVisible();
+    expect(screen.getByText('um')).not.toBeVisible();
+    act(() => second?.pop('feito'));
+    await expect(result).resolves.toBe('feito');
+    expect(second?.isShown()).toBe(false);
+    expect(second?.signal.aborted).toBe(true);
+    expect(screen.getByText('um')).toBeVisible();
+  });
+
+  it('replace and resetTo end the pages they remove', () => {
+    const handles: Record<string, PageHandle> = {};
+    const grab = (n: string) => (h: PageHandle) => (handles[n] = h);
+    const nav = new Navigator(<Page name="login" grab={grab('login')} />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    act(() => handles.login?.replace(<Page name="menu" grab={grab('menu')} />));
+    expect(handles.login?.isShown()).toBe(false);
+    act(() => void nav.push(<Page name="inicio" grab={grab('inicio')} />));
+    act(() => nav.resetTo(<Page name="login2" />));
+    expect([handles.menu?.isShown(), handles.inicio?.isShown(), nav.depth]).toEqual([false, false, 1]);
+    expect(screen.getByText('login2')).toBeVisible();
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('the browser back button pops the top page', async () => {
+    const nav = new Navigator(<Page name="um" />);
+    render(<NavigationHost navigator={nav} />);
+    act(() => void nav.push(<Page name="dois" />));
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(nav.depth).toBe(1);
+    expect(screen.queryByText('dois')).toBeNull();
+    nav.dispose();
+  });
+});

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { HttpFailure } from '../platform';
+import { buildUrl, Headers, isSuccess, readObject } from './request';
+
+describe('buildUrl', () => {
+  it.each([
+    [['/api/championships', 1, 'league'], [['dia', 'hoje']], 'https://b.test/api/championships/1/league?dia=hoje'],
+    [['/api/championships', 1, 'league', 42], [['dia', undefined]], 'https://b.test/api/championships/1/league/42'],
+    [['/api/ticket', 'AB/../cd?x=1#'], [], 'https://b.test/api/ticket/AB%2F..%2Fcd%3Fx%3D1%23'],
+    [['/api/fixture', 9007199254740993n], [], 'https://b.test/api/fixture/9007199254740993'],
+    [['/api/agent/tickets'], [['page', 2], ['status', 'a b&c'], ['from', undefined]], 'https://b.test/api/agent/tickets?page=2&status=a%20b%26c'],
+  ] as const)('builds URL case %#', (path, query, url) => {
+    expect(buildUrl('https://b.test', path, query)).toBe(url);
+  });
+});
+
+describe('headers', () => {
+  it('sends Authorization on catalogue requests only when a token is stored', () => {
+    expect(Headers.catalogue(undefined)).toEqual({ 'Content-Type': 'application/json' });
+    expect(Headers.catalogue('t')).toEqual({ 'Content-Type': 'application/json', Authorization: 'Bearer t' });
+    expect(Headers.ticketService('t')).toEqual({
+      Authorization: 'Bearer t',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [199, false],
+    [200, true],
+    [204, true],
+    [299, true],
+    [300, false],
+    [401, false],
+  ])('status %s success=%s', (status, ok) => {
+    expect(isSuccess(status)).toBe(ok);
+  });
+
+  it.each(['<html>oops</html>', '[1]', '', '"text"'])('a body %j that is not an object is unreadable', (body) => {
+    expect(() => readObject(body)).toThrow(HttpFailure);
+    try {
+      readObject(body);
+    } catch (e) {
+      expect((e as HttpFailure).kind).toBe('unreadable');
+    }
+  });
+});
