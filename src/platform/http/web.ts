@@ -1,0 +1,52 @@
+import { HttpFailure, type HttpFacility, type HttpFailureKind } from './definitions';
+
+/** The part of fetch used here, so a test can pass its own. */
+export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>;
+
+/**
+ * HTTP through the browser's fetch. The agent's own site is reached without cookies or other ambient
+ * credentials (the bearer token travels in the header the caller sets); redirects are followed; there
+ * is no time-out or retry of our own, as retrying is the agent's action.
+ */
+export function createWebHttp(
+  fetchImpl: FetchLike = (url, init) => globalThis.fetch(url, init),
+): HttpFacility {
+  return {
+    async send(request) {
+      let response: Pick<Response, 'status' | 'text'>;
+      try {
+        response = await fetchImpl(request.url, {
+          method: request.method,
+          headers: { ...request.headers },
+          // fetch refuses a GET with a body outright.
+          body: request.method === 'GET' ? undefined : request.body,
+          credentials: 'omit',
+          redirect: 'follow',
+        });
+      } catch (error) {
+        throw new HttpFailure(fetchFailureKind(error));
+      }
+      let body: string;
+      try {
+        body = await response.text();
+      } catch (error) {
+        throw new HttpFailure(isAbort(error) ? 'timeout' : 'unreadable');
+      }
+      return { status: response.status, body };
+    },
+  };
+}
+
+/**
+ * The browser reports a refused connection, an unknown host, a TLS failure, a CORS refusal and a
+ * blocked mixed-content request all as the same TypeError and keeps the reason to itself, so in the
+ * browser those are all 'connection'; only an abort or time-out is told apart.
+ */
+export function fetchFailureKind(error: unknown): HttpFailureKind {
+  return isAbort(error) ? 'timeout' : 'connection';
+}
+
+function isAbort(error: unknown): boolean {
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  return name === 'AbortError' || name === 'TimeoutError';
+}

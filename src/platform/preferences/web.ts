@@ -1,0 +1,59 @@
+import { decodePreference, encodePreference, type PreferenceType } from './codec';
+import type { PreferencesFacility } from './definitions';
+
+/** The part of the Web Storage API used here, so a test can pass its own. */
+export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export const WEB_PREFERENCES_PREFIX = 'tavrino.';
+
+/**
+ * Preferences in localStorage, one entry per key under "tavrino.", value in the typed text form. Where
+ * localStorage is unusable (disabled storage throws on access) settings live for the session only:
+ * nothing in here is secret, and the app must still start.
+ */
+export function createWebPreferences(storage: KeyValueStorage = defaultStorage()): PreferencesFacility {
+  const read = async <T extends PreferenceType>(type: T, key: string) => {
+    let raw: string | null;
+    try {
+      raw = storage.getItem(WEB_PREFERENCES_PREFIX + key);
+    } catch {
+      return undefined;
+    }
+    return decodePreference(type, raw);
+  };
+  const write = async (key: string, text: string) => {
+    storage.setItem(WEB_PREFERENCES_PREFIX + key, text);
+  };
+  return {
+    getString: (key) => read('string', key),
+    setString: (key, value) => write(key, encodePreference('string', value)),
+    getBool: (key) => read('bool', key),
+    setBool: (key, value) => write(key, encodePreference('bool', value)),
+    getInt: (key) => read('int', key),
+    setInt: async (key, value) => write(key, encodePreference('int', value)),
+    getDouble: (key) => read('double', key),
+    setDouble: (key, value) => write(key, encodePreference('double', value)),
+    remove: async (key) => {
+      storage.removeItem(WEB_PREFERENCES_PREFIX + key);
+    },
+  };
+}
+
+function defaultStorage(): KeyValueStorage {
+  try {
+    const storage = globalThis.localStorage;
+    if (storage) return storage;
+  } catch {
+    // Access itself throws when the user has blocked site data.
+  }
+  return sessionOnlyStorage();
+}
+
+function sessionOnlyStorage(): KeyValueStorage {
+  const entries = new Map<string, string>();
+  return {
+    getItem: (key) => entries.get(key) ?? null,
+    setItem: (key, value) => void entries.set(key, value),
+    removeItem: (key) => void entries.delete(key),
+  };
+}
