@@ -17,7 +17,7 @@ export function TopBar({ title, leading, actions }: { title: string; leading?: R
           {leading ??
             (canGoBack ? (
               <Tooltip title="Voltar">
-                <IconButton aria-label="Voltar" onClick={() => page.pop()} edge="start">
+                <IconButton aria-label="Voltar" onClick={() => page.pop()} edge="start" sx={{ width: 44, height: 44 }}>
                   <ArrowBackIcon />
                 </IconButton>
               </Tooltip>
@@ -51,7 +51,7 @@ export function TopBarAction({
   return (
     <Tooltip title={tooltip}>
       <span>
-        <IconButton aria-label={tooltip} onClick={onClick} disabled={disabled}>
+        <IconButton aria-label={tooltip} onClick={onClick} disabled={disabled} sx={{ width: 44, height: 44 }}>
           {icon}
         </IconButton>
       </span>

@@ -1,0 +1,98 @@
+import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
+import { useId, useRef, useState, type FormEvent } from 'react';
+import { TopBar } from '../controls/top-bar';
+import { toasts } from '../helpers/toast';
+import type { Customer } from '../models/customer';
+import { usePage } from '../navigation';
+import { CustomerApi, CustomerApiException } from '../services/customer-api';
+
+/**
+ * Creates a customer, or renames `customer` when given. After a successful save the page pops with
+ * the saved `Customer` as its result; leaving it any other way gives nothing back.
+ */
+export function CustomerFormPage({ customer }: { customer?: Customer }) {
+  const page = usePage();
+  const fieldId = useId();
+  const editing = customer !== undefined;
+  const [name, setName] = useState(customer?.name ?? '');
+  const [saving, setSaving] = useState(false);
+  // The flag must hold between two events of the same tick (a tap and the keyboard's done).
+  const savingRef = useRef(false);
+
+  const _toast = (message: string) => toasts.show(page, message, { error: true });
+
+  const _submit = async () => {
+    if (savingRef.current) return;
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      _toast('Informe o nome do cliente.');
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      const saved = editing
+        ? await CustomerApi.updateCustomer(customer.id, trimmed)
+        : await CustomerApi.createCustomer(trimmed);
+      if (page.isShown()) page.pop(saved);
+    } catch (e) {
+      _toast(e instanceof CustomerApiException ? e.message : 'Erro ao salvar o cliente.');
+    } finally {
+      savingRef.current = false;
+      if (page.isShown()) setSaving(false);
+    }
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void _submit();
+  };
+
+  const buttonText = editing ? 'Salvar alterações' : 'Cadastrar';
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TopBar title={editing ? 'Editar cliente' : 'Cadastrar cliente'} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={onSubmit}
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          width: '100%',
+          maxWidth: 560,
+          mx: 'auto',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <Typography component="label" htmlFor={fieldId} sx={{ fontWeight: 600 }}>
+            Nome do cliente
+          </Typography>
+          <TextField
+            id={fieldId}
+            variant="filled"
+            hiddenLabel
+            fullWidth
+            placeholder="Digite o nome"
+            value={name}
+            onChange={(e) => setName(e.target.value)}
+            slotProps={{ htmlInput: { enterKeyHint: 'done', autoComplete: 'off' } }}
+          />
+        </Box>
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          aria-label={buttonText}
+          sx={{ minHeight: 48 }}
+        >
+          {saving ? <CircularProgress size={22} color="inherit" /> : buttonText}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
