@@ -1,0 +1,311 @@
+// The printed receipt of a ticket: the same content as the on-screen receipt, laid out for a fixed
+// number of characters per line, as one ESC/POS byte stream.
+
+import {
+  agentName,
+  formatTicketAmount,
+  formatTicketDate,
+  formatTicketOdd,
+  groupItems,
+  isBuilderGroup,
+  isSecondCopy,
+  memberText,
+  selectionStatus,
+  ticketBet,
+  ticketCode,
+  ticketFooterText,
+  ticketHeaderText,
+  ticketSelectionGroups,
+  ticketSelections,
+  type TicketDocument,
+} from '../models/ticket';
+import { platform } from '../platform';
+import { concatBytes, EscPosGenerator, type EscPosStyle } from './escpos/generator';
+import { loadCapabilityProfile, type PaperSize } from './escpos/profile';
+import { textForm, type JsonObject, type JsonValue } from './json';
+
+// Preference keys read here (helpers sit below state/, so the key list is not imported).
+const paperSizeKey = 'printer_paper_size';
+const allowAccentsKey = 'printer_allow_accents';
+const bankNameKey = 'bank_name';
+const baseUrlKey = 'base_url';
+
+export interface PrinterPrefs {
+  readonly paperSize: PaperSize;
+  readonly allowAccents: boolean;
+}
+
+export const receiptStyles = {
+  plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
+  title: { bold: true, align: 'center', width: 1, height: 1 },
+  heading: { bold: true, align: 'left', width: 1, height: 1 },
+  caption: { bold: false, align: 'center', width: 1, height: 1 },
+  code: { bold: true, align: 'center', width: 2, height: 2 },
+  banner: { bold: true, align: 'center', width: 3, height: 3 },
+} as const satisfies Record<string, EscPosStyle>;
+
+// Letters outside CP1252 (or that some printers draw wrong) and typographic punctuation, mapped
+// to what the paper can show. Applied whether or not accents are allowed.
+const internationalChars: ReadonlyMap<string, string> = new Map([
+  ['ą', 'a'],
+  ['Ą', 'A'],
+  ['ć', 'c'],
+  ['Ć', 'C'],
+  ['ę', 'e'],
+  ['Ę', 'E'],
+  ['ł', 'l'],
+  ['Ł', 'L'],
+  ['ń', 'n'],
+  ['Ń', 'N'],
+  ['ó', 'o'],
+  ['Ó', 'O'],
+  ['ś', 's'],
+  ['Ś', 'S'],
+  ['ż', 'z'],
+  ['Ż', 'Z'],
+  ['ź', 'z'],
+  ['Ź', 'Z'],
+  ['č', 'c'],
+  ['Č', 'C'],
+  ['š', 's'],
+  ['Š', 'S'],
+  ['ž', 'z'],
+  ['Ž', 'Z'],
+  ['ř', 'r'],
+  ['Ř', 'R'],
+  ['ď', 'd'],
+  ['Ď', 'D'],
+  ['ť', 't'],
+  ['Ť', 'T'],
+  ['ß', 'ss'],
+  ['ø', 'o'],
+  ['Ø', 'O'],
+  ['å', 'a'],
+  ['Å', 'A'],
+  ['æ', 'ae'],
+  ['Æ', 'AE'],
+  ['\u201c', '"'],
+  ['\u201d', '"'],
+  ['\u2018', "'"],
+  ['\u2019', "'"],
+  ['\u2013', '-'],
+  ['\u2014', '-'],
+  ['\u2022', '-'],
+  ['\u2026', '...'],
+]);
+
+// Portuguese accented letters, for printers set up without accents.
+const ptBrAccents: ReadonlyMap<string, string> = new Map(
+  (
+    [
+      ['áàâãä', 'a'],
+      ['ÁÀÂÃÄ', 'A'],
+      ['éèêë', 'e'],
+      ['ÉÈÊË', 'E'],
+      ['íìîï', 'i'],
+      ['ÍÌÎÏ', 'I'],
+      ['óòôõö', 'o'],
+      ['ÓÒÔÕÖ', 'O'],
+      ['úùûü', 'u'],
+      ['ÚÙÛÜ', 'U'],
+      ['ç', 'c'],
+      ['Ç', 'C'],
+    ] as const
+  ).flatMap(([from, to]) => [...from].map((ch): [string, string] => [ch, to])),
+);
+
+function mapChars(text: string, table: ReadonlyMap<string, string>): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charAt(i);
+    out += table.get(ch) ?? ch;
+  }
+  return out;
+}
+
+export function _normalizeInternationalChars(text: string): string {
+  return mapChars(text, internationalChars);
+}
+
+export function _stripAccentsPtBr(text: string): string {
+  return mapChars(text, ptBrAccents);
+}
+
+/** Only what the CP1252 table can print is left: codes 32–126 and 160–255. */
+export function _sanitizeText(text: string, allowAccents: boolean): string {
+  let s = _normalizeInternationalChars(text);
+  if (allowAccents !== true) s = _stripAccentsPtBr(s);
+  let out = '';
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if ((c >= 32 && c <= 126) || (c >= 160 && c <= 255)) out += s.charAt(i);
+  }
+  return out;
+}
+
+/**
+ * Label left, value right, exactly `width` characters. The value keeps at most width − 1
+ * characters; the label gets what is left and may touch the value.
+ */
+export function _twoColsText(label: string, value: string, width: number): string {
+  const right = value.length > width - 1 ? value.slice(0, width - 1) : value;
+  const leftWidth = width - right.length;
+  const left = label.length > leftWidth ? label.slice(0, leftWidth) : label;
+  return left.padEnd(leftWidth, ' ') + right;
+}
+
+interface _Fixture {
+  readonly league: string;
+  readonly kickoff: string;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly builder: boolean;
+  readonly items: readonly JsonObject[];
+}
+
+function fixtureOf(source: JsonObject, builder: boolean, items: readonly JsonObject[]): _Fixture {
+  return {
+    league: memberText(source, 'league') ?? '-',
+    kickoff: memberText(source, 'kickoff') ?? '-',
+    homeTeam: memberText(source, 'homeTeam') ?? '-',
+    awayTeam: memberText(source, 'awayTeam') ?? '-',
+    builder,
+    items,
+  };
+}
+
+/** Flat selections grouped per fixture, groups in order of first appearance. */
+function groupFlatSelections(selections: readonly JsonObject[]): _Fixture[] {
+  const groups = new Map<string, { first: JsonObject; items: JsonObject[] }>();
+  for (const entry of selections) {
+    const f = fixtureOf(entry, false, []);
+    // An array key: names containing the separator cannot merge two fixtures.
+    const key = JSON.stringify([f.league, f.kickoff, f.homeTeam, f.awayTeam]);
+    const group = groups.get(key);
+    if (group) group.items.push(entry);
+    else groups.set(key, { first: entry, items: [entry] });
+  }
+  return [...groups.values()].map((g) => fixtureOf(g.first, false, g.items));
+}
+
+export class TicketReceiptBuilder {
+  readonly ticket: TicketDocument;
+
+  constructor(ticket: TicketDocument) {
+    this.ticket = ticket;
+  }
+
+  /** The whole receipt, ready for one write to the printer. */
+  async build(): Promise<Uint8Array> {
+    const prefs = await this._loadPrinterPrefs();
+    const header = await this._loadTicketHeader();
+    const allowAccents = prefs.allowAccents;
+
+    const ticket = this.ticket;
+    const bet = ticketBet(ticket);
+    const groups = ticketSelectionGroups(ticket);
+    const selections = ticketSelections(ticket);
+    const code = ticketCode(ticket) ?? '-';
+    const secondCopy = isSecondCopy(ticket);
+    const footer = ticketFooterText(ticket);
+    const date = this._formatDate(bet.get('created_at'));
+    const agent = agentName(bet) ?? '-';
+    const customer = memberText(bet, 'customer_name') ?? '-';
+
+    const profile = loadCapabilityProfile();
+    const gen = new EscPosGenerator(prefs.paperSize, profile);
+    const width = gen.columnsFor('A');
+
+    const out: Uint8Array[] = [];
+    const s = (text: string) => _sanitizeText(text, allowAccents);
+    const t = (value: JsonValue | undefined): string =>
+      s(value === undefined || value === null ? '-' : (textForm(value) ?? '-'));
+    const line = (text: string, style: EscPosStyle) => out.push(gen.text(s(text), style));
+    const twoCols = (label: JsonValue | undefined, value: JsonValue | undefined) =>
+      out.push(gen.text(_twoColsText(t(label), t(value), width), receiptStyles.plain));
+    const ruler = () => out.push(gen.ruler());
+    const feed = () => out.push(gen.feed(1));
+
+    out.push(gen.reset());
+    out.push(gen.setStyles(receiptStyles.plain));
+    out.push(gen.setGlobalCodeTable('CP1252'));
+
+    line(header, receiptStyles.title);
+    feed();
+    twoCols('DATA', date);
+    twoCols('COLABORADOR', agent);
+    twoCols('CLIENTE', customer);
+    ruler();
+
+    const fixtures =
+      groups.length > 0
+        ? groups.map((g) => fixtureOf(g, isBuilderGroup(g), groupItems(g)))
+        : groupFlatSelections(selections);
+    for (const f of fixtures) {
+      const title = `${f.league} - ${f.kickoff}`;
+      line(f.builder ? `Criar aposta - ${title}` : title, receiptStyles.heading);
+      line(`${f.homeTeam} x ${f.awayTeam}`, receiptStyles.plain);
+      feed();
+      for (const item of f.items) {
+        line(`|  ${memberText(item, 'market') ?? '-'}`, receiptStyles.heading);
+        twoCols(`|  ${memberText(item, 'option') ?? '-'}`, this._formatOdd(item.get('odd')));
+        twoCols('|  Situação', selectionStatus(item) ?? '-');
+        feed();
+      }
+      ruler();
+    }
+
+    twoCols('Quantidade de jogos', String(selections.length));
+    twoCols('Cotação', this._formatOdd(ticket.get('totalOdds')));
+    twoCols('Total apostado', `R$ ${this._formatAmount(bet.get('bet_amount'))}`);
+    twoCols('Possível retorno', `R$ ${this._formatAmount(bet.get('possible_return'))}`);
+    twoCols('Cambista paga:', `R$ ${this._formatAmount(bet.get('discounted_prize'))}`);
+    twoCols('Status', memberText(ticket, 'betStatusLabel') ?? '-');
+
+    if (secondCopy) {
+      ruler();
+      line('2° VIA', receiptStyles.banner);
+      ruler();
+      line('INVALIDO PARA', receiptStyles.banner);
+      line('PAGAMENTOS', receiptStyles.banner);
+    }
+
+    ruler();
+    line('CÓDIGO BILHETE', receiptStyles.caption);
+    line(code, receiptStyles.code);
+
+    if (footer) {
+      ruler();
+      // One caption line per line of the bank's text: dropping the breaks would glue words.
+      for (const footerLine of footer.split(/\r\n|\r|\n/)) line(footerLine, receiptStyles.caption);
+    }
+
+    feed();
+    out.push(gen.cut());
+    return concatBytes(out);
+  }
+
+  private async _loadPrinterPrefs(): Promise<PrinterPrefs> {
+    const prefs = platform().preferences;
+    const paper = await prefs.getString(paperSizeKey);
+    const accents = await prefs.getBool(allowAccentsKey);
+    return { paperSize: paper === 'mm80' ? 'mm80' : 'mm58', allowAccents: accents ?? true };
+  }
+
+  private async _loadTicketHeader(): Promise<string> {
+    const prefs = platform().preferences;
+    return ticketHeaderText(await prefs.getString(bankNameKey), await prefs.getString(baseUrlKey));
+  }
+
+  private _formatAmount(value: JsonValue | undefined): string {
+    return formatTicketAmount(value);
+  }
+
+  private _formatDate(value: JsonValue | undefined): string {
+    return formatTicketDate(value);
+  }
+
+  private _formatOdd(value: JsonValue | undefined): string {
+    return formatTicketOdd(value);
+  }
+}
