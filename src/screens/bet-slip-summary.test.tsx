@@ -1,0 +1,98 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { BetSlipStore } from '../state/bet-slip-store';
+import { renderApp } from '../testing/render-app';
+import { BetSlipSummary } from './bet-slip-summary';
+
+// The real slip screen behind "Cupom"; the screens it could open are not this test's business.
+vi.mock('./lazy-pages', async () => {
+  const { lazy } = await import('react');
+  return {
+    BetSlipPage: lazy(() => import('./bet-slip-page').then((m) => ({ default: m.BetSlipPage }))),
+    CustomerFormPage: () => null,
+    TicketConsultPage: () => null,
+  };
+});
+
+vi.mock('../services/customer-api', () => ({
+  CustomerApi: { fetchCustomers: () => Promise.resolve([]) },
+  CustomerApiException: class extends Error {},
+}));
+
+let platform: MemoryPlatform;
+let store: BetSlipStore;
+
+beforeEach(() => {
+  platform = createMemoryPlatform();
+  store = new BetSlipStore();
+});
+
+function add(fixtureId: bigint, odd: string) {
+  store.addSelection({
+    awayTeam: 'Vasco',
+    fixtureId,
+    homeTeam: 'Flamengo',
+    isLive: false,
+    kickoff: '12/05 16:00',
+    league: 'Brasileirão',
+    market: 'Resultado Final',
+    odd,
+    value: 'Casa',
+  });
+}
+
+const stakeField = () => screen.getByRole('textbox', { name: 'R$ 0,00' });
+
+describe('BetSlipSummary', () => {
+  it('shows an empty slip with a zero return', () => {
+    renderApp(<BetSlipSummary />, { platform, store });
+    expect(stakeField()).toHaveValue('');
+    expect(screen.getByText('Possível Retorno')).toBeInTheDocument();
+    expect(screen.getByText('R$ 0,00')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Cupom' })).toBeInTheDocument();
+  });
+
+  it('types the stake into the slip and shows the possible return', async () => {
+    add(1n, '1,5');
+    add(2n, '2');
+    const app = renderApp(<BetSlipSummary />, { platform, store });
+    await app.user.type(stakeField(), 'R$ 1a0,5');
+    expect(stakeField()).toHaveValue('10,5');
+    expect(store.stake).toBe(10.5);
+    expect(screen.getByText('R$ 31,50')).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'clearing the slip', change: (s: BetSlipStore) => s.clear(), field: '', shown: 'R$ 0,00' },
+    {
+      name: 'a recovered pre-bet',
+      change: (s: BetSlipStore) => s.applyPreBet(s.selections, 25),
+      field: '25,00',
+      shown: 'R$ 75,00',
+    },
+  ])('follows the store at once after $name', async ({ change, field, shown }) => {
+    add(1n, '3');
+    const app = renderApp(<BetSlipSummary />, { platform, store });
+    await app.user.type(stakeField(), '10');
+    act(() => change(store));
+    expect(stakeField()).toHaveValue(field);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('"Cupom" opens the slip screen once, even on a double tap, with the same stake', async () => {
+    add(1n, '2');
+    const app = renderApp(<BetSlipSummary />, { platform, store });
+    await app.user.type(stakeField(), '7');
+    await app.user.dblClick(screen.getByRole('button', { name: 'Cupom' }));
+
+    expect(await screen.findByRole('heading', { name: 'Cupom de Apostas' })).toBeInTheDocument();
+    expect(app.navigator.depth).toBe(2);
+    expect(stakeField()).toHaveValue('7');
+
+    // Back on the bar, the button opens the slip again.
+    act(() => void app.navigator.pop());
+    await app.user.click(screen.getByRole('button', { name: 'Cupom' }));
+    await waitFor(() => expect(app.navigator.depth).toBe(2));
+  });
+});

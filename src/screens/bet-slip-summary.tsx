@@ -1,0 +1,56 @@
+import { Box, Button, Typography, useTheme } from '@mui/material';
+import { useRef } from 'react';
+import { BetSlipStakeInput } from '../controls/bet-slip-stake-input';
+import { usePage } from '../navigation';
+import { useBetSlip } from '../state/bet-slip-scope';
+import { BetSlipStore } from '../state/bet-slip-store';
+import { BetSlipPage } from './lazy-pages';
+
+/** The bar above the fixture screens: stake, possible return and the way into the slip. */
+export function BetSlipSummary() {
+  const page = usePage();
+  const theme = useTheme();
+  const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  // A double tap must not stack two slip screens: the second tap lands before the first has drawn.
+  const opening = useRef(false);
+
+  const openSlip = async () => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      await page.navigator.push(<BetSlipPage />);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 1.5,
+        py: 1,
+        borderBottom: `1px solid ${theme.m3.outlineVariant}`,
+        backgroundColor: theme.m3.surface,
+      }}
+    >
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <BetSlipStakeInput hint="R$ 0,00" radius={12} padding={10} />
+      </Box>
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: theme.m3.onSurfaceVariant }}>Possível Retorno</Typography>
+        <Typography sx={{ fontWeight: 700 }} noWrap>
+          {BetSlipStore.formatCurrency(possibleReturn)}
+        </Typography>
+      </Box>
+      <Button
+        onClick={() => void openSlip()}
+        sx={{ fontWeight: 700, color: theme.m3.primary, minHeight: 44, minWidth: 64 }}
+      >
+        Cupom
+      </Button>
+    </Box>
+  );
+}

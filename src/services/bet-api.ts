@@ -1,0 +1,158 @@
+import { ApiErrorHelper } from '../helpers/parse-api-error-message';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonArray,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  isJsonString,
+  jsonDecimal,
+  type JsonObject,
+  type JsonValue,
+} from '../helpers/json';
+import { parseDecimal, type BetSelection } from '../state/bet-slip-store';
+import { WalletStore } from '../state/wallet-store';
+import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send } from './request';
+
+/** A new odd the server offers for a fixture, reported when it refuses a bet. */
+export interface OddUpdate {
+  readonly fixtureId: bigint;
+  /** Always greater than 0. */
+  readonly updatedOdd: number;
+}
+
+export const OddUpdate = {
+  /** The object's own "fixture_id" and "updated_odd"; nothing unless both are usable. */
+  fromMap(json: JsonObject): OddUpdate | undefined {
+    const fixtureId = _parseFixtureId(json.get('fixture_id'));
+    const updatedOdd = _parseUpdatedOdd(json.get('updated_odd'));
+    if (fixtureId === undefined || updatedOdd === undefined || !(updatedOdd > 0)) return undefined;
+    return { fixtureId, updatedOdd };
+  },
+};
+
+/** A failure of bet placement, with a message ready to show and the odds that moved (if any). */
+export class BetApiException extends Error {
+  readonly oddUpdates: readonly OddUpdate[];
+  constructor(message: string, oddUpdates: readonly OddUpdate[] = []) {
+    super(message);
+    this.name = 'BetApiException';
+    this.oddUpdates = oddUpdates;
+  }
+}
+
+interface _ApiConfig {
+  readonly baseUrl: string;
+  readonly token: string;
+}
+
+const INVALID_ANSWER = 'Resposta inválida ao finalizar a aposta.';
+
+/** Places bets. Holds no state. */
+export const BetApi = {
+  /** Places one bet and returns the new ticket's code. */
+  async createBet(customerName: string, selections: readonly BetSelection[], stake: number): Promise<string> {
+    const config = await BetApi._loadConfig();
+    const body = encodeJson({
+      bet_amount: jsonDecimal(stake),
+      customer_name: customerName,
+      selections: selections.map((s) => ({
+        fixture_id: s.fixtureId,
+        odd: jsonDecimal(s.odd),
+        market: s.market,
+        value: s.value,
+        is_live: s.isLive,
+      })),
+    });
+    const response = await send(
+      'POST',
+      buildUrl(config.baseUrl, ['/api/bets']),
+      Headers.tokenAndJson(config.token),
+      body,
+    );
+
+    if (!isSuccess(response.status)) {
+      throw new BetApiException(
+        ApiErrorHelper.parse(response),
+        _parseOddUpdates(_objectOrNothing(response.body)),
+      );
+    }
+
+    const answer = readObject(response.body);
+    const wallet = answer.get('wallet');
+    if (isJsonObject(wallet)) {
+      // The bet is already made: a snapshot that cannot be stored must not make it look failed,
+      // or the agent would sell it a second time.
+      try {
+        await WalletStore.saveFromApiWallet(wallet);
+      } catch {
+        // The previous snapshot stays until the next answer that carries one.
+      }
+    }
+    const code = answer.get('ticket_code');
+    if (!isJsonString(code) || code === '') throw new BetApiException(INVALID_ANSWER);
+    return code;
+  },
+
+  /** Site and token, read afresh for every bet. */
+  async _loadConfig(): Promise<_ApiConfig> {
+    const baseUrl = await readSite();
+    if (!baseUrl) throw new BetApiException('Configure o site antes de apostar.');
+    const token = await readToken();
+    if (!token) throw new BetApiException('Sessão expirada. Faça login novamente.');
+    return { baseUrl, token };
+  },
+};
+
+/** A refusal's body, when it is a JSON object; anything else counts as no body. */
+function _objectOrNothing(body: string): JsonObject | undefined {
+  try {
+    const value = decodeJson(body);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Several updates under "odd_updates", or else one at the top level of the answer. */
+export function _parseOddUpdates(json: JsonObject | undefined): OddUpdate[] {
+  if (!json) return [];
+  const updates: OddUpdate[] = [];
+  const list = json.get('odd_updates');
+  if (isJsonArray(list)) {
+    for (const element of list) {
+      if (!isJsonObject(element)) continue;
+      const update = OddUpdate.fromMap(element);
+      if (update) updates.push(update);
+    }
+  }
+  if (updates.length === 0) {
+    const single = OddUpdate.fromMap(json);
+    if (single) updates.push(single);
+  }
+  return updates;
+}
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+export function _parseFixtureId(value: JsonValue | undefined): bigint | undefined {
+  if (isJsonInteger(value)) return BigInt(value.text);
+  if (isJsonNumber(value)) {
+    const truncated = Math.trunc(value.value);
+    return Number.isFinite(truncated) ? BigInt(truncated) : undefined;
+  }
+  if (isJsonString(value)) {
+    const text = value.trim();
+    return DECIMAL_INTEGER.test(text) ? BigInt(text) : undefined;
+  }
+  return undefined;
+}
+
+export function _parseUpdatedOdd(value: JsonValue | undefined): number | undefined {
+  let n: number;
+  if (isJsonNumber(value)) n = value.value;
+  else if (isJsonString(value)) n = parseDecimal(value.replace(/,/g, '.'));
+  else return undefined;
+  return Number.isFinite(n) ? n : undefined;
+}
