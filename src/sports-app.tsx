@@ -46,7 +46,8 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
   const close = (openSettings: boolean) => {
     setDialogOpen(false);
     dialogFlag.current = false;
-    if (openSettings) void BluetoothPermissionHelper.openSettings();
+    // A device that cannot show its settings page just stays where it is.
+    if (openSettings) BluetoothPermissionHelper.openSettings().catch(() => {});
   };
 
   return (

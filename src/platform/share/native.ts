@@ -1,0 +1,40 @@
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
+import type { ShareFacility } from './definitions';
+
+export type FilesystemLike = Pick<FilesystemPlugin, 'writeFile'>;
+export type ShareLike = Pick<SharePlugin, 'share'>;
+
+/** A name that stays inside the cache directory whatever text it was made from. */
+export function _safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_');
+  return cleaned === '' || /^\.+$/.test(cleaned) ? 'arquivo' : cleaned;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** Android: the file goes to the app's cache directory (same name overwrites) and out through the share sheet. */
+export function createNativeShare(fs: FilesystemLike = Filesystem, share: ShareLike = Share): ShareFacility {
+  return {
+    async shareFile(file, text) {
+      const { uri } = await fs.writeFile({
+        path: _safeFileName(file.fileName),
+        data: base64(file.data),
+        directory: Directory.Cache,
+      });
+      try {
+        await share.share({ files: [uri], text });
+      } catch {
+        // Android reports a dismissed sheet as a rejection; the outcome is not ours to judge.
+      }
+    },
+  };
+}
