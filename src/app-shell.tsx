@@ -1,7 +1,4 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { ptBR } from 'date-fns/locale';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from './controls/toast-host';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from './helpers/app-theme';
@@ -34,20 +31,18 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
 
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ptBR}>
-        <CssBaseline />
-        {animating && (
-          <GlobalStyles
-            styles={{
-              '*, *::before, *::after': {
-                transition: `background-color ${THEME_TRANSITION_MS}ms, color ${THEME_TRANSITION_MS}ms, border-color ${THEME_TRANSITION_MS}ms, fill ${THEME_TRANSITION_MS}ms !important`,
-              },
-            }}
-          />
-        )}
-        <NavigationHost navigator={navigator} />
-        <ToastHost />
-      </LocalizationProvider>
+      <CssBaseline />
+      {animating && (
+        <GlobalStyles
+          styles={{
+            '*, *::before, *::after': {
+              transition: `background-color ${THEME_TRANSITION_MS}ms, color ${THEME_TRANSITION_MS}ms, border-color ${THEME_TRANSITION_MS}ms, fill ${THEME_TRANSITION_MS}ms !important`,
+            },
+          }}
+        />
+      )}
+      <NavigationHost navigator={navigator} />
+      <ToastHost />
     </ThemeProvider>
   );
 }

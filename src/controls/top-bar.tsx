@@ -1,5 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePage } from '../navigation';
 
@@ -7,7 +7,15 @@ import { usePage } from '../navigation';
  * The top bar every screen uses: title centred, icons in the primary colour, a "Voltar" button
  * whenever there is a page to go back to (unless the screen puts its own leading button).
  */
-export function TopBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
+export function TopBar({
+  title,
+  leading,
+  actions,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}) {
   const page = usePage();
   const canGoBack = page.navigator.depth > 1;
   return (
@@ -16,11 +24,15 @@ export function TopBar({ title, leading, actions }: { title: string; leading?: R
         <div style={{ minWidth: 48, display: 'flex' }}>
           {leading ??
             (canGoBack ? (
-              <Tooltip title="Voltar">
-                <IconButton aria-label="Voltar" onClick={() => page.pop()} edge="start" sx={{ width: 44, height: 44 }}>
-                  <ArrowBackIcon />
-                </IconButton>
-              </Tooltip>
+              <IconButton
+                aria-label="Voltar"
+                title="Voltar"
+                onClick={() => page.pop()}
+                edge="start"
+                sx={{ width: 44, height: 44 }}
+              >
+                <ArrowBackIcon />
+              </IconButton>
             ) : null)}
         </div>
         <Typography
@@ -36,7 +48,10 @@ export function TopBar({ title, leading, actions }: { title: string; leading?: R
   );
 }
 
-/** An icon action of a top bar: named by its tooltip. */
+/**
+ * An icon action of a top bar, named by its tooltip. The tooltip is the native one: the popper-based
+ * tooltip would weigh on the start-up download for a hint touch screens rarely show.
+ */
 export function TopBarAction({
   tooltip,
   icon,
@@ -49,12 +64,14 @@ export function TopBarAction({
   disabled?: boolean;
 }) {
   return (
-    <Tooltip title={tooltip}>
-      <span>
-        <IconButton aria-label={tooltip} onClick={onClick} disabled={disabled} sx={{ width: 44, height: 44 }}>
-          {icon}
-        </IconButton>
-      </span>
-    </Tooltip>
+    <IconButton
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onClick}
+      disabled={disabled}
+      sx={{ width: 44, height: 44 }}
+    >
+      {icon}
+    </IconButton>
   );
 }

@@ -18,12 +18,11 @@ import {
   FormControlLabel,
   IconButton,
   InputAdornment,
-  TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { OutlinedField } from '../controls/outlined-field';
 import { TopBar, TopBarAction } from '../controls/top-bar';
 import {
   encodeJson,
@@ -354,13 +353,13 @@ export function LoginPage() {
     void _verifyBaseUrl(text);
   }
 
-  function onUsernameKey(e: KeyboardEvent<HTMLDivElement>): void {
+  function onUsernameKey(e: KeyboardEvent<Element>): void {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     passwordRef.current?.focus();
   }
 
-  function onPasswordKey(e: KeyboardEvent<HTMLDivElement>): void {
+  function onPasswordKey(e: KeyboardEvent<Element>): void {
     if (e.key !== 'Enter') return;
     e.preventDefault();
     void _login();
@@ -406,64 +405,53 @@ export function LoginPage() {
             />
           )}
 
-          <TextField
+          <OutlinedField
             label="Usuário"
             value={username}
             onChange={(e) => setUsername(e.target.value)}
             onKeyDown={onUsernameKey}
-            fullWidth
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <PersonOutlineIcon />
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: {
-                enterKeyHint: 'next',
-                autoCapitalize: 'none',
-                autoComplete: 'username',
-                spellCheck: false,
-              },
+            startAdornment={
+              <InputAdornment position="start">
+                <PersonOutlineIcon />
+              </InputAdornment>
+            }
+            inputProps={{
+              enterKeyHint: 'next',
+              autoCapitalize: 'none',
+              autoComplete: 'username',
+              spellCheck: false,
             }}
           />
-          <TextField
+          <OutlinedField
             label="Senha"
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             onKeyDown={onPasswordKey}
             type={obscurePassword ? 'password' : 'text'}
             inputRef={passwordRef}
-            fullWidth
-            slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <LockOutlinedIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <Tooltip title={eyeLabel}>
-                      <IconButton
-                        aria-label={eyeLabel}
-                        onClick={() => setObscurePassword((v) => !v)}
-                        edge="end"
-                        sx={{ width: 44, height: 44 }}
-                      >
-                        {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-              },
-              htmlInput: {
-                enterKeyHint: 'go',
-                autoCapitalize: 'none',
-                autoComplete: 'current-password',
-                spellCheck: false,
-              },
+            startAdornment={
+              <InputAdornment position="start">
+                <LockOutlinedIcon />
+              </InputAdornment>
+            }
+            endAdornment={
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={eyeLabel}
+                  title={eyeLabel}
+                  onClick={() => setObscurePassword((v) => !v)}
+                  edge="end"
+                  sx={{ width: 44, height: 44 }}
+                >
+                  {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
+                </IconButton>
+              </InputAdornment>
+            }
+            inputProps={{
+              enterKeyHint: 'go',
+              autoCapitalize: 'none',
+              autoComplete: 'current-password',
+              spellCheck: false,
             }}
           />
 
@@ -528,7 +516,7 @@ export function LoginPage() {
       >
         <DialogTitle id="base-url-dialog-title">Configurar site</DialogTitle>
         <DialogContent>
-          <TextField
+          <OutlinedField
             autoFocus
             label="Link do site"
             placeholder="https://"
@@ -541,15 +529,12 @@ export function LoginPage() {
                 validateFromDialog();
               }
             }}
-            fullWidth
             margin="dense"
-            slotProps={{
-              htmlInput: {
-                inputMode: 'url',
-                autoCapitalize: 'none',
-                spellCheck: false,
-                enterKeyHint: 'done',
-              },
+            inputProps={{
+              inputMode: 'url',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              enterKeyHint: 'done',
             }}
           />
         </DialogContent>

@@ -1,0 +1,1117 @@
+import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import CloseIcon from '@mui/icons-material/Close';
+import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import HomeIcon from '@mui/icons-material/Home';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LiveTvIcon from '@mui/icons-material/LiveTv';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import LogoutIcon from '@mui/icons-material/Logout';
+import MenuIcon from '@mui/icons-material/Menu';
+import PeopleIcon from '@mui/icons-material/People';
+import PersonIcon from '@mui/icons-material/Person';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Avatar,
+  Button,
+  CircularProgress,
+  Divider,
+  Drawer,
+  IconButton,
+  InputAdornment,
+  ListItemButton,
+  TextField,
+  Tooltip,
+  Typography,
+  useTheme,
+  type SvgIconProps,
+} from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  createContext,
+  memo,
+  use,
+  useCallback,
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
+import { TopBar, TopBarAction } from '../controls/top-bar';
+import {
+  isJsonArray,
+  isJsonInteger,
+  isJsonNumber,
+  isJsonObject,
+  isJsonString,
+  textOrAbsent,
+  type JsonObject,
+  type JsonValue,
+} from '../helpers/json';
+import { toasts } from '../helpers/toast';
+import { usePage, type PageHandle } from '../navigation';
+import { platform } from '../platform';
+import {
+  buildUrl,
+  Headers,
+  isSuccess,
+  readObject,
+  readSite,
+  readToken,
+  send,
+  unreadable,
+} from '../services/request';
+import { useBetSlip, useBetSlipStoreRef } from '../state/bet-slip-scope';
+import { PrefKeys } from '../state/preference-keys';
+import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
+import { BetSlipSummary } from './bet-slip-summary';
+import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from './lazy-pages';
+import { LoginPage } from './login-page';
+
+// ---------------------------------------------------------------------------------------------
+// Model
+
+export interface _FixtureOdd {
+  /** "Casa", "Empate", "Fora" or the server's label. */
+  readonly value: string;
+  /** As the server sent it (point decimal); "-" when missing. */
+  readonly odd: string;
+  readonly market: string | undefined;
+  /** Undefined when the server did not say. */
+  readonly isActive: boolean | undefined;
+}
+
+export interface _FixtureItem {
+  readonly id: bigint;
+  readonly date: string;
+  readonly time: string;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly homeLogo: string | undefined;
+  readonly awayLogo: string | undefined;
+  readonly odds: readonly _FixtureOdd[];
+  readonly league: string;
+  readonly oddsCount: number;
+}
+
+export interface _FixtureLeagueGroup {
+  readonly name: string;
+  readonly fixtures: readonly _FixtureItem[];
+}
+
+export interface _FixtureCountryGroup {
+  readonly name: string;
+  readonly image: string | undefined;
+  readonly leagues: readonly _FixtureLeagueGroup[];
+}
+
+/** A member that must be an object when it is there at all. */
+function optionalObject(value: JsonValue | undefined, what: string): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw unreadable(what);
+  return value;
+}
+
+/** "translated" when not null, else "name". */
+function shownName(o: JsonObject | undefined): string | undefined {
+  if (!o) return undefined;
+  const translated = o.get('translated');
+  return textOrAbsent(translated !== undefined && translated !== null ? translated : o.get('name'));
+}
+
+const OUTCOME_LABELS: Record<string, string> = { home: 'Casa', draw: 'Empate', away: 'Fora' };
+
+function activeState(value: JsonValue | undefined): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  if (isJsonNumber(value)) return value.value !== 0;
+  if (isJsonString(value)) {
+    const t = value.toLowerCase();
+    return t === 'true' || t === '1';
+  }
+  return undefined;
+}
+
+export const _FixtureOdd = {
+  fromMap(o: JsonObject): _FixtureOdd {
+    const value = textOrAbsent(o.get('value')) ?? '';
+    return {
+      value: OUTCOME_LABELS[value.toLowerCase()] ?? value,
+      odd: textOrAbsent(o.get('odd')) ?? '-',
+      market: shownName(optionalObject(o.get('market'), 'market')),
+      isActive: activeState(o.get('is_active')),
+    };
+  },
+};
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function fixtureId(value: JsonValue | undefined): bigint {
+  let id: bigint | undefined;
+  if (isJsonInteger(value)) id = value.toBigInt();
+  else if (isJsonString(value) && /^[+-]?\d+$/.test(value.trim())) id = BigInt(value.trim());
+  return id !== undefined && id >= INT64_MIN && id <= INT64_MAX ? id : 0n;
+}
+
+function team(fixture: JsonObject, member: string): { name: string; logo: string | undefined } {
+  const t = optionalObject(fixture.get(member), member);
+  return { name: shownName(t) ?? '-', logo: textOrAbsent(t?.get('image')) };
+}
+
+export const _FixtureItem = {
+  fromMap(fixture: JsonObject, league: string): _FixtureItem {
+    const [date = '', time = ''] = (textOrAbsent(fixture.get('formatted_kickoff')) ?? '').split(' ');
+    const home = team(fixture, 'home_team');
+    const away = team(fixture, 'away_team');
+    const oddsValue = fixture.get('odds');
+    if (oddsValue !== undefined && oddsValue !== null && !isJsonArray(oddsValue)) throw unreadable('odds');
+    const count = fixture.get('odds_count');
+    if (count !== undefined && count !== null && !isJsonInteger(count)) throw unreadable('odds_count');
+    return {
+      id: fixtureId(fixture.get('id')),
+      date,
+      time,
+      homeTeam: home.name,
+      awayTeam: away.name,
+      homeLogo: home.logo,
+      awayLogo: away.logo,
+      odds: (oddsValue ?? []).filter(isJsonObject).map(_FixtureOdd.fromMap),
+      league,
+      oddsCount: isJsonInteger(count) ? count.value : 0,
+    };
+  },
+};
+
+function firstFixtureLeague(fixtures: readonly JsonObject[]): JsonObject | undefined {
+  const first = fixtures[0];
+  return first ? optionalObject(first.get('league'), 'league') : undefined;
+}
+
+export const _FixtureLeagueGroup = {
+  fromLeagueResponse(fixtures: readonly JsonObject[], info: JsonObject | undefined): _FixtureLeagueGroup {
+    const name = shownName(info ?? firstFixtureLeague(fixtures)) ?? 'Campeonato';
+    return { name, fixtures: fixtures.map((f) => _FixtureItem.fromMap(f, name)) };
+  },
+};
+
+export function _parseFixturesByLeague(
+  fixturesByLeague: JsonValue | undefined,
+  league: JsonValue | undefined,
+): _FixtureCountryGroup[] {
+  if (!isJsonObject(fixturesByLeague)) return [];
+  const top = isJsonObject(league) ? league : undefined;
+  const countries = new Map<string, { image: string | undefined; leagues: _FixtureLeagueGroup[] }>();
+  for (const member of fixturesByLeague.values()) {
+    if (!isJsonArray(member)) continue;
+    const fixtures = member.filter(isJsonObject);
+    if (fixtures.length === 0) continue;
+    const info = top ?? firstFixtureLeague(fixtures);
+    const country = optionalObject(info?.get('country'), 'country');
+    const name = shownName(country) ?? 'País';
+    const image = textOrAbsent(country?.get('image'));
+    const group = _FixtureLeagueGroup.fromLeagueResponse(fixtures, info);
+    const entry = countries.get(name);
+    if (entry) {
+      entry.leagues.push(group);
+      entry.image = image;
+    } else {
+      countries.set(name, { image, leagues: [group] });
+    }
+  }
+  return [...countries].map(([name, c]) => ({ name, image: c.image, leagues: c.leagues }));
+}
+
+// Lower-cased search texts, computed once per fixture.
+const searchTexts = new WeakMap<_FixtureItem, { teams: string; kickoff: string }>();
+
+function searchTextsOf(f: _FixtureItem): { teams: string; kickoff: string } {
+  let t = searchTexts.get(f);
+  if (!t) {
+    t = {
+      teams: `${f.homeTeam} ${f.awayTeam}`.toLowerCase(),
+      kickoff: `${f.date} ${f.time}`.toLowerCase(),
+    };
+    searchTexts.set(f, t);
+  }
+  return t;
+}
+
+/** The groups reduced to the fixtures whose teams or kick-off contain the search text. */
+export function _filteredFixtures(
+  groups: readonly _FixtureCountryGroup[],
+  searchText: string,
+): readonly _FixtureCountryGroup[] {
+  if (searchText.trim() === '') return groups;
+  // Only blank-only texts are trimmed away; a leading blank is part of what is searched.
+  const q = searchText.toLowerCase();
+  const result: _FixtureCountryGroup[] = [];
+  for (const country of groups) {
+    const leagues: _FixtureLeagueGroup[] = [];
+    for (const league of country.leagues) {
+      const fixtures = league.fixtures.filter((f) => {
+        const t = searchTextsOf(f);
+        return t.teams.includes(q) || t.kickoff.includes(q);
+      });
+      if (fixtures.length > 0) leagues.push({ name: league.name, fixtures });
+    }
+    if (leagues.length > 0) result.push({ name: country.name, image: country.image, leagues });
+  }
+  return result;
+}
+
+export function _isFootball(sportName: string | undefined): boolean {
+  const name = (sportName ?? '').toLowerCase();
+  return name === 'football' || name === 'futebol';
+}
+
+function oddRank(odd: _FixtureOdd): number {
+  switch (odd.value.toLowerCase()) {
+    case 'casa':
+      return 0;
+    case 'empate':
+      return 1;
+    case 'fora':
+      return 2;
+    default:
+      return 99;
+  }
+}
+
+/** The odds a row shows: by rank (Casa, Empate, Fora, the rest), server order within a rank, three at most. */
+export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
+  return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
+}
+
+/** The bank's name, or the site's host when no name is stored. */
+export async function _loadBankLabel(): Promise<string> {
+  const prefs = platform().preferences;
+  const name = ((await prefs.getString(PrefKeys.bankName)) ?? '').trim();
+  if (name !== '') return name;
+  const site = ((await prefs.getString(PrefKeys.baseUrl)) ?? '').trim();
+  if (site === '') return '-';
+  const host = site.replaceAll('https://', '').replaceAll('http://', '');
+  return host.endsWith('/') ? host.slice(0, -1) : host;
+}
+
+/** Drawer money: two decimals, a point, no grouping, no currency sign. */
+export function _formatWalletValue(value: number): string {
+  return (Number.isFinite(value) ? value : 0).toFixed(2);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Screen
+
+export interface InicioPageProps {
+  username?: string;
+  agentCashoutPin?: string;
+  singleLimit: number;
+  generalLimit: number;
+  dayKey?: string;
+  sportId?: number;
+  sportName?: string;
+  leagueId?: number;
+  leagueName?: string;
+}
+
+function _toast(page: PageHandle, message: string): void {
+  toasts.show(page, message, { error: true });
+}
+
+function labelOr(text: string | undefined, fallback: string): string {
+  const t = (text ?? '').trim();
+  return t === '' ? fallback : t;
+}
+
+function _fixtureDetailPage(_fixtureId: bigint): ReactElement | undefined {
+  return undefined;
+}
+
+export function InicioPage(props: InicioPageProps) {
+  const { sportId, leagueId, dayKey, sportName } = props;
+  const page = usePage();
+  const theme = useTheme();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [groups, setGroups] = useState<readonly _FixtureCountryGroup[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const request = useRef(0);
+
+  const _loadFixtures = useCallback(async () => {
+    // A newer load makes the answer of an older one irrelevant.
+    const mine = ++request.current;
+    const current = () => page.isShown() && mine === request.current;
+    const fail = (message: string) => {
+      setLoading(false);
+      setError(true);
+      _toast(page, message);
+    };
+    setLoading(true);
+    setError(false);
+    try {
+      const site = await readSite();
+      const token = await readToken();
+      if (!current()) return;
+      if (!site) return fail('Configure o site para carregar os jogos.');
+      if (sportId === undefined) return fail('Selecione um esporte no menu.');
+      const path: (string | number)[] = ['/api/championships', sportId, 'league'];
+      if (leagueId !== undefined) path.push(leagueId);
+      const day = (dayKey ?? '').trim();
+      const url = buildUrl(site, path, [['dia', _isFootball(sportName) && day !== '' ? day : undefined]]);
+      const response = await send('GET', url, Headers.catalogue(token));
+      if (!current()) return;
+      if (!isSuccess(response.status)) return fail('Não foi possível carregar os jogos.');
+      const body = readObject(response.body);
+      const parsed = _parseFixturesByLeague(body.get('fixturesByLeague'), body.get('league'));
+      setGroups(parsed);
+      setLoading(false);
+      setError(false);
+    } catch {
+      if (current()) fail('Erro ao conectar no servidor.');
+    }
+  }, [page, sportId, leagueId, dayKey, sportName]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _loadFixtures();
+  }, [_loadFixtures]);
+
+  const refresh = useCallback(() => void _loadFixtures(), [_loadFixtures]);
+
+  const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
+  const rows = useMemo(() => flattenRows(filtered), [filtered]);
+
+  const openFixture = useCallback(
+    (fixture: _FixtureItem) => {
+      const detail = _fixtureDetailPage(fixture.id);
+      if (detail) void page.navigator.push(detail);
+    },
+    [page],
+  );
+
+  const _logout = async () => {
+    try {
+      await platform().secureStore.remove(PrefKeys.authToken);
+    } catch {
+      // The login screen overwrites the token on the next login anyway.
+    }
+    if (page.isShown()) page.navigator.resetTo(<LoginPage />);
+  };
+
+  const open = (element: ReactElement) => {
+    setDrawerOpen(false);
+    void page.navigator.push(element);
+  };
+
+  const listVars = {
+    '--tv-primary': theme.m3.primary,
+    '--tv-primary-75': cssWithOpacity(theme.m3.primary, 0.75),
+    '--tv-on-primary': theme.m3.onPrimary,
+    '--tv-surface': theme.m3.surface,
+    '--tv-on-surface': theme.m3.onSurface,
+    '--tv-muted': theme.m3.onSurfaceVariant,
+    '--tv-surface-high': theme.m3.surfaceContainerHighest,
+    '--tv-divider': theme.m3.outlineVariant,
+  } as CSSProperties;
+
+  let content: ReactElement;
+  if (loading) {
+    content = (
+      <div className="tv-centre">
+        <CircularProgress aria-label="Carregando jogos" />
+      </div>
+    );
+  } else if (error) {
+    content = <_FixtureError onRetry={refresh} />;
+  } else if (groups.length === 0) {
+    content = <_FixtureEmptyState />;
+  } else {
+    content = <FixtureRowsView rows={rows} onOpen={openFixture} />;
+  }
+
+  return (
+    <div className="tv-home" style={listVars}>
+      <style>{HOME_CSS}</style>
+      <TopBar
+        title="Início"
+        leading={
+          <Tooltip title="Abrir menu de navegação">
+            <IconButton aria-label="Abrir menu de navegação" edge="start" onClick={() => setDrawerOpen(true)}>
+              <MenuIcon />
+            </IconButton>
+          </Tooltip>
+        }
+        actions={
+          <TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={refresh} />
+        }
+      />
+      <BetSlipSummary />
+      <ColumnHeader />
+      <SearchField onSearch={setSearchText} />
+      <PullToRefreshArea loading={loading} onRefresh={refresh}>
+        {content}
+      </PullToRefreshArea>
+      <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+        <_DrawerContent
+          props={props}
+          onClose={() => setDrawerOpen(false)}
+          onOpen={open}
+          onLogout={() => void _logout()}
+        />
+      </Drawer>
+    </div>
+  );
+}
+
+/**
+ * The search field keeps its own text, so a keystroke repaints only the field at once; the list
+ * follows in a transition that the next keystroke may interrupt.
+ */
+const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+  const theme = useTheme();
+  const [text, setText] = useState('');
+  return (
+    <div style={{ padding: '8px 10px', background: theme.m3.surface, flex: 'none' }}>
+      <TextField
+        fullWidth
+        size="small"
+        value={text}
+        onChange={(e) => {
+          const value = e.target.value;
+          setText(value);
+          startTransition(() => onSearch(value));
+        }}
+        placeholder="Buscar jogos por nome ou horário"
+        slotProps={{
+          htmlInput: { 'aria-label': 'Buscar jogos por nome ou horário', type: 'search' },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+    </div>
+  );
+});
+
+function cssWithOpacity(hex: string, opacity: number): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return hex;
+  return `rgba(${parseInt(m[1]!, 16)}, ${parseInt(m[2]!, 16)}, ${parseInt(m[3]!, 16)}, ${opacity})`;
+}
+
+const ODD_COLUMN = 64;
+const ODD_GAP = 4;
+const ROW_PADDING = '0 6px 0 10px';
+
+function ColumnHeader() {
+  return (
+    <div className="tv-colhead">
+      <span style={{ flex: 1 }}>Jogo</span>
+      <span className="tv-colhead-odd">Casa</span>
+      <span className="tv-colhead-odd">Emp.</span>
+      <span className="tv-colhead-odd">Fora</span>
+    </div>
+  );
+}
+
+const PULL_THRESHOLD = 72;
+
+/** The list's scroll area; a downward drag that starts at the top reloads. */
+function PullToRefreshArea({
+  loading,
+  onRefresh,
+  children,
+}: {
+  loading: boolean;
+  onRefresh: () => void;
+  children: ReactElement;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ startY: number; distance: number } | null>(null);
+
+  const showPull = (distance: number) => {
+    const el = indicatorRef.current;
+    if (!el) return;
+    const h = Math.min(distance, PULL_THRESHOLD) / 2;
+    el.style.height = `${h}px`;
+    el.style.opacity = String(Math.min(1, distance / PULL_THRESHOLD));
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    const el = scrollRef.current;
+    pull.current =
+      touch && el && e.touches.length === 1 && el.scrollTop <= 0
+        ? { startY: touch.clientY, distance: 0 }
+        : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const touch = e.touches[0];
+    if (!pull.current || !touch) return;
+    pull.current.distance = touch.clientY - pull.current.startY;
+    showPull(Math.max(0, pull.current.distance));
+  };
+  const onTouchEnd = () => {
+    const distance = pull.current?.distance ?? 0;
+    pull.current = null;
+    showPull(0);
+    if (distance >= PULL_THRESHOLD && !loading) onRefresh();
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className="tv-list"
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+    >
+      <div ref={indicatorRef} className="tv-pull" aria-hidden>
+        <RefreshIcon fontSize="small" />
+      </div>
+      <ScrollElementContext value={scrollRef}>{children}</ScrollElementContext>
+    </div>
+  );
+}
+
+// The rows need the scroll area of their parent; a context keeps the prop chain short.
+const ScrollElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
+
+type _ListRow =
+  | { readonly kind: 'country'; readonly key: string; readonly name: string }
+  | { readonly kind: 'league'; readonly key: string; readonly name: string }
+  | {
+      readonly kind: 'fixture';
+      readonly key: string;
+      readonly fixture: _FixtureItem;
+      readonly first: boolean;
+    };
+
+const ROW_HEIGHTS: Record<_ListRow['kind'], number> = { country: 36, league: 30, fixture: 80 };
+
+// Stable keys per fixture record, so a search keeps the rows it does not drop.
+const fixtureKeys = new WeakMap<_FixtureItem, number>();
+let nextFixtureKey = 1;
+function fixtureKey(f: _FixtureItem): number {
+  let k = fixtureKeys.get(f);
+  if (k === undefined) {
+    k = nextFixtureKey++;
+    fixtureKeys.set(f, k);
+  }
+  return k;
+}
+
+/** Country bands, league bands and fixture rows as one list for the virtualiser. */
+function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[] {
+  const rows: _ListRow[] = [];
+  for (const country of groups) {
+    const firstLeague = country.leagues[0]?.fixtures[0];
+    rows.push({
+      kind: 'country',
+      key: `c${firstLeague ? fixtureKey(firstLeague) : rows.length}`,
+      name: country.name,
+    });
+    for (const league of country.leagues) {
+      const firstFixture = league.fixtures[0];
+      rows.push({
+        kind: 'league',
+        key: `l${firstFixture ? fixtureKey(firstFixture) : rows.length}`,
+        name: league.name,
+      });
+      league.fixtures.forEach((fixture, i) => {
+        rows.push({ kind: 'fixture', key: `f${fixtureKey(fixture)}`, fixture, first: i === 0 });
+      });
+    }
+  }
+  return rows;
+}
+
+const FixtureRowsView = memo(function FixtureRowsView({
+  rows,
+  onOpen,
+}: {
+  rows: readonly _ListRow[];
+  onOpen: (fixture: _FixtureItem) => void;
+}) {
+  const scrollRef = use(ScrollElementContext);
+  const estimateSize = useCallback((i: number) => ROW_HEIGHTS[rows[i]?.kind ?? 'fixture'], [rows]);
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
+  // Rows have fixed heights, so nothing needs measuring.
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef?.current ?? null,
+    estimateSize,
+    getItemKey,
+    overscan: 4,
+  });
+  return (
+    <div role="list" aria-label="Jogos" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const row = rows[v.index];
+        if (!row) return null;
+        return (
+          <div
+            key={v.key}
+            role="listitem"
+            className="tv-slot"
+            style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+          >
+            {row.kind === 'country' ? (
+              <_FixtureCountryCard name={row.name} />
+            ) : row.kind === 'league' ? (
+              <_FixtureLeagueSection name={row.name} />
+            ) : (
+              <_FixtureRow item={row.fixture} first={row.first} onOpen={onOpen} />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** The country band above its leagues (the rows follow it in the flat list). */
+function _FixtureCountryCard({ name }: { name: string }) {
+  return <div className="tv-country">{name}</div>;
+}
+
+/** The league band above its fixtures. */
+function _FixtureLeagueSection({ name }: { name: string }) {
+  return <div className="tv-league">{name}</div>;
+}
+
+const _FixtureRow = memo(function _FixtureRow({
+  item,
+  first,
+  onOpen,
+}: {
+  item: _FixtureItem;
+  first: boolean;
+  onOpen: (fixture: _FixtureItem) => void;
+}) {
+  return (
+    <div
+      className={first ? 'tv-row' : 'tv-row tv-row-divided'}
+      onClick={item.id === 0n ? undefined : () => onOpen(item)}
+    >
+      <div className="tv-teams">
+        <_TeamLine name={item.homeTeam} logo={item.homeLogo} />
+        <_TeamLine name={item.awayTeam} logo={item.awayLogo} />
+        <div className="tv-meta">
+          <span className="tv-kickoff">{`${item.date} ${item.time}`}</span>
+          <span className="tv-count">{`+${item.oddsCount}`}</span>
+        </div>
+      </div>
+      <_OddsColumn item={item} />
+    </div>
+  );
+});
+
+function _TeamLine({ name, logo }: { name: string; logo: string | undefined }) {
+  return (
+    <div className="tv-team">
+      <_LogoAvatar url={logo} />
+      <span className="tv-team-name">{name}</span>
+    </div>
+  );
+}
+
+const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
+const LOCK_PATH =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+
+function PlainIcon({ path, size }: { path: string; size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
+      <path d={path} />
+    </svg>
+  );
+}
+
+const _LogoAvatar = function LogoAvatar({ url }: { url: string | undefined }) {
+  const trimmed = (url ?? '').trim();
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  return (
+    <span className="tv-avatar">
+      {trimmed !== '' && failed !== trimmed ? (
+        <img src={trimmed} alt="" width={20} height={20} loading="lazy" onError={() => setFailed(trimmed)} />
+      ) : (
+        <PlainIcon path={SHIELD_PATH} size={13} />
+      )}
+    </span>
+  );
+};
+
+function _OddsColumn({ item }: { item: _FixtureItem }) {
+  if (item.odds.length === 0) return <div className="tv-odds tv-odds-empty">-</div>;
+  return (
+    <div className="tv-odds">
+      {_shownOdds(item.odds).map((odd, i) => (
+        <OddButton key={i} item={item} odd={odd} />
+      ))}
+    </div>
+  );
+}
+
+/** One odd; it follows only its own chosen state, so a tap repaints just the buttons that change. */
+const OddButton = memo(function OddButton({ item, odd }: { item: _FixtureItem; odd: _FixtureOdd }) {
+  const store = useBetSlipStoreRef();
+  const market = (odd.market ?? '').trim() || 'Vencedor da Partida';
+  const id = store.selectionId(item.id, market, odd.value);
+  const chosen = useBetSlip((s) => s.isSelected(id));
+  const inactive = odd.isActive === false;
+  const enabled = item.id !== 0n && !inactive;
+  return (
+    <button
+      type="button"
+      className={inactive ? 'tv-odd tv-odd-off' : chosen ? 'tv-odd tv-odd-on' : 'tv-odd'}
+      data-odd-id={id}
+      aria-pressed={chosen}
+      aria-label={inactive ? 'Bloqueada' : undefined}
+      disabled={!enabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        store.addSelection({
+          awayTeam: item.awayTeam,
+          fixtureId: item.id,
+          homeTeam: item.homeTeam,
+          isLive: false,
+          kickoff: `${item.date} ${item.time}`,
+          league: item.league,
+          market,
+          odd: odd.odd,
+          value: odd.value,
+        });
+      }}
+    >
+      {inactive ? <PlainIcon path={LOCK_PATH} size={16} /> : odd.odd.replaceAll('.', ',')}
+    </button>
+  );
+});
+
+function _FixtureError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="tv-centre" style={{ flexDirection: 'column', gap: 16 }}>
+      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar os jogos.</Typography>
+      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
+        Tentar novamente
+      </Button>
+    </div>
+  );
+}
+
+function _FixtureEmptyState() {
+  return (
+    <div className="tv-centre">
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Nenhum jogo disponível.</Typography>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Drawer
+
+interface _MenuEntry {
+  readonly title: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** Screens of a later release stay listed here, hidden, so they come back with one line. */
+  readonly available: boolean;
+  readonly open: ((props: InicioPageProps) => ReactElement) | 'logout' | undefined;
+}
+
+const _menuEntries: readonly _MenuEntry[] = [
+  {
+    title: 'Campeonatos',
+    icon: HomeIcon,
+    available: true,
+    open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
+  },
+  { title: 'Ao vivo', icon: LiveTvIcon, available: false, open: undefined },
+  { title: 'Caixa', icon: PointOfSaleIcon, available: false, open: undefined },
+  { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
+  { title: 'Bilhetes', icon: ReceiptIcon, available: false, open: undefined },
+  { title: 'Recuperar PIN', icon: LockOpenIcon, available: false, open: undefined },
+  { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
+  { title: 'Relatório', icon: BarChartIcon, available: false, open: undefined },
+  { title: 'Configurar impressora', icon: PrintIcon, available: true, open: () => <PrinterSettingsPage /> },
+  { title: 'Sair', icon: LogoutIcon, available: true, open: 'logout' },
+];
+
+function _SectionTitle({ text }: { text: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        textTransform: 'uppercase',
+        fontWeight: 700,
+        letterSpacing: 1.2,
+        color: 'text.secondary',
+        fontSize: 12,
+        px: 0.5,
+        pt: 2,
+        pb: 1,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function _InfoLine({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+      <Icon color="primary" fontSize="small" />
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+    </div>
+  );
+}
+
+/** The drawer's content; it mounts on every opening, which reads the bank label and wallet afresh. */
+const _DrawerContent = function DrawerContent({
+  props,
+  onClose,
+  onOpen,
+  onLogout,
+}: {
+  props: InicioPageProps;
+  onClose: () => void;
+  onOpen: (element: ReactElement) => void;
+  onLogout: () => void;
+}) {
+  const page = usePage();
+  const theme = useTheme();
+  const [bankLabel, setBankLabel] = useState<string | undefined>(undefined);
+  const [wallet, setWallet] = useState<WalletSnapshot | undefined>(undefined);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const label = await _loadBankLabel();
+        if (page.isShown()) setBankLabel(label);
+      } catch {
+        if (page.isShown()) setBankLabel('-');
+      }
+    })();
+    void (async () => {
+      try {
+        const snapshot = await WalletStore.load();
+        if (page.isShown()) setWallet(snapshot);
+      } catch {
+        // The values the screen was opened with stay.
+      }
+    })();
+  }, [page]);
+
+  const userLabel = labelOr(props.username, 'Não informado');
+  const pinLabel = labelOr(props.agentCashoutPin, '-------');
+  const singleLimit = wallet?.singleLimit ?? props.singleLimit;
+  const generalLimit = wallet?.generalLimit ?? props.generalLimit;
+
+  const copyPin = async () => {
+    try {
+      await platform().clipboard.writeText(pinLabel);
+    } catch {
+      return;
+    }
+    toasts.show(page, 'PIN copiado', { durationMs: 1000 });
+  };
+
+  const outlined = {
+    border: `1px solid ${theme.m3.outlineVariant}`,
+    borderRadius: 14,
+    background: '#ffffff',
+    overflow: 'hidden',
+  } as const;
+
+  return (
+    <nav
+      aria-label="Menu de navegação"
+      style={{ width: 'min(320px, 86vw)', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '16px 8px 16px 16px',
+          background: theme.m3.surfaceContainerHighest,
+          borderBottom: `1px solid ${theme.m3.outlineVariant}`,
+        }}
+      >
+        <Avatar
+          sx={{
+            width: 44,
+            height: 44,
+            bgcolor: theme.m3.primaryContainer,
+            color: theme.m3.onPrimaryContainer,
+          }}
+        >
+          <PersonIcon />
+        </Avatar>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }} noWrap>
+            {userLabel}
+          </Typography>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
+            <Button
+              onClick={() => void copyPin()}
+              sx={{
+                minHeight: 32,
+                minWidth: 0,
+                px: 1,
+                py: 0.25,
+                borderRadius: 2,
+                fontWeight: 700,
+                letterSpacing: 1,
+                color: theme.m3.primary,
+                background: cssWithOpacity(theme.m3.primary, 0.1),
+                flex: 'none',
+              }}
+            >
+              {pinLabel}
+            </Button>
+            <Typography sx={{ fontSize: 12, color: 'text.secondary', minWidth: 0 }} noWrap>
+              {bankLabel === undefined ? 'Carregando...' : bankLabel || '-'}
+            </Typography>
+          </div>
+        </div>
+        <Tooltip title="Fechar">
+          <IconButton aria-label="Fechar" onClick={onClose}>
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
+        <EmojiEventsIcon color="primary" />
+        <div style={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }} noWrap>
+            {labelOr(props.leagueName, 'Todos os campeonatos')}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'text.secondary' }} noWrap>
+            {labelOr(props.sportName, 'Esporte')}
+          </Typography>
+        </div>
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto', padding: '0 12px 12px' }}>
+        <_SectionTitle text="Saldo" />
+        <div style={outlined}>
+          <_InfoLine icon={AttachMoneyIcon} label="S. simples" value={_formatWalletValue(singleLimit)} />
+          <Divider />
+          <_InfoLine
+            icon={AccountBalanceWalletIcon}
+            label="S. geral"
+            value={_formatWalletValue(generalLimit)}
+          />
+        </div>
+        <_SectionTitle text="Menu" />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {_menuEntries
+            .filter((entry) => entry.available)
+            .map((entry) => {
+              const action = entry.open;
+              const Icon = entry.icon;
+              return (
+                <ListItemButton
+                  key={entry.title}
+                  style={outlined}
+                  sx={{ minHeight: 48, gap: 1.5 }}
+                  onClick={() => {
+                    if (action === 'logout') onLogout();
+                    else if (action) onOpen(action(props));
+                  }}
+                >
+                  <Icon color="primary" />
+                  <Typography sx={{ flex: 1, fontWeight: 700 }}>{entry.title}</Typography>
+                  <ChevronRightIcon sx={{ color: 'text.secondary' }} />
+                </ListItemButton>
+              );
+            })}
+        </div>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '12px 16px',
+          background: theme.m3.surface,
+          borderTop: `1px solid ${theme.m3.outlineVariant}`,
+        }}
+      >
+        <InfoOutlinedIcon fontSize="small" sx={{ color: 'text.secondary' }} />
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>Versão 1.0.11</Typography>
+      </div>
+    </nav>
+  );
+};
+
+// ---------------------------------------------------------------------------------------------
+// Styles of the hot list: plain CSS, colours through the variables the page sets from the theme.
+
+const HOME_CSS = `
+.tv-home { height: 100dvh; display: flex; flex-direction: column; }
+.tv-colhead { display: flex; align-items: center; height: 30px; padding: ${ROW_PADDING}; box-sizing: border-box;
+  background: linear-gradient(to bottom, #E7E7E7, #D9D9D9); color: #5A5A5A; font-size: 12px; font-weight: 600; flex: none; }
+.tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
+.tv-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; position: relative;
+  background: var(--tv-surface); }
+.tv-pull { height: 0; opacity: 0; overflow: hidden; display: flex; align-items: center; justify-content: center;
+  color: var(--tv-primary); }
+.tv-centre { display: flex; align-items: center; justify-content: center; padding: 32px 16px; }
+.tv-slot { position: absolute; top: 0; left: 0; width: 100%; }
+.tv-country, .tv-league { height: 100%; display: flex; align-items: center; justify-content: center; padding: 0 12px;
+  box-sizing: border-box; color: var(--tv-on-primary); white-space: nowrap; overflow: hidden; }
+.tv-country { background: var(--tv-primary); font-weight: 700; font-size: 15px; }
+.tv-league { background: var(--tv-primary-75); font-weight: 500; font-size: 13px; }
+.tv-row { height: 100%; display: flex; align-items: center; padding: ${ROW_PADDING}; box-sizing: border-box;
+  background: var(--tv-surface); color: var(--tv-on-surface); }
+.tv-row-divided { border-top: 1px solid var(--tv-divider); }
+.tv-teams { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 3px; }
+.tv-team { display: flex; align-items: center; gap: 6px; height: 20px; font-size: 14px; }
+.tv-team-name { min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
+.tv-avatar { width: 20px; height: 20px; border-radius: 50%; flex: none; overflow: hidden; display: flex;
+  align-items: center; justify-content: center; background: var(--tv-surface-high); color: var(--tv-muted); }
+.tv-avatar img { width: 20px; height: 20px; object-fit: cover; }
+.tv-meta { display: flex; align-items: center; gap: 10px; height: 16px; font-size: 12px; white-space: nowrap; }
+.tv-kickoff { font-weight: 600; color: var(--tv-muted); }
+.tv-count { font-weight: 800; }
+.tv-odds { display: flex; flex: none; width: ${3 * (ODD_COLUMN + ODD_GAP)}px; }
+.tv-odds-empty { justify-content: center; color: var(--tv-muted); }
+.tv-odd { width: ${ODD_COLUMN}px; height: 52px; margin: 0 0 0 ${ODD_GAP}px; padding: 0; flex: none; box-sizing: border-box;
+  display: flex; align-items: center; justify-content: center; border-radius: 8px; border: 1px solid #E0B52E;
+  background: #F3C63A; color: #000; font: 700 16px/1 Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap;
+  overflow: hidden; cursor: pointer; box-shadow: 0 1px 3px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.12);
+  -webkit-tap-highlight-color: transparent; }
+.tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
+.tv-odd-off { background: #E0E0E0; color: #8E8E8E; border-color: #D0D0D0; box-shadow: none; }
+.tv-odd:disabled { cursor: default; }
+`;
