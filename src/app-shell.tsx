@@ -16,6 +16,7 @@ const THEME_TRANSITION_MS = 200;
 function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
   const primary = useSyncExternalStore(store.subscribe, () => store.primaryColor ?? DEFAULT_PRIMARY);
   const secondary = useSyncExternalStore(store.subscribe, () => store.secondaryColor ?? DEFAULT_SECONDARY);
+  const exactScheme = useSyncExternalStore(AppTheme.onSchemeReady, () => AppTheme.schemeReady);
   const theme = AppTheme.lightTheme(primary, secondary);
   const [animating, setAnimating] = useState(false);
   const first = useRef(true);
@@ -27,7 +28,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
     setAnimating(true);
     const t = setTimeout(() => setAnimating(false), THEME_TRANSITION_MS);
     return () => clearTimeout(t);
-  }, [primary, secondary]);
+  }, [primary, secondary, exactScheme]);
 
   return (
     <ThemeProvider theme={theme}>

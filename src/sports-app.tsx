@@ -1,6 +1,7 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppShell } from './app-shell';
+import { DeferredDialog } from './controls/deferred-dialog';
 import { BluetoothPermissionHelper } from './helpers/bluetooth-permission-helper';
 import { Navigator, usePage } from './navigation';
 import { LoginPage } from './screens/login-page';
@@ -53,7 +54,7 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <Dialog open={dialogOpen} disableEscapeKeyDown onClose={() => {}} aria-labelledby="perm-title">
+      <DeferredDialog open={dialogOpen} disableEscapeKeyDown onClose={() => {}} aria-labelledby="perm-title">
         <DialogTitle id="perm-title">Permissão necessária</DialogTitle>
         <DialogContent>
           <DialogContentText>
@@ -68,7 +69,7 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
             Abrir configurações
           </Button>
         </DialogActions>
-      </Dialog>
+      </DeferredDialog>
     </>
   );
 }

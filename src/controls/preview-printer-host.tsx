@@ -233,10 +233,17 @@ export function PreviewPrinterHost() {
         )}
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => print && saveBytes(print.print.bytes)} sx={{ minHeight: 44 }}>
+        <Button
+          onClick={() => print && saveBytes(print.print.bytes)}
+          sx={{ minHeight: 44, textTransform: 'none' }}
+        >
           Salvar .bin
         </Button>
-        <Button variant="contained" onClick={() => setOpen(false)} sx={{ minHeight: 44 }}>
+        <Button
+          variant="contained"
+          onClick={() => setOpen(false)}
+          sx={{ minHeight: 44, textTransform: 'none' }}
+        >
           Fechar
         </Button>
       </DialogActions>

@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ptBR as corePtBR } from '@mui/material/locale';
 import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
@@ -49,16 +48,79 @@ export function withOpacity(argb: number, opacity: number): string {
   return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${opacity})`;
 }
 
+type ColorUtilities = typeof import('@material/material-color-utilities');
+
+// The colour science arrives in its own chunk right after start-up; until then the roles derived
+// from the seed are close approximations, and the theme is rebuilt once the exact scheme is known.
+let colorUtilities: ColorUtilities | undefined;
+let loading: Promise<void> | undefined;
+const schemeListeners = new Set<() => void>();
+
+function mix(a: number, b: number, t: number): number {
+  const ch = (v: number, s: number) => (v >>> s) & 0xff;
+  const m = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
+  return (0xff000000 | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
+}
+
+function exactRoles(utils: ColorUtilities, primary: number) {
+  const scheme = new utils.SchemeTonalSpot(utils.Hct.fromInt(primary >>> 0), false, 0);
+  return {
+    onPrimary: scheme.onPrimary,
+    primaryContainer: scheme.primaryContainer,
+    onPrimaryContainer: scheme.onPrimaryContainer,
+    onSecondary: scheme.onSecondary,
+    onSurface: scheme.onSurface,
+    onSurfaceVariant: scheme.onSurfaceVariant,
+    surfaceContainerHighest: scheme.surfaceContainerHighest,
+    outline: scheme.outline,
+    outlineVariant: scheme.outlineVariant,
+  };
+}
+
+function approximateRoles(primary: number): ReturnType<typeof exactRoles> {
+  const grey = (v: number) => mix((0xff000000 | (v << 16) | (v << 8) | v) >>> 0, primary, 0.06);
+  return {
+    onPrimary: 0xffffffff,
+    primaryContainer: mix(primary, 0xffffffff, 0.78),
+    onPrimaryContainer: mix(primary, 0xff000000, 0.7),
+    onSecondary: 0xffffffff,
+    onSurface: grey(0x1a),
+    onSurfaceVariant: grey(0x42),
+    surfaceContainerHighest: grey(0xe1),
+    outline: grey(0x72),
+    outlineVariant: grey(0xc1),
+  };
+}
+
 const cache = new Map<string, Theme>();
 
 export const AppTheme = {
+  /** Fetches the exact Material 3 colour science; listeners of `onSchemeReady` rebuild their theme. */
+  loadScheme(): Promise<void> {
+    loading ??= import('@material/material-color-utilities').then((utils) => {
+      colorUtilities = utils;
+      for (const l of [...schemeListeners]) l();
+    });
+    return loading;
+  },
+
+  get schemeReady(): boolean {
+    return colorUtilities !== undefined;
+  },
+
+  onSchemeReady(listener: () => void): () => void {
+    schemeListeners.add(listener);
+    return () => schemeListeners.delete(listener);
+  },
+
   /** The app's theme from the bank's two colours: an M3 scheme seeded by the primary. */
   lightTheme(primary: number, secondary: number): Theme {
-    const cacheKey = `${primary >>> 0}:${secondary >>> 0}`;
+    const exact = colorUtilities !== undefined;
+    const cacheKey = `${primary >>> 0}:${secondary >>> 0}:${exact ? 'exact' : 'approx'}`;
     const hit = cache.get(cacheKey);
     if (hit) return hit;
 
-    const scheme = new SchemeTonalSpot(Hct.fromInt(primary >>> 0), false, 0);
+    const scheme = colorUtilities ? exactRoles(colorUtilities, primary) : approximateRoles(primary);
     const m3: M3Roles = {
       primary: argbToCss(primary),
       onPrimary: argbToCss(scheme.onPrimary),
@@ -123,7 +185,10 @@ export const AppTheme = {
                 backgroundColor: '#ffffff',
                 borderRadius: 16,
                 '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E1E6E3', borderWidth: 1 },
-                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primaryCss, borderWidth: 1.5 },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                  borderColor: primaryCss,
+                  borderWidth: 1.5,
+                },
               },
             },
           },

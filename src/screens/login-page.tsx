@@ -11,7 +11,6 @@ import {
   Button,
   Checkbox,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -22,6 +21,7 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { DeferredDialog } from '../controls/deferred-dialog';
 import { OutlinedField } from '../controls/outlined-field';
 import { TopBar, TopBarAction } from '../controls/top-bar';
 import {
@@ -507,7 +507,7 @@ export function LoginPage() {
         </Box>
       </Box>
 
-      <Dialog
+      <DeferredDialog
         open={dialogOpen}
         onClose={() => setDialogOpen(false)}
         aria-labelledby="base-url-dialog-title"
@@ -546,7 +546,7 @@ export function LoginPage() {
             {verifying ? <CircularProgress size={20} color="inherit" /> : 'Validar'}
           </Button>
         </DialogActions>
-      </Dialog>
+      </DeferredDialog>
     </>
   );
 }

@@ -4,14 +4,33 @@ import { buildUrl, Headers, isSuccess, readObject } from './request';
 
 describe('buildUrl', () => {
   it.each([
-    [['/api/championships', 1, 'league'], [['dia', 'hoje']], 'https://b.test/api/championships/1/league?dia=hoje'],
-    [['/api/championships', 1, 'league', 42], [['dia', undefined]], 'https://b.test/api/championships/1/league/42'],
+    [
+      ['/api/championships', 1, 'league'],
+      [['dia', 'hoje']],
+      'https://b.test/api/championships/1/league?dia=hoje',
+    ],
+    [
+      ['/api/championships', 1, 'league', 42],
+      [['dia', undefined]],
+      'https://b.test/api/championships/1/league/42',
+    ],
     [['/api/ticket', 'AB/../cd?x=1#'], [], 'https://b.test/api/ticket/AB%2F..%2Fcd%3Fx%3D1%23'],
     [['/api/fixture', 9007199254740993n], [], 'https://b.test/api/fixture/9007199254740993'],
-    [['/api/agent/tickets'], [['page', 2], ['status', 'a b&c'], ['from', undefined]], 'https://b.test/api/agent/tickets?page=2&status=a%20b%26c'],
-  ] as const)('builds URL case %#', (path, query, url) => {
-    expect(buildUrl('https://b.test', path, query)).toBe(url);
-  });
+    [
+      ['/api/agent/tickets'],
+      [
+        ['page', 2],
+        ['status', 'a b&c'],
+        ['from', undefined],
+      ],
+      'https://b.test/api/agent/tickets?page=2&status=a%20b%26c',
+    ],
+  ] as [(string | number | bigint)[], [string, string | number | undefined][], string][])(
+    'builds URL case %#',
+    (path, query, url) => {
+      expect(buildUrl('https://b.test', path, query)).toBe(url);
+    },
+  );
 });
 
 describe('headers', () => {
@@ -38,12 +57,15 @@ describe('answers', () => {
     expect(isSuccess(status)).toBe(ok);
   });
 
-  it.each(['<html>oops</html>', '[1]', '', '"text"'])('a body %j that is not an object is unreadable', (body) => {
-    expect(() => readObject(body)).toThrow(HttpFailure);
-    try {
-      readObject(body);
-    } catch (e) {
-      expect((e as HttpFailure).kind).toBe('unreadable');
-    }
-  });
+  it.each(['<html>oops</html>', '[1]', '', '"text"'])(
+    'a body %j that is not an object is unreadable',
+    (body) => {
+      expect(() => readObject(body)).toThrow(HttpFailure);
+      try {
+        readObject(body);
+      } catch (e) {
+        expect((e as HttpFailure).kind).toBe('unreadable');
+      }
+    },
+  );
 });

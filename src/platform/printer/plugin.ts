@@ -1,0 +1,33 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** Permission state as the Android plugin reports it (see bluetooth-permissions/native.ts). */
+export type TavrinoPermissionState =
+  'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
+
+/**
+ * Our Android plugin "TavrinoPrinter" (br.com.tavrino.app.printer.TavrinoPrinterPlugin): classic
+ * Bluetooth printers over RFCOMM/SPP, plus the two runtime permissions they need. Failures of the
+ * radio resolve with value false or an empty list; a rejection means the call itself failed.
+ */
+export interface TavrinoPrinterPlugin {
+  isAdapterEnabled(): Promise<{ value: boolean }>;
+  /** Bonded devices; name is empty when the system has none. */
+  pairedDevices(): Promise<{ devices: { name: string; mac: string }[] }>;
+  /** Drops any earlier connection, then connects on a background thread. */
+  connect(options: { mac: string }): Promise<{ value: boolean }>;
+  isConnected(): Promise<{ value: boolean }>;
+  disconnect(): Promise<void>;
+  /** `data` is the base64 of the exact bytes to send. */
+  write(options: { data: string }): Promise<{ value: boolean }>;
+  checkBluetoothPermissions(): Promise<{ scan: TavrinoPermissionState; connect: TavrinoPermissionState }>;
+  requestBluetoothPermissions(): Promise<{ scan: TavrinoPermissionState; connect: TavrinoPermissionState }>;
+  openAppSettings(): Promise<void>;
+}
+
+let printerPlugin: TavrinoPrinterPlugin | undefined;
+
+/** The one registration of the plugin, shared by the printer channel and the permission service. */
+export function tavrinoPrinterPlugin(): TavrinoPrinterPlugin {
+  printerPlugin ??= registerPlugin<TavrinoPrinterPlugin>('TavrinoPrinter');
+  return printerPlugin;
+}

@@ -1,0 +1,509 @@
+import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { TopBar, TopBarAction } from '../controls/top-bar';
+import { usePage } from '../navigation';
+import { platform, type PairedPrinter, type PermissionStatus } from '../platform';
+import type { PrinterPairingKind } from '../platform/printer/definitions';
+import { PrefKeys } from '../state/preference-keys';
+
+type _PaperSize = 'mm58' | 'mm80';
+
+interface _State {
+  loading: boolean;
+  bluetoothEnabled: boolean;
+  connecting: boolean;
+  hasPermission: boolean;
+  permanentlyDenied: boolean;
+  devices: PairedPrinter[];
+  selectedMac: string | undefined;
+  statusMessage: string | undefined;
+  allowAccents: boolean;
+  paperSize: _PaperSize;
+}
+
+const _initialState: _State = {
+  loading: true,
+  bluetoothEnabled: false,
+  connecting: false,
+  hasPermission: false,
+  permanentlyDenied: false,
+  devices: [],
+  selectedMac: undefined,
+  statusMessage: undefined,
+  allowAccents: true,
+  paperSize: 'mm58',
+};
+
+const _pairingLabels: Record<PrinterPairingKind, string> = {
+  serial: 'Porta serial (Bluetooth ou USB)',
+  ble: 'Bluetooth LE',
+};
+
+const _paperLabel = (size: _PaperSize) => (size === 'mm80' ? '80mm' : '58mm');
+
+function _deviceLabel(device: PairedPrinter): string {
+  const name = device.name.trim() === '' ? 'Impressora sem nome' : device.name;
+  return `${name} — ${device.mac}`;
+}
+
+const _granted = (s: PermissionStatus | undefined) => s === 'granted';
+const _permanentlyDenied = (s: PermissionStatus | undefined) => s === 'permanentlyDenied';
+
+/**
+ * Printer settings: the Bluetooth permissions, which paired device is the printer, paper width and
+ * accents, connect and forget. Choices are saved as they are made; the receipt builder reads them on
+ * every print.
+ */
+export function PrinterSettingsPage() {
+  const page = usePage();
+  const theme = useTheme();
+  const ids = useId();
+  // The async flows read the latest values (the selection after a refresh, the paper when saving),
+  // so the state lives in a ref and each change re-renders.
+  const state = useRef<_State>(_initialState);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [pairMenu, setPairMenu] = useState<HTMLElement | null>(null);
+  const started = useRef(false);
+
+  const set = (patch: Partial<_State>) => {
+    if (!page.isShown()) return;
+    state.current = { ...state.current, ...patch };
+    rerender();
+  };
+  const alive = () => page.isShown();
+
+  const _persistSettings = async () => {
+    const { preferences } = platform();
+    const { selectedMac, paperSize, allowAccents } = state.current;
+    if (selectedMac) await preferences.setString(PrefKeys.printerMac, selectedMac);
+    await preferences.setString(PrefKeys.printerPaperSize, paperSize);
+    await preferences.setBool(PrefKeys.printerAllowAccents, allowAccents);
+  };
+
+  /** A save nobody waits for still has to say when it did not happen. */
+  const _persistInBackground = () => {
+    _persistSettings().catch(() =>
+      set({ statusMessage: 'Não foi possível salvar a configuração da impressora.' }),
+    );
+  };
+
+  const _loadDevices = async () => {
+    try {
+      const devices = await platform().printer.pairedDevices();
+      if (!Array.isArray(devices)) throw new TypeError('paired devices');
+      set({ devices });
+    } catch {
+      set({ devices: [], statusMessage: 'Não foi possível carregar as impressoras pareadas.' });
+    }
+  };
+
+  const _tryAutoConnect = async () => {
+    const mac = state.current.selectedMac;
+    if (!mac) return;
+    set({ connecting: true, statusMessage: 'Tentando conectar automaticamente...' });
+    try {
+      const ok = await platform().printer.connect(mac);
+      set({
+        statusMessage: ok
+          ? 'Impressora conectada automaticamente.'
+          : 'Não foi possível conectar automaticamente.',
+      });
+    } catch {
+      set({ statusMessage: 'Erro ao tentar conectar automaticamente na impressora.' });
+    } finally {
+      set({ connecting: false });
+    }
+  };
+
+  const _refreshBluetoothState = async () => {
+    set({ loading: true, statusMessage: undefined });
+    try {
+      const permissions = platform().bluetoothPermissions;
+      const scan = await permissions.status('scan');
+      const connect = await permissions.status('connect');
+      if (!alive()) return;
+      const hasPermission = _granted(scan) && _granted(connect);
+      const permanentlyDenied = _permanentlyDenied(scan) || _permanentlyDenied(connect);
+      set({ hasPermission, permanentlyDenied });
+      if (!hasPermission) {
+        set({
+          devices: [],
+          bluetoothEnabled: false,
+          statusMessage: permanentlyDenied
+            ? 'A permissão de Bluetooth foi negada permanentemente. Libere nas configurações do aplicativo.'
+            : 'Sem permissão de Bluetooth. Conceda a permissão para listar impressoras.',
+        });
+        return;
+      }
+      const enabled = await platform().printer.isAdapterEnabled();
+      if (!alive()) return;
+      set({ bluetoothEnabled: enabled });
+      if (!enabled) {
+        set({ devices: [] });
+        return;
+      }
+      await _loadDevices();
+      if (!alive()) return;
+      const { devices, selectedMac } = state.current;
+      if (!devices.some((d) => d.mac === selectedMac)) set({ selectedMac: undefined });
+      await _tryAutoConnect();
+    } catch {
+      set({ statusMessage: 'Não foi possível acessar o Bluetooth. Verifique as permissões do app.' });
+    } finally {
+      set({ loading: false });
+    }
+  };
+
+  const _initialize = async () => {
+    let mac: string | undefined;
+    let paper: string | undefined;
+    let accents: boolean | undefined;
+    try {
+      const { preferences } = platform();
+      mac = await preferences.getString(PrefKeys.printerMac);
+      paper = await preferences.getString(PrefKeys.printerPaperSize);
+      accents = await preferences.getBool(PrefKeys.printerAllowAccents);
+    } catch {
+      // Unreadable settings open as the defaults.
+    }
+    if (!alive()) return;
+    set({
+      selectedMac: mac === '' ? undefined : mac,
+      paperSize: paper === 'mm80' ? 'mm80' : 'mm58',
+      allowAccents: accents ?? true,
+    });
+    await _refreshBluetoothState();
+  };
+
+  const _requestBluetoothPermission = async () => {
+    set({ statusMessage: 'Solicitando permissões do Bluetooth...' });
+    let answer: Partial<Record<'scan' | 'connect', PermissionStatus>> = {};
+    try {
+      answer = await platform().bluetoothPermissions.request(['scan', 'connect']);
+    } catch {
+      // No answer: nothing was granted.
+    }
+    if (!alive()) return;
+    const granted = _granted(answer.scan) && _granted(answer.connect);
+    const permanentlyDenied = _permanentlyDenied(answer.scan) || _permanentlyDenied(answer.connect);
+    set({
+      hasPermission: granted,
+      permanentlyDenied,
+      statusMessage: granted
+        ? 'Permissões concedidas.'
+        : permanentlyDenied
+          ? 'Permissões negadas permanentemente. Abra as configurações do Android.'
+          : 'Permissões negadas.',
+    });
+    await _refreshBluetoothState();
+  };
+
+  const _openAppSettings = async () => {
+    try {
+      await platform().bluetoothPermissions.openAppSettings();
+    } catch {
+      // The agent is still here and can try again.
+    }
+  };
+
+  const _connectToSelected = async () => {
+    const mac = state.current.selectedMac;
+    if (!mac) {
+      set({ statusMessage: 'Selecione uma impressora para conectar.' });
+      return;
+    }
+    set({ connecting: true, statusMessage: 'Conectando na impressora selecionada...' });
+    try {
+      const ok = await platform().printer.connect(mac);
+      if (ok && alive()) await _persistSettings();
+      set({ statusMessage: ok ? 'Impressora conectada com sucesso.' : 'Falha ao conectar na impressora.' });
+    } catch {
+      set({ statusMessage: 'Erro ao conectar na impressora.' });
+    } finally {
+      set({ connecting: false });
+    }
+  };
+
+  const _forgetPrinter = async () => {
+    try {
+      await platform().preferences.remove(PrefKeys.printerMac);
+    } catch {
+      set({ statusMessage: 'Não foi possível salvar a configuração da impressora.' });
+      return;
+    }
+    try {
+      await platform().printer.disconnect();
+    } catch {
+      // Its answer is not looked at.
+    }
+    set({ selectedMac: undefined, statusMessage: 'Configuração da impressora removida.' });
+  };
+
+  const _pairNewPrinter = async (kind?: PrinterPairingKind) => {
+    setPairMenu(null);
+    const printer = platform().printer;
+    if (!printer.pairNew) return;
+    let paired: PairedPrinter | undefined;
+    try {
+      paired = await printer.pairNew(kind);
+    } catch {
+      paired = undefined;
+    }
+    if (!alive()) return;
+    await _loadDevices();
+    if (!alive() || !paired) return;
+    const mac = paired.mac;
+    if (state.current.devices.some((d) => d.mac === mac)) {
+      // A new printer is a choice like one made in the list: it is saved at once.
+      set({ selectedMac: mac });
+      _persistInBackground();
+    }
+  };
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _initialize();
+    // Runs once when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const s = state.current;
+  const printer = platform().printer;
+  const pairingKinds = printer.pairNew ? (printer.pairingKinds ?? []) : [];
+  const canPair = printer.pairNew !== undefined;
+  const selectedKnown = s.devices.some((d) => d.mac === s.selectedMac);
+
+  const heading = (text: string) => (
+    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
+      {text}
+    </Typography>
+  );
+
+  let bluetoothLine: string;
+  if (!s.hasPermission) bluetoothLine = 'O aplicativo ainda não possui permissão para acessar o Bluetooth.';
+  else
+    bluetoothLine = s.bluetoothEnabled
+      ? 'Bluetooth ativado.'
+      : 'Bluetooth desativado. Ative para listar impressoras.';
+
+  let bluetoothAction: ReactNode = null;
+  if (!s.hasPermission) {
+    bluetoothAction = s.permanentlyDenied ? (
+      <Button
+        variant="contained"
+        disabled={s.connecting}
+        onClick={() => void _openAppSettings()}
+        sx={{ minHeight: 48 }}
+      >
+        Abrir configurações
+      </Button>
+    ) : (
+      <Button
+        variant="contained"
+        disabled={s.connecting}
+        onClick={() => void _requestBluetoothPermission()}
+        sx={{ minHeight: 48 }}
+      >
+        Conceder permissão
+      </Button>
+    );
+  } else if (!s.bluetoothEnabled) {
+    bluetoothAction = (
+      <Button
+        variant="contained"
+        disabled={s.connecting}
+        onClick={() => void _refreshBluetoothState()}
+        sx={{ minHeight: 48 }}
+      >
+        Atualizar Bluetooth
+      </Button>
+    );
+  }
+
+  const accentsHintId = `${ids}-accents-hint`;
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TopBar
+        title="Configuração da impressora"
+        actions={
+          <TopBarAction
+            tooltip="Atualizar"
+            icon={<RefreshIcon />}
+            onClick={() => void _refreshBluetoothState()}
+            disabled={s.connecting}
+          />
+        }
+      />
+      {s.loading ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 6 }}>
+          <CircularProgress aria-label="Carregando" />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            width: '100%',
+            maxWidth: 640,
+            mx: 'auto',
+          }}
+        >
+          {heading('Bluetooth')}
+          <Typography>{bluetoothLine}</Typography>
+          {bluetoothAction}
+
+          {s.hasPermission && s.bluetoothEnabled && (
+            <>
+              {heading('Impressora')}
+              <TextField
+                select
+                fullWidth
+                label="Selecione a impressora pareada"
+                value={selectedKnown ? (s.selectedMac ?? '') : ''}
+                disabled={s.connecting}
+                onChange={(e) => {
+                  set({ selectedMac: e.target.value });
+                  _persistInBackground();
+                }}
+                slotProps={{
+                  select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } } },
+                }}
+              >
+                {s.devices.map((d) => (
+                  <MenuItem
+                    key={d.mac}
+                    value={d.mac}
+                    sx={{
+                      minHeight: 48,
+                      display: 'block',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {_deviceLabel(d)}
+                  </MenuItem>
+                ))}
+              </TextField>
+              {canPair && (
+                <>
+                  <Button
+                    variant="text"
+                    startIcon={<BluetoothSearchingIcon />}
+                    disabled={s.connecting}
+                    onClick={(e) => {
+                      if (pairingKinds.length > 1) setPairMenu(e.currentTarget);
+                      else void _pairNewPrinter(pairingKinds[0]);
+                    }}
+                    sx={{ alignSelf: 'flex-start', minHeight: 44 }}
+                  >
+                    Parear nova impressora
+                  </Button>
+                  <Menu anchorEl={pairMenu} open={pairMenu !== null} onClose={() => setPairMenu(null)}>
+                    {pairingKinds.map((kind) => (
+                      <MenuItem key={kind} onClick={() => void _pairNewPrinter(kind)} sx={{ minHeight: 48 }}>
+                        {_pairingLabels[kind]}
+                      </MenuItem>
+                    ))}
+                  </Menu>
+                </>
+              )}
+
+              {heading('Papel')}
+              <TextField
+                select
+                fullWidth
+                label="Tamanho do papel"
+                value={s.paperSize}
+                onChange={(e) => {
+                  set({ paperSize: e.target.value === 'mm80' ? 'mm80' : 'mm58' });
+                  _persistInBackground();
+                }}
+              >
+                <MenuItem value="mm58" sx={{ minHeight: 48 }}>
+                  58mm
+                </MenuItem>
+                <MenuItem value="mm80" sx={{ minHeight: 48 }}>
+                  80mm
+                </MenuItem>
+              </TextField>
+
+              {heading('Texto')}
+              <Box
+                component="label"
+                sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, cursor: 'pointer' }}
+              >
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Typography>Impressora aceita acentos</Typography>
+                  <Typography id={accentsHintId} sx={{ fontSize: 13, color: 'text.secondary' }}>
+                    {s.allowAccents
+                      ? 'Vai imprimir: ç, á, é, ã... (se a impressora suportar)'
+                      : 'Vai remover acentos para evitar caracteres quebrados'}
+                  </Typography>
+                </Box>
+                <Switch
+                  checked={s.allowAccents}
+                  onChange={(e) => {
+                    set({ allowAccents: e.target.checked });
+                    _persistInBackground();
+                  }}
+                  slotProps={{
+                    input: { 'aria-label': 'Impressora aceita acentos', 'aria-describedby': accentsHintId },
+                  }}
+                />
+              </Box>
+
+              <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
+                <Button
+                  variant="contained"
+                  aria-label="Conectar"
+                  disabled={s.connecting}
+                  onClick={() => void _connectToSelected()}
+                  sx={{ flex: 1, minHeight: 48, minWidth: 120 }}
+                >
+                  {s.connecting ? <CircularProgress size={22} color="inherit" /> : 'Conectar'}
+                </Button>
+                <Button
+                  variant="outlined"
+                  disabled={s.connecting}
+                  onClick={() => void _forgetPrinter()}
+                  sx={{ flex: 1, minHeight: 48, minWidth: 120 }}
+                >
+                  Esquecer
+                </Button>
+              </Box>
+            </>
+          )}
+
+          {s.statusMessage !== undefined && (
+            <Box
+              data-testid="printer-status"
+              sx={{
+                borderRadius: 3,
+                px: 2,
+                py: 1.5,
+                backgroundColor: theme.m3.surfaceContainerHighest,
+                color: theme.m3.onSurface,
+              }}
+            >
+              {s.statusMessage}
+            </Box>
+          )}
+
+          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+            {`Salvo: papel ${_paperLabel(s.paperSize)} • acentos ${s.allowAccents ? 'ativado' : 'desativado'}`}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeEscPos } from '../helpers/escpos/decoder';
+import { CapabilityProfileError } from '../helpers/escpos/profile';
+import { TicketReceiptBuilder } from '../helpers/ticket-receipt-builder';
+import { toasts } from '../helpers/toast';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { groupedTicket } from '../testing/fixtures/tickets';
+import { printTicket } from './print-service';
+
+const SAVED = '66:22:B1:0A:3C:01';
+const OTHER = '00:11:22:33:44:55';
+
+let platform: MemoryPlatform;
+let seen: { message: string; error: boolean }[];
+let unsubscribe: () => void;
+
+beforeEach(async () => {
+  platform = createMemoryPlatform();
+  platform.printer.paired.push({ name: 'Outra', mac: OTHER });
+  await platform.preferences.setString('printer_mac', SAVED);
+  installPlatform(platform);
+  toasts.dismiss();
+  seen = [];
+  unsubscribe = toasts.subscribe((t) => {
+    if (t) seen.push({ message: t.message, error: t.error });
+  });
+});
+
+afterEach(() => {
+  unsubscribe();
+  vi.restoreAllMocks();
+});
+
+const shownPage = () => ({ isShown: () => true });
+const messages = () => seen.map((t) => t.message);
+
+describe('printTicket', () => {
+  it('connects to the saved printer, writes the receipt in one piece and keeps the connection', async () => {
+    const ticket = groupedTicket();
+    await printTicket(ticket, shownPage());
+
+    expect(messages()).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    expect(seen.every((t) => !t.error)).toBe(true);
+    expect(platform.printer.calls).toEqual([
+      'isAdapterEnabled',
+      'isPermissionGranted',
+      'isConnected',
+      `connect ${SAVED}`,
+      'write',
+    ]);
+    expect(platform.printer.connectedMac).toBe(SAVED);
+    expect(platform.printer.written).toEqual([await new TicketReceiptBuilder(ticket).build()]);
+    const printed = decodeEscPos(platform.printer.written[0] ?? new Uint8Array()).lines.map((l) => l.text);
+    expect(printed).toContain('AB12-CD34');
+  });
+
+  it('prints on a printer that is already connected, even one other than the saved', async () => {
+    platform.printer.connectedMac = OTHER;
+    await printTicket(groupedTicket(), shownPage());
+
+    expect(messages()).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    expect(platform.printer.calls.filter((c) => c.startsWith('connect'))).toEqual([]);
+    expect(platform.printer.connectedMac).toBe(OTHER);
+    expect(platform.printer.written).toHaveLength(1);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['no saved printer', undefined],
+    ['an empty saved printer', ''],
+  ])('with %s it asks the channel nothing', async (_label, saved) => {
+    if (saved === undefined) await platform.preferences.remove('printer_mac');
+    else await platform.preferences.setString('printer_mac', saved);
+    await printTicket(groupedTicket(), shownPage());
+
+    expect(messages()).toEqual(['Enviando para impressão...', 'Nenhuma impressora configurada.']);
+    expect(platform.printer.calls).toEqual([]);
+  });
+
+  it.each([
+    {
+      what: 'Bluetooth off and no permission',
+      adapterEnabled: false,
+      permissionGranted: false,
+      connectResult: true,
+      writeResult: true,
+      message: 'Bluetooth desativado.',
+    },
+    {
+      what: 'Bluetooth off',
+      adapterEnabled: false,
+      permissionGranted: true,
+      connectResult: true,
+      writeResult: true,
+      message: 'Bluetooth desativado.',
+    },
+    {
+      what: 'no permission',
+      adapterEnabled: true,
+      permissionGranted: false,
+      connectResult: true,
+      writeResult: true,
+      message: 'Sem permissão para Bluetooth.',
+    },
+    {
+      what: 'a refused connection',
+      adapterEnabled: true,
+      permissionGranted: true,
+      connectResult: false,
+      writeResult: true,
+      message: 'Falha ao conectar na impressora.',
+    },
+    {
+      what: 'a write the printer did not take',
+      adapterEnabled: true,
+      permissionGranted: true,
+      connectResult: true,
+      writeResult: false,
+      message: 'Falha ao enviar para impressora.',
+    },
+  ])('with $what it says "$message"', async ({ message, ...printer }) => {
+    Object.assign(platform.printer, printer);
+    await printTicket(groupedTicket(), shownPage());
+
+    expect(messages()).toEqual(['Enviando para impressão...', message]);
+    expect(seen.every((t) => !t.error)).toBe(true);
+    expect(platform.printer.written).toEqual([]);
+  });
+
+  it('asks about the adapter and the permission before judging either', async () => {
+    platform.printer.adapterEnabled = false;
+    await printTicket(groupedTicket(), shownPage());
+    expect(platform.printer.calls).toEqual(['isAdapterEnabled', 'isPermissionGranted']);
+  });
+
+  it('says nothing more once the screen has closed during the write', async () => {
+    let shown = true;
+    let finish: ((ok: boolean) => void) | undefined;
+    platform.printer.write = () =>
+      new Promise<boolean>((resolve) => {
+        finish = resolve;
+      });
+    const printing = printTicket(groupedTicket(), { isShown: () => shown });
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    shown = false;
+    finish?.(true);
+    await printing;
+
+    expect(messages()).toEqual(['Enviando para impressão...']);
+  });
+
+  it('reports a receipt that could not be built as a failed send, writing nothing', async () => {
+    vi.spyOn(TicketReceiptBuilder.prototype, 'build').mockRejectedValue(
+      new CapabilityProfileError('no CP1252 table'),
+    );
+    await printTicket(groupedTicket(), shownPage());
+
+    expect(messages()).toEqual(['Enviando para impressão...', 'Falha ao enviar para impressora.']);
+    expect(platform.printer.written).toEqual([]);
+  });
+});

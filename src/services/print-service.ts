@@ -1,0 +1,55 @@
+import type { JsonObject } from '../helpers/json';
+import { TicketReceiptBuilder } from '../helpers/ticket-receipt-builder';
+import { toasts } from '../helpers/toast';
+import type { PageHandle } from '../navigation';
+import { platform } from '../platform';
+import { PrefKeys } from '../state/preference-keys';
+
+/** What the print flow needs of the screen that runs it. */
+export type PrintingPage = Pick<PageHandle, 'isShown'>;
+
+/**
+ * "Imprimir": checks that a printer is saved and reachable, connects when nothing is connected,
+ * builds the receipt and writes it in one piece. Every outcome is an info toast of the page; none
+ * after the page has closed. The connection stays up for the next print.
+ */
+export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<void> {
+  const _toast = (message: string) => toasts.show(page, message);
+  _toast('Enviando para impressão...');
+  const message = await _printOutcome(ticket, page);
+  if (message !== undefined) _toast(message);
+}
+
+async function _printOutcome(ticket: JsonObject, page: PrintingPage): Promise<string | undefined> {
+  const { preferences, printer } = platform();
+  let mac: string | undefined;
+  try {
+    mac = await preferences.getString(PrefKeys.printerMac);
+  } catch {
+    mac = undefined;
+  }
+  if (!mac) return 'Nenhuma impressora configurada.';
+
+  // Both are asked before either answer counts: the adapter state wins when both fail.
+  const enabled = await printer.isAdapterEnabled();
+  const granted = await printer.isPermissionGranted();
+  if (!enabled) return 'Bluetooth desativado.';
+  if (!granted) return 'Sem permissão para Bluetooth.';
+
+  // Whatever printer is connected is used as it is, even one other than the saved.
+  if (!(await printer.isConnected()) && !(await printer.connect(mac))) {
+    return 'Falha ao conectar na impressora.';
+  }
+
+  let sent: boolean;
+  try {
+    const bytes = await new TicketReceiptBuilder(ticket).build();
+    sent = await printer.write(bytes);
+  } catch {
+    // No receipt could be made (printer profile without CP1252, preferences unreadable): nothing
+    // reached the printer, and the agent must hear so rather than wait for paper.
+    sent = false;
+  }
+  if (!page.isShown()) return undefined;
+  return sent ? 'Impressão enviada.' : 'Falha ao enviar para impressora.';
+}

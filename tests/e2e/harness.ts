@@ -1,0 +1,67 @@
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { createDemoServer, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USERNAME, type DemoServerOptions } from '../../server/app';
+import type { DemoControl } from '../../server/demo-control';
+import { launchChromium } from './browser';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const distDir = join(root, 'dist');
+
+export interface Demo {
+  url: string;
+  demo: DemoControl;
+  close(): Promise<void>;
+}
+
+/** The demo operator serving the built app on a free loopback port. */
+export async function startDemo(options: DemoServerOptions = {}): Promise<Demo> {
+  if (!existsSync(join(distDir, 'index.html'))) throw new Error('dist/ is missing: run npm run build first');
+  const { app, demo } = createDemoServer({ seed: 1, oddsDrift: false, staticDir: distDir, ...options });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}`, demo, close: () => app.close() };
+}
+
+export const demoLogin = { username: DEFAULT_DEMO_USERNAME, password: DEFAULT_DEMO_PASSWORD };
+
+export interface Session {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught exceptions of the page: a journey ends with none. */
+  errors: string[];
+}
+
+export async function openApp(browser: Browser, url: string): Promise<Session> {
+  const context = await browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'pt-BR' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(url);
+  return { browser, context, page, errors };
+}
+
+export { launchChromium };
+
+/** Configures the site on the login screen and waits for the confirmation. */
+export async function configureSite(page: Page, site: string): Promise<void> {
+  await page.getByRole('button', { name: 'Configurar site' }).first().click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Link do site').fill(site);
+  await dialog.getByRole('button', { name: 'Validar' }).click();
+  await page.getByRole('status').filter({ hasText: 'Banca configurada com sucesso.' }).waitFor();
+}
+
+export async function login(page: Page, remember = false): Promise<void> {
+  await page.getByRole('textbox', { name: 'Usuário' }).fill(demoLogin.username);
+  await page.getByLabel('Senha', { exact: true }).fill(demoLogin.password);
+  if (remember) await page.getByRole('checkbox', { name: 'Lembrar usuário e senha' }).check();
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.getByRole('heading', { name: 'Campeonatos', exact: true }).waitFor();
+}
