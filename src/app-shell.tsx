@@ -1,5 +1,5 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from './controls/toast-host';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from './helpers/app-theme';
 import { NavigationHost, type Navigator } from './navigation';
@@ -7,6 +7,11 @@ import { BetSlipScope } from './state/bet-slip-scope';
 import type { BetSlipStore } from './state/bet-slip-store';
 
 const THEME_TRANSITION_MS = 200;
+
+// Shows what the browser's virtual printer received; fetched after start-up, it is only needed at a print.
+const PreviewPrinterHost = lazy(() =>
+  import('./controls/preview-printer-host').then((m) => ({ default: m.PreviewPrinterHost })),
+);
 
 /**
  * Theme from the store's colours, rebuilt on every notification (cached per colour pair, so slip
@@ -43,6 +48,9 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
         />
       )}
       <NavigationHost navigator={navigator} />
+      <Suspense fallback={null}>
+        <PreviewPrinterHost />
+      </Suspense>
       <ToastHost />
     </ThemeProvider>
   );

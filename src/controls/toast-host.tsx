@@ -1,15 +1,44 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '../helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
 
+// Bottom bars that a toast must float above (like the slip's "Finalizar Aposta" area), so a
+// message never covers the button the agent taps next.
+const clearances = new Set<HTMLElement>();
+
+/** Marks an element at the bottom of a page that toasts keep clear of while it is shown. */
+export function useToastClearance(): (el: HTMLElement | null) => void {
+  const [el, setEl] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!el) return;
+    clearances.add(el);
+    return () => {
+      clearances.delete(el);
+    };
+  }, [el]);
+  return useCallback((node: HTMLElement | null) => setEl(node), []);
+}
+
+function bottomClearance(): number {
+  let px = 0;
+  for (const el of clearances) {
+    // Hidden pages (under the top one) have no layout box.
+    if (el.isConnected && el.getClientRects().length > 0) {
+      px = Math.max(px, window.innerHeight - el.getBoundingClientRect().top);
+    }
+  }
+  return Math.max(0, px);
+}
+
 /** The one place toasts appear: a floating bar at the bottom, above any open dialog or drawer. */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | undefined>(toasts.shown);
   useEffect(() => toasts.subscribe(setToast), []);
   if (!toast) return null;
+  const lift = bottomClearance();
   return (
     <Suspense fallback={null}>
       <Snackbar
@@ -20,7 +49,10 @@ export function ToastHost() {
         onClose={(_e, reason) => {
           if (reason !== 'clickaway') toasts.dismiss(toast.id);
         }}
-        sx={{ zIndex: (theme) => theme.zIndex.modal + 10 }}
+        sx={{
+          zIndex: (theme) => theme.zIndex.modal + 10,
+          ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
+        }}
       >
         <SnackbarContent
           role={toast.error ? 'alert' : 'status'}

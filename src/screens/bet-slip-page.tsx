@@ -18,6 +18,7 @@ import {
 import { keyframes, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '../controls/bet-slip-stake-input';
+import { useToastClearance } from '../controls/toast-host';
 import { TopBar } from '../controls/top-bar';
 import { toasts } from '../helpers/toast';
 import type { Customer } from '../models/customer';
@@ -62,6 +63,7 @@ function _toast(page: PageHandle, message: string): void {
 /** The slip: selections, totals, customer and stake, and the one place a bet is placed. */
 export function BetSlipPage() {
   const page = usePage();
+  const toastClearance = useToastClearance();
   const theme = useTheme();
   const store = useBetSlipStore();
   const selections = store.selections;
@@ -241,6 +243,7 @@ export function BetSlipPage() {
       </Box>
 
       <Box
+        ref={toastClearance}
         sx={{
           borderTop: `1px solid ${theme.m3.outlineVariant}`,
           boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',

@@ -5,6 +5,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useToastClearance } from '../controls/toast-host';
 import { TopBar } from '../controls/top-bar';
 import { argbToCss } from '../helpers/app-theme';
 import type { JsonObject } from '../helpers/json';
@@ -218,6 +219,7 @@ function _ReceiptSelectionGroup({ group, surface }: { group: JsonObject; surface
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const page = usePage();
+  const toastClearance = useToastClearance();
   const theme = useTheme();
   const receiptRef = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState('-');
@@ -392,6 +394,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       </Box>
 
       <Box
+        ref={toastClearance}
         sx={{
           display: 'flex',
           gap: 1.5,

@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { tavrinoPrinterPlugin } from '../printer/plugin';
 import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatus } from './definitions';
 
 /*
@@ -38,7 +38,7 @@ export interface BluetoothPermissionsPlugin {
 }
 
 export function createNativeBluetoothPermissions(
-  plugin: BluetoothPermissionsPlugin = registerPlugin<BluetoothPermissionsPlugin>('TavrinoPrinter'),
+  plugin: BluetoothPermissionsPlugin = tavrinoPrinterPlugin(),
 ): BluetoothPermissionsFacility {
   return {
     async status(permission) {

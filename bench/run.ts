@@ -1,0 +1,199 @@
+// Performance figures of the app in headless Chromium at 4x CPU throttling, against the demo
+// operator's large league. Run with `npm run bench` (it builds first). Prints a table and writes
+// bench/results/latest.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../tests/e2e/browser';
+import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
+import { loginScreenJsGzipBytes } from './bundle-size';
+import { benchPngCapture } from './png-capture';
+import { benchReceiptBuild } from './receipt-build';
+
+const THROTTLE = 4;
+const here = dirname(fileURLToPath(import.meta.url));
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s[Math.floor((s.length - 1) / 2)] as number) : Number.NaN;
+};
+const round = (n: number) => Math.round(n * 10) / 10;
+
+/** In the page: resolves with the time of the first paint after `ready()` holds, checked on each mutation. */
+const PAINT_HELPERS = `
+window.__afterPaint = () => new Promise((res) => requestAnimationFrame(() => setTimeout(() => res(performance.now()), 0)));
+window.__whenDom = (ready) => new Promise((res) => {
+  if (ready()) { res(); return; }
+  const mo = new MutationObserver(() => { if (ready()) { mo.disconnect(); res(); } });
+  mo.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+});
+`;
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+}
+
+/** League answer received → the list painted with its rows. */
+async function measureListPaint(page: Page): Promise<number> {
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).waitFor();
+  const timing = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as {
+          __afterPaint: () => Promise<number>;
+          __whenDom: (ready: () => boolean) => Promise<void>;
+        };
+        let answerAt: number | undefined;
+        const po = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (e.name.includes('/league/9000')) answerAt = (e as PerformanceResourceTiming).responseEnd;
+          }
+        });
+        po.observe({ type: 'resource', buffered: false });
+        void w
+          .__whenDom(() => answerAt !== undefined && document.querySelectorAll('[aria-label="Jogos"] [data-odd-id]').length > 0)
+          .then(() => w.__afterPaint())
+          .then((painted) => {
+            po.disconnect();
+            resolve(painted - (answerAt as number));
+          });
+      }),
+  );
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
+  return timing;
+}
+
+/** Tap on an odd → its highlight painted. */
+async function measureOddTap(page: Page, index: number): Promise<number> {
+  return page.evaluate(async (i) => {
+    const w = window as unknown as { __afterPaint: () => Promise<number> };
+    const buttons = [...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([disabled])')];
+    const b = buttons[i % buttons.length] as HTMLButtonElement;
+    const before = b.getAttribute('aria-pressed');
+    const t0 = performance.now();
+    b.click();
+    if (b.getAttribute('aria-pressed') === before) {
+      await new Promise<void>((res) => {
+        const mo = new MutationObserver(() => {
+          if (b.getAttribute('aria-pressed') !== before) {
+            mo.disconnect();
+            res();
+          }
+        });
+        mo.observe(b, { attributes: true });
+      });
+    }
+    return (await w.__afterPaint()) - t0;
+  }, index);
+}
+
+/**
+ * One keystroke in the search field → the filtered list painted: the paint after the last change
+ * the keystroke caused in the list (the list may follow the field a little later).
+ */
+async function measureKeystroke(page: Page, key: string): Promise<number> {
+  await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
+  const timing = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __afterPaint: () => Promise<number> };
+        const input = document.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
+        const list = document.querySelector('[aria-label="Jogos"]')?.parentElement as HTMLElement;
+        let t0 = 0;
+        let lastPaint = 0;
+        const mo = new MutationObserver(() => {
+          void w.__afterPaint().then((t) => (lastPaint = Math.max(lastPaint, t)));
+        });
+        input.addEventListener(
+          'keydown',
+          (e) => {
+            t0 = e.timeStamp;
+            mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+            void w.__afterPaint().then((t) => (lastPaint = Math.max(lastPaint, t)));
+            setTimeout(() => {
+              mo.disconnect();
+              resolve(lastPaint - t0);
+            }, 1500);
+          },
+          { once: true, capture: true },
+        );
+      }),
+  );
+  await page.waitForTimeout(50);
+  await page.keyboard.type(key);
+  return timing;
+}
+
+async function benchList(fixtures: number) {
+  const demo = await startDemo({ largeFixtures: fixtures, now: () => new Date('2025-03-17T15:00:00Z') });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+    await page.addInitScript(PAINT_HELPERS);
+    await page.goto(demo.url);
+    await configureSite(page, demo.url);
+    await login(page);
+    await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+    await throttle(page);
+
+    console.log(`  ${fixtures} fixtures: list paint`);
+    const paints: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      paints.push(await measureListPaint(page));
+      await page.goBack();
+    }
+    await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
+    await page.locator('[data-odd-id]').first().waitFor();
+
+    console.log(`  ${fixtures} fixtures: odd taps`);
+    const taps: number[] = [];
+    for (let i = 0; i < 12; i++) taps.push(await measureOddTap(page, i * 3));
+
+    console.log(`  ${fixtures} fixtures: search keystrokes`);
+    const keys: number[] = [];
+    const search = page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' });
+    for (const query of ['fla', '20:', 'san']) {
+      await search.fill('');
+      await page.waitForTimeout(100);
+      for (const key of query) keys.push(await measureKeystroke(page, key));
+    }
+    return { fixtures, listPaintMs: round(median(paints)), oddTapMs: round(median(taps)), keystrokeMs: round(median(keys)) };
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const lists = [];
+  for (const n of [300, 2000]) lists.push(await benchList(n));
+  const bundle = loginScreenJsGzipBytes(distDir);
+  const receiptMs = await benchReceiptBuild();
+  console.log('  receipt PNG capture');
+  const png = await benchPngCapture(THROTTLE);
+  const results = {
+    throttle: THROTTLE,
+    lists,
+    loginScreenJsGzipKB: round(bundle.bytes / 1024),
+    loginScreenFiles: bundle.files,
+    receiptBuildMs: round(receiptMs * 100) / 100,
+    pngCapture: png,
+  };
+  console.log(`\nTavrino benchmarks (headless Chromium, ${THROTTLE}x CPU throttling; medians)`);
+  console.log('fixtures | league answer → painted list | odd tap → painted | keystroke → painted list');
+  for (const l of lists) {
+    console.log(
+      `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms`.padStart(24)}`,
+    );
+  }
+  console.log(`login screen JavaScript: ${results.loginScreenJsGzipKB} KB gzip (${bundle.files.length} files)`);
+  console.log(`receipt build (30 selections, node): ${results.receiptBuildMs} ms`);
+  console.log(`receipt PNG capture (pixel ratio 3, ${THROTTLE}x throttling): ${png.captureMs} ms, ${png.width}x${png.height} px`);
+  const out = join(here, 'results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'latest.json'), JSON.stringify(results, null, 2));
+}
+
+await main();

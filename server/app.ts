@@ -1,0 +1,177 @@
+/**
+ * The demo operator: a Fastify app serving every endpoint the Tavrino app calls, generated SVG
+ * images, and optionally the built web app with an SPA fallback.
+ *
+ *   const { app, demo } = createDemoServer({ seed: 1, now: () => new Date('2025-03-17T15:00:00Z') });
+ *   const res = await app.inject({ method: 'GET', url: '/api/sidebar' });
+ *
+ * Benchmark data: `largeData: true` adds championship 9000 ("Liga Desempenho (2.000 jogos)", country
+ * Brasil) of sport 1 (Futebol) with 2,000 fixtures (`largeFixtures` changes the count); the benchmark
+ * reaches it at GET /api/championships/1/league/9000 (any "dia", or none: the league ignores the day
+ * and the clock). The league also shows in the menu's championships under Brasil.
+ */
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { fail, sendJson } from './lib/http';
+import { encodeJson } from './lib/json';
+import { createDemoControl, pathMatches, type DemoControl } from './demo-control';
+import { DemoState } from './state';
+import { registerAssetRoutes } from './routes/assets';
+import { registerAuthRoutes } from './routes/auth';
+import { registerBetRoutes } from './routes/bets';
+import { registerCatalogRoutes } from './routes/catalog';
+import { registerCustomerRoutes } from './routes/customers';
+import { registerLiveRoutes } from './routes/live';
+import { registerReportRoutes } from './routes/reports';
+import { registerTicketRoutes } from './routes/tickets';
+
+/** Documented default of the demo password; override with DEMO_PASSWORD or `password`. */
+export const DEFAULT_DEMO_PASSWORD = 'demo123';
+export const DEFAULT_DEMO_USERNAME = 'agente';
+export const DEFAULT_LARGE_FIXTURES = 2000;
+
+export interface DemoServerOptions {
+  /** seed of every generated value (default 1) */
+  seed?: number;
+  /** serve the built web app from this folder at "/", with index.html for unknown non-API paths */
+  staticDir?: string;
+  /** add the benchmark championship (sport 1, league 9000) */
+  largeData?: boolean;
+  /** fixtures of the benchmark championship (default 2,000; implies largeData when > 0) */
+  largeFixtures?: number;
+  /** the clock (default: real time); the demo control can also set or advance it */
+  now?: () => Date;
+  /** pre-match odds move by themselves every `driftIntervalMs` (default false here, true in main.ts) */
+  oddsDrift?: boolean;
+  driftIntervalMs?: number;
+  username?: string;
+  /** default: the DEMO_PASSWORD environment variable, else "demo123" */
+  password?: string;
+  logger?: boolean;
+}
+
+export interface DemoServer {
+  app: FastifyInstance;
+  demo: DemoControl;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
+  const largeFixtures = options.largeFixtures ?? (options.largeData ? DEFAULT_LARGE_FIXTURES : 0);
+  const state = new DemoState({
+    seed: options.seed ?? 1,
+    largeFixtures: Math.max(0, Math.floor(largeFixtures)),
+    now: options.now ?? (() => new Date()),
+    username: options.username ?? DEFAULT_DEMO_USERNAME,
+    password: options.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+  });
+  const demo = createDemoControl(state);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+
+  // JSON bodies; an empty body is allowed (the ticket cancel is a POST with the JSON header and no body).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('invalid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    const api = path.startsWith('/api/');
+    if (api || path.startsWith('/assets/')) {
+      reply.header('Access-Control-Allow-Origin', '*');
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+      reply.header('Access-Control-Max-Age', '600');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    }
+    const delay = demo.rules.latency.find(
+      (r) => pathMatches(r.path, path) && (!r.method || r.method === req.method),
+    );
+    if (delay) await sleep(delay.ms);
+    const forced = demo.rules.forced.find(
+      (r) => pathMatches(r.path, path) && (!r.method || r.method === req.method),
+    );
+    if (forced) {
+      forced.remaining--;
+      if (forced.remaining <= 0) demo.rules.forced.splice(demo.rules.forced.indexOf(forced), 1);
+      const raw = typeof forced.body === 'string';
+      const text = raw ? (forced.body as string) : forced.body === undefined ? '' : encodeJson(forced.body);
+      let type = forced.contentType;
+      if (!type)
+        type =
+          raw && text.trimStart().startsWith('<')
+            ? 'text/html; charset=utf-8'
+            : 'application/json; charset=utf-8';
+      return reply.code(forced.status).type(type).send(text);
+    }
+    return undefined;
+  });
+
+  app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 400 && status < 500) {
+      const message =
+        status === 413
+          ? 'Requisição muito grande.'
+          : status === 415
+            ? 'Tipo de conteúdo não suportado.'
+            : 'Requisição inválida.';
+      return fail(reply, status, message);
+    }
+    if (options.logger) app.log.error(error);
+    return fail(reply, 500, 'Erro interno do servidor.');
+  });
+
+  const staticDir = options.staticDir;
+  const serveStatic = staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
+  const hasIndex = serveStatic && existsSync(join(staticDir, 'index.html'));
+  if (serveStatic) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    if (path === '/api' || path.startsWith('/api/')) return fail(reply, 404, 'Recurso não encontrado.');
+    const last = path.split('/').pop() ?? '';
+    if (
+      hasIndex &&
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !path.startsWith('/assets/') &&
+      !last.includes('.')
+    ) {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
+  });
+
+  app.get('/api/health', async (_req, reply) =>
+    sendJson(reply, 200, { status: 'ok', time: demo.now().toISOString() }),
+  );
+  registerAuthRoutes(app, state);
+  registerCatalogRoutes(app, state);
+  registerLiveRoutes(app, state);
+  registerBetRoutes(app, state);
+  registerTicketRoutes(app, state);
+  registerCustomerRoutes(app, state);
+  registerReportRoutes(app, state);
+  registerAssetRoutes(app, state);
+
+  if (options.oddsDrift) {
+    const timer = setInterval(() => demo.driftOdds(3), options.driftIntervalMs ?? 20_000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+  return { app, demo };
+}
