@@ -8,7 +8,9 @@ import { gzipSync } from 'node:zlib';
  */
 export function loginScreenJsGzipBytes(distDir: string): { files: string[]; bytes: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map((m) => m[1] ?? '');
+  const entries = [...html.matchAll(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g)].map(
+    (m) => m[1] ?? '',
+  );
   const seen = new Set<string>();
   const queue = [...entries];
   while (queue.length > 0) {
@@ -17,7 +19,9 @@ export function loginScreenJsGzipBytes(distDir: string): { files: string[]; byte
     seen.add(file);
     const code = readFileSync(join(distDir, file), 'utf8');
     // Static imports only: `import ... from "./x.js"` and `import "./x.js"`, not import("...").
-    for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    for (const m of code.matchAll(
+      /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
       const dir = file.includes('/') ? file.slice(0, file.lastIndexOf('/') + 1) : '';
       queue.push(dir + (m[1] ?? ''));
     }

@@ -24,7 +24,10 @@ export async function benchPngCapture(throttle: number) {
   const demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 }, acceptDownloads: true });
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 860 },
+      acceptDownloads: true,
+    });
     const page = await context.newPage();
     await page.goto(demo.url);
     await configureSite(page, demo.url);

@@ -53,7 +53,11 @@ async function measureListPaint(page: Page): Promise<number> {
         });
         po.observe({ type: 'resource', buffered: false });
         void w
-          .__whenDom(() => answerAt !== undefined && document.querySelectorAll('[aria-label="Jogos"] [data-odd-id]').length > 0)
+          .__whenDom(
+            () =>
+              answerAt !== undefined &&
+              document.querySelectorAll('[aria-label="Jogos"] [data-odd-id]').length > 0,
+          )
           .then(() => w.__afterPaint())
           .then((painted) => {
             po.disconnect();
@@ -69,7 +73,9 @@ async function measureListPaint(page: Page): Promise<number> {
 async function measureOddTap(page: Page, index: number): Promise<number> {
   return page.evaluate(async (i) => {
     const w = window as unknown as { __afterPaint: () => Promise<number> };
-    const buttons = [...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([disabled])')];
+    const buttons = [
+      ...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([disabled])'),
+    ];
     const b = buttons[i % buttons.length] as HTMLButtonElement;
     const before = b.getAttribute('aria-pressed');
     const t0 = performance.now();
@@ -100,7 +106,8 @@ async function measureKeystroke(page: Page, key: string): Promise<number> {
       new Promise<number>((resolve) => {
         const w = window as unknown as { __afterPaint: () => Promise<number> };
         const input = document.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
-        const list = document.querySelector('[aria-label="Jogos"]')?.parentElement as HTMLElement;
+        // The whole page: with no match the list element itself goes away.
+        const list = document.body;
         let t0 = 0;
         let lastPaint = 0;
         const mo = new MutationObserver(() => {
@@ -159,7 +166,12 @@ async function benchList(fixtures: number) {
       await page.waitForTimeout(100);
       for (const key of query) keys.push(await measureKeystroke(page, key));
     }
-    return { fixtures, listPaintMs: round(median(paints)), oddTapMs: round(median(taps)), keystrokeMs: round(median(keys)) };
+    return {
+      fixtures,
+      listPaintMs: round(median(paints)),
+      oddTapMs: round(median(taps)),
+      keystrokeMs: round(median(keys)),
+    };
   } finally {
     await browser.close();
     await demo.close();
@@ -168,11 +180,14 @@ async function benchList(fixtures: number) {
 
 async function main(): Promise<void> {
   const lists = [];
-  for (const n of [300, 2000]) lists.push(await benchList(n));
+  for (const n of (process.env.BENCH_SIZES ?? '300,2000').split(',').map(Number))
+    lists.push(await benchList(n));
   const bundle = loginScreenJsGzipBytes(distDir);
   const receiptMs = await benchReceiptBuild();
   console.log('  receipt PNG capture');
-  const png = await benchPngCapture(THROTTLE);
+  const png = process.env.BENCH_SKIP_PNG
+    ? { captureMs: 0, width: 0, height: 0 }
+    : await benchPngCapture(THROTTLE);
   const results = {
     throttle: THROTTLE,
     lists,
@@ -188,9 +203,13 @@ async function main(): Promise<void> {
       `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms`.padStart(24)}`,
     );
   }
-  console.log(`login screen JavaScript: ${results.loginScreenJsGzipKB} KB gzip (${bundle.files.length} files)`);
+  console.log(
+    `login screen JavaScript: ${results.loginScreenJsGzipKB} KB gzip (${bundle.files.length} files)`,
+  );
   console.log(`receipt build (30 selections, node): ${results.receiptBuildMs} ms`);
-  console.log(`receipt PNG capture (pixel ratio 3, ${THROTTLE}x throttling): ${png.captureMs} ms, ${png.width}x${png.height} px`);
+  console.log(
+    `receipt PNG capture (pixel ratio 3, ${THROTTLE}x throttling): ${png.captureMs} ms, ${png.width}x${png.height} px`,
+  );
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'latest.json'), JSON.stringify(results, null, 2));

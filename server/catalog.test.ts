@@ -107,7 +107,7 @@ describe('fixture lists', () => {
       expect(f.formatted_kickoff).toMatch(/^17\/03 \d{2}:\d{2}$/);
       expect(Number.isInteger(f.id)).toBe(true);
       expect(Number.isInteger(f.odds_count)).toBe(true);
-      expect(f.home_team.image).toMatch(/^http:\/\/localhost:80\/assets\/logos\/[a-z0-9-]+\.svg$/);
+      expect(f.home_team.image).toMatch(/^http:\/\/localhost:80\/assets\/logos\/[a-z0-9-]+\.png$/);
       expect(f.odds.map((o: { value: string }) => o.value)).toEqual(['Home', 'Draw', 'Away']);
       expect(f.odds[0].odd).toMatch(/^\d+\.\d{2}$/);
       expect(f.odds[0].market).toMatchObject({ name: 'Match Winner', translated: 'Resultado Final' });
@@ -233,6 +233,9 @@ describe('web app, images and CORS', () => {
     expect(logo.text).toContain('FLA');
     expect((await s.get('/assets/flags/br.svg')).text).toContain('<svg');
     expect((await s.get('/assets/logos/nobody.svg')).status).toBe(404);
+    const png = await s.get('/assets/logos/flamengo.png');
+    expect(png.headers['content-type']).toBe('image/png');
+    expect([...png.raw.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 
   it('answers CORS preflights for any origin', async () => {

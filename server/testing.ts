@@ -10,6 +10,7 @@ export type Json = any; // eslint-disable-line @typescript-eslint/no-explicit-an
 export interface Answer {
   status: number;
   text: string;
+  raw: Buffer;
   json: Json;
   headers: Record<string, string | string[] | number | undefined>;
 }
@@ -40,7 +41,7 @@ export function startTestServer(options: DemoServerOptions = {}) {
     } catch {
       json = undefined;
     }
-    return { status: res.statusCode, text: res.body, json, headers: res.headers };
+    return { status: res.statusCode, text: res.body, raw: res.rawPayload, json, headers: res.headers };
   };
   return { ...server, token, call, get: (url: string, o?: RequestOptions) => call('GET', url, o) };
 }

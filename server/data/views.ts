@@ -35,7 +35,7 @@ export function teamJson(t: Team) {
     id: t.id,
     name: t.name,
     translated: t.translated,
-    image: t.hasLogo ? assetUrl(`/assets/logos/${t.slug}.svg`) : null,
+    image: t.hasLogo ? assetUrl(`/assets/logos/${t.slug}.png`) : null,
   };
 }
 

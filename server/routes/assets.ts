@@ -1,6 +1,10 @@
-/** Generated SVG images: /assets/logos/<team>.svg, /assets/flags/<country>.svg, /assets/bank/logo.svg. */
+/**
+ * Generated images: /assets/logos/<team>.png (raster, as team logos usually are; .svg also served),
+ * /assets/flags/<country>.svg, /assets/bank/logo.svg.
+ */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bankLogoSvg, flagSvg, teamLogoSvg } from '../data/svg';
+import { shieldPng } from '../lib/png';
 import type { DemoState } from '../state';
 
 function svg(reply: FastifyReply, body: string): FastifyReply {
@@ -17,10 +21,23 @@ function notFound(reply: FastifyReply): FastifyReply {
 }
 
 export function registerAssetRoutes(app: FastifyInstance, state: DemoState): void {
+  const pngCache = new Map<string, Buffer>();
   app.get('/assets/logos/:file', async (req, reply) => {
-    const m = /^([a-z0-9-]+)\.svg$/.exec((req.params as { file?: string }).file ?? '');
+    const m = /^([a-z0-9-]+)\.(svg|png)$/.exec((req.params as { file?: string }).file ?? '');
     const team = m?.[1] ? state.catalog.teams.bySlug.get(m[1]) : undefined;
-    return team && team.hasLogo ? svg(reply, teamLogoSvg(team)) : notFound(reply);
+    if (!team || !team.hasLogo) return notFound(reply);
+    if (m?.[2] === 'svg') return svg(reply, teamLogoSvg(team));
+    let png = pngCache.get(team.slug);
+    if (!png) {
+      png = shieldPng(team.colors[0], team.colors[1]);
+      pngCache.set(team.slug, png);
+    }
+    return reply
+      .code(200)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('Access-Control-Allow-Origin', '*')
+      .type('image/png')
+      .send(png);
   });
 
   app.get('/assets/flags/:file', async (req, reply) => {

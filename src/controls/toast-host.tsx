@@ -1,3 +1,4 @@
+import Portal from '@mui/material/Portal';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '../helpers/toast';
 
@@ -40,27 +41,31 @@ export function ToastHost() {
   if (!toast) return null;
   const lift = bottomClearance();
   return (
-    <Suspense fallback={null}>
-      <Snackbar
-        key={toast.id}
-        open
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        autoHideDuration={toast.durationMs}
-        onClose={(_e, reason) => {
-          if (reason !== 'clickaway') toasts.dismiss(toast.id);
-        }}
-        sx={{
-          zIndex: (theme) => theme.zIndex.modal + 10,
-          ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
-        }}
-      >
-        <SnackbarContent
-          role={toast.error ? 'alert' : 'status'}
-          aria-live={toast.error ? 'assertive' : 'polite'}
-          message={toast.message}
-          sx={toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : undefined}
-        />
-      </Snackbar>
-    </Suspense>
+    // In a portal of its own at the end of the page, so that an open dialog or drawer, which hides
+    // the rest of the page from assistive technology, does not hide the toast with it.
+    <Portal>
+      <Suspense fallback={null}>
+        <Snackbar
+          key={toast.id}
+          open
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          autoHideDuration={toast.durationMs}
+          onClose={(_e, reason) => {
+            if (reason !== 'clickaway') toasts.dismiss(toast.id);
+          }}
+          sx={{
+            zIndex: (theme) => theme.zIndex.modal + 10,
+            ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
+          }}
+        >
+          <SnackbarContent
+            role={toast.error ? 'alert' : 'status'}
+            aria-live={toast.error ? 'assertive' : 'polite'}
+            message={toast.message}
+            sx={toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : undefined}
+          />
+        </Snackbar>
+      </Suspense>
+    </Portal>
   );
 }

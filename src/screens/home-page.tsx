@@ -24,9 +24,7 @@ import {
   Divider,
   Drawer,
   IconButton,
-  InputAdornment,
   ListItemButton,
-  TextField,
   Tooltip,
   Typography,
   useTheme,
@@ -38,7 +36,6 @@ import {
   memo,
   use,
   useCallback,
-  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -345,7 +342,6 @@ export function InicioPage(props: InicioPageProps) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
   const [groups, setGroups] = useState<readonly _FixtureCountryGroup[]>([]);
-  const [searchText, setSearchText] = useState('');
   const [drawerOpen, setDrawerOpen] = useState(false);
   const request = useRef(0);
 
@@ -392,9 +388,6 @@ export function InicioPage(props: InicioPageProps) {
 
   const refresh = useCallback(() => void _loadFixtures(), [_loadFixtures]);
 
-  const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
-  const rows = useMemo(() => flattenRows(filtered), [filtered]);
-
   const openFixture = useCallback(
     (fixture: _FixtureItem) => {
       const detail = _fixtureDetailPage(fixture.id);
@@ -428,21 +421,6 @@ export function InicioPage(props: InicioPageProps) {
     '--tv-divider': theme.m3.outlineVariant,
   } as CSSProperties;
 
-  let content: ReactElement;
-  if (loading) {
-    content = (
-      <div className="tv-centre">
-        <CircularProgress aria-label="Carregando jogos" />
-      </div>
-    );
-  } else if (error) {
-    content = <_FixtureError onRetry={refresh} />;
-  } else if (groups.length === 0) {
-    content = <_FixtureEmptyState />;
-  } else {
-    content = <FixtureRowsView rows={rows} onOpen={openFixture} />;
-  }
-
   return (
     <div className="tv-home" style={listVars}>
       <style>{HOME_CSS}</style>
@@ -461,10 +439,7 @@ export function InicioPage(props: InicioPageProps) {
       />
       <BetSlipSummary />
       <ColumnHeader />
-      <SearchField onSearch={setSearchText} />
-      <PullToRefreshArea loading={loading} onRefresh={refresh}>
-        {content}
-      </PullToRefreshArea>
+      <FixtureListArea groups={groups} loading={loading} error={error} onRefresh={refresh} onOpen={openFixture} />
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <_DrawerContent
           props={props}
@@ -478,35 +453,67 @@ export function InicioPage(props: InicioPageProps) {
 }
 
 /**
- * The search field keeps its own text, so a keystroke repaints only the field at once; the list
- * follows in a transition that the next keystroke may interrupt.
+ * The search field and the list under it. The search text lives here, so a keystroke re-renders
+ * only the list, not the whole screen with its bars and drawer.
+ */
+const FixtureListArea = memo(function FixtureListArea({
+  groups,
+  loading,
+  error,
+  onRefresh,
+  onOpen,
+}: {
+  groups: readonly _FixtureCountryGroup[];
+  loading: boolean;
+  error: boolean;
+  onRefresh: () => void;
+  onOpen: (fixture: _FixtureItem) => void;
+}) {
+  const [searchText, setSearchText] = useState('');
+  const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
+  const rows = useMemo(() => flattenRows(filtered), [filtered]);
+
+  let content: ReactElement;
+  if (loading) {
+    content = (
+      <div className="tv-centre">
+        <CircularProgress aria-label="Carregando jogos" />
+      </div>
+    );
+  } else if (error) {
+    content = <_FixtureError onRetry={onRefresh} />;
+  } else if (groups.length === 0) {
+    content = <_FixtureEmptyState />;
+  } else {
+    content = <FixtureRowsView rows={rows} onOpen={onOpen} />;
+  }
+  return (
+    <>
+      <SearchField onSearch={setSearchText} />
+      <PullToRefreshArea loading={loading} onRefresh={onRefresh}>
+        {content}
+      </PullToRefreshArea>
+    </>
+  );
+});
+
+/**
+ * The search field is a plain input: it is typed into on every keystroke over a long list, and
+ * the component library's field costs a style pass per keystroke on a cheap phone.
  */
 const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
-  const theme = useTheme();
-  const [text, setText] = useState('');
   return (
-    <div style={{ padding: '8px 10px', background: theme.m3.surface, flex: 'none' }}>
-      <TextField
-        fullWidth
-        size="small"
-        value={text}
-        onChange={(e) => {
-          const value = e.target.value;
-          setText(value);
-          startTransition(() => onSearch(value));
-        }}
+    <div className="tv-search">
+      <input
+        type="search"
+        aria-label="Buscar jogos por nome ou horário"
         placeholder="Buscar jogos por nome ou horário"
-        slotProps={{
-          htmlInput: { 'aria-label': 'Buscar jogos por nome ou horário', type: 'search' },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(e) => onSearch(e.target.value)}
       />
+      <SearchIcon aria-hidden className="tv-search-icon" />
     </div>
   );
 });
@@ -662,7 +669,7 @@ const FixtureRowsView = memo(function FixtureRowsView({
     getScrollElement: () => scrollRef?.current ?? null,
     estimateSize,
     getItemKey,
-    overscan: 4,
+    overscan: 2,
   });
   return (
     <div role="list" aria-label="Jogos" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
@@ -754,7 +761,7 @@ const _LogoAvatar = function LogoAvatar({ url }: { url: string | undefined }) {
   return (
     <span className="tv-avatar">
       {trimmed !== '' && failed !== trimmed ? (
-        <img src={trimmed} alt="" width={20} height={20} loading="lazy" onError={() => setFailed(trimmed)} />
+        <img src={trimmed} alt="" width={20} height={20} decoding="async" onError={() => setFailed(trimmed)} />
       ) : (
         <PlainIcon path={SHIELD_PATH} size={13} />
       )}
@@ -1079,6 +1086,15 @@ const _DrawerContent = function DrawerContent({
 
 const HOME_CSS = `
 .tv-home { height: 100dvh; display: flex; flex-direction: column; }
+.tv-search { position: relative; padding: 8px 10px; background: var(--tv-surface); flex: none; }
+.tv-search input { width: 100%; box-sizing: border-box; height: 44px; padding: 0 44px 0 14px; font: inherit;
+  font-size: 16px; color: var(--tv-on-surface); background: #fff; border: 1px solid #E1E6E3; border-radius: 16px;
+  outline: none; -webkit-appearance: none; appearance: none; }
+.tv-search input:focus { border-color: var(--tv-primary); border-width: 1.5px; }
+.tv-search input::placeholder { color: var(--tv-muted); }
+.tv-search input::-webkit-search-cancel-button { -webkit-appearance: none; }
+.tv-search-icon { position: absolute; right: 22px; top: 50%; transform: translateY(-50%); color: var(--tv-muted);
+  pointer-events: none; }
 .tv-colhead { display: flex; align-items: center; height: 30px; padding: ${ROW_PADDING}; box-sizing: border-box;
   background: linear-gradient(to bottom, #E7E7E7, #D9D9D9); color: #5A5A5A; font-size: 12px; font-weight: 600; flex: none; }
 .tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
@@ -1087,7 +1103,7 @@ const HOME_CSS = `
 .tv-pull { height: 0; opacity: 0; overflow: hidden; display: flex; align-items: center; justify-content: center;
   color: var(--tv-primary); }
 .tv-centre { display: flex; align-items: center; justify-content: center; padding: 32px 16px; }
-.tv-slot { position: absolute; top: 0; left: 0; width: 100%; }
+.tv-slot { position: absolute; top: 0; left: 0; width: 100%; contain: layout paint style; }
 .tv-country, .tv-league { height: 100%; display: flex; align-items: center; justify-content: center; padding: 0 12px;
   box-sizing: border-box; color: var(--tv-on-primary); white-space: nowrap; overflow: hidden; }
 .tv-country { background: var(--tv-primary); font-weight: 700; font-size: 15px; }
@@ -1109,7 +1125,7 @@ const HOME_CSS = `
 .tv-odd { width: ${ODD_COLUMN}px; height: 52px; margin: 0 0 0 ${ODD_GAP}px; padding: 0; flex: none; box-sizing: border-box;
   display: flex; align-items: center; justify-content: center; border-radius: 8px; border: 1px solid #E0B52E;
   background: #F3C63A; color: #000; font: 700 16px/1 Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap;
-  overflow: hidden; cursor: pointer; box-shadow: 0 1px 3px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.12);
+  overflow: hidden; cursor: pointer; box-shadow: 0 1px 2px rgba(0,0,0,.24);
   -webkit-tap-highlight-color: transparent; }
 .tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
 .tv-odd-off { background: #E0E0E0; color: #8E8E8E; border-color: #D0D0D0; box-shadow: none; }

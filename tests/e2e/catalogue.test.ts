@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { configureSite, demoLogin, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import {
+  configureSite,
+  demoLogin,
+  launchChromium,
+  login,
+  openApp,
+  startDemo,
+  type Demo,
+  type Session,
+} from './harness';
 
 // From launch to the fixture list, in a real browser against the demo operator.
 
@@ -58,7 +67,11 @@ async function dumpStorage(session: Session): Promise<string> {
           if (v instanceof ArrayBuffer || ArrayBuffer.isView(v)) {
             parts.push(new TextDecoder().decode(v as ArrayBuffer));
           } else {
-            parts.push(JSON.stringify(v, (_k, x) => (x instanceof CryptoKey ? `[key extractable=${x.extractable}]` : x)));
+            parts.push(
+              JSON.stringify(v, (_k, x) =>
+                x instanceof CryptoKey ? `[key extractable=${x.extractable}]` : x,
+              ),
+            );
           }
         }
       }
@@ -83,7 +96,9 @@ describe('an agent from launch to the fixture list', () => {
 
   it('starts on the login screen without a site', async () => {
     const { page } = session;
-    await page.getByText('Nenhum site configurado. Toque em “Configurar site” para validar o endereço.').waitFor();
+    await page
+      .getByText('Nenhum site configurado. Toque em “Configurar site” para validar o endereço.')
+      .waitFor();
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.getByRole('alert').filter({ hasText: 'Configure o site antes de entrar.' }).waitFor();
   });
@@ -108,7 +123,10 @@ describe('an agent from launch to the fixture list', () => {
     await login(page, true);
     token = String(((await (await answer).json()) as { token?: unknown }).token ?? '');
     assert.ok(token.length > 8);
-    await page.getByRole('status').filter({ hasText: `Bem-vindo, ${demoLogin.username}!` }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Bem-vindo, ${demoLogin.username}!` })
+      .waitFor();
     await page.getByRole('button', { name: 'Brasil', exact: true }).waitFor();
   });
 
@@ -128,9 +146,11 @@ describe('an agent from launch to the fixture list', () => {
     await list.getByText('Brasileirão Série A', { exact: true }).first().waitFor();
     const header = await page.getByText('Jogo', { exact: true }).locator('..').innerText();
     assert.match(header.replace(/\s+/g, ' '), /Jogo Casa Emp\. Fora/);
-    const firstRowOdds = await list.getByRole('listitem').nth(2).locator('[data-odd-id]').evaluateAll((els) =>
-      els.map((e) => (e as HTMLElement).dataset.oddId ?? ''),
-    );
+    const firstRowOdds = await list
+      .getByRole('listitem')
+      .nth(2)
+      .locator('[data-odd-id]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.oddId ?? ''));
     assert.deepEqual(
       firstRowOdds.map((id) => id.split('-').slice(-2, -1)[0]),
       ['casa', 'empate', 'fora'],
@@ -169,15 +189,23 @@ describe('an agent from launch to the fixture list', () => {
     const text = await page.getByRole('list', { name: 'Jogos' }).innerText();
     assert.ok(text.toLowerCase().includes(team.toLowerCase()));
     await search.fill('zzzz-nada');
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label="Jogos"] [data-odd-id]').length === 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label="Jogos"] [data-odd-id]').length === 0,
+    );
     await search.fill('');
-    await page.waitForFunction((n) => document.querySelectorAll('[aria-label="Jogos"] [role="listitem"]').length === n, all);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[aria-label="Jogos"] [role="listitem"]').length === n,
+      all,
+    );
   });
 
   it('shows the agent, the PIN that copies, the bank and the wallet in the drawer, and logs out keeping the slip', async () => {
     const { page, context } = session;
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: demo.url });
-    const chosen = await page.locator('[data-odd-id][aria-pressed="true"]').first().getAttribute('data-odd-id');
+    const chosen = await page
+      .locator('[data-odd-id][aria-pressed="true"]')
+      .first()
+      .getAttribute('data-odd-id');
     assert.ok(chosen);
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     const drawer = page.getByRole('dialog');
@@ -202,7 +230,8 @@ describe('an agent from launch to the fixture list', () => {
     await page.reload();
     await page.getByText(`Site: ${demo.url}`).waitFor();
     await page.waitForFunction(
-      (name) => (document.querySelector('input[autocomplete="username"]') as HTMLInputElement | null)?.value === name,
+      (name) =>
+        (document.querySelector('input[autocomplete="username"]') as HTMLInputElement | null)?.value === name,
       demoLogin.username,
     );
     assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), demoLogin.password);
@@ -229,7 +258,9 @@ describe('failures on the way', () => {
 
       demo.demo.deactivateBank();
       await page.reload();
-      await page.getByText('Nenhum site configurado. Toque em “Configurar site” para validar o endereço.').waitFor();
+      await page
+        .getByText('Nenhum site configurado. Toque em “Configurar site” para validar o endereço.')
+        .waitFor();
       assert.equal(await page.getByRole('alert').count(), 0);
     } finally {
       demo.demo.reset();

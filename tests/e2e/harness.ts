@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createDemoServer, DEFAULT_DEMO_PASSWORD, DEFAULT_DEMO_USERNAME, type DemoServerOptions } from '../../server/app';
+import {
+  createDemoServer,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DEMO_USERNAME,
+  type DemoServerOptions,
+} from '../../server/app';
 import type { DemoControl } from '../../server/demo-control';
 import { launchChromium } from './browser';
 
@@ -41,7 +46,9 @@ export async function openApp(browser: Browser, url: string): Promise<Session> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // The browser itself logs every answer outside 2xx (a refused bet is one): not a fault of the page.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(`console: ${m.text()}`);
   });
   await page.goto(url);
   return { browser, context, page, errors };

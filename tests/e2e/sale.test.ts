@@ -39,7 +39,8 @@ describe('selling a bet and printing its ticket', () => {
     });
     if (process.env.E2E_DEBUG) {
       session.page.on('response', async (r) => {
-        if (r.url().endsWith('/api/bets')) console.log('BETS', r.status(), await r.text(), r.request().postData());
+        if (r.url().endsWith('/api/bets'))
+          console.log('BETS', r.status(), await r.text(), r.request().postData());
       });
     }
     // Record what the app asks the system to open, instead of leaving the page.
@@ -74,8 +75,14 @@ describe('selling a bet and printing its ticket', () => {
     await homeOdds.nth(1).click();
     assert.ok((await rows.count()) > 2);
     await page.getByRole('textbox', { name: 'R$ 0,00' }).first().fill('10');
-    await page.getByText(/Possível Retorno/).first().waitFor();
-    const bar = await page.getByText(/R\$ \d+,\d{2}/).first().innerText();
+    await page
+      .getByText(/Possível Retorno/)
+      .first()
+      .waitFor();
+    const bar = await page
+      .getByText(/R\$ \d+,\d{2}/)
+      .first()
+      .innerText();
     assert.notEqual(bar.trim(), 'R$ 0,00');
   });
 
@@ -97,7 +104,10 @@ describe('selling a bet and printing its ticket', () => {
     await page.getByRole('button', { name: 'Finalizar Aposta' }).click();
     await page.getByRole('alert').first().waitFor();
     await page.getByText(oddText(moved.to), { exact: true }).first().waitFor();
-    await page.locator('svg', { has: page.locator('title', { hasText: 'Cotação subiu' }) }).first().waitFor();
+    await page
+      .locator('svg', { has: page.locator('title', { hasText: 'Cotação subiu' }) })
+      .first()
+      .waitFor();
     assert.equal(posts, 1);
     // The slip, the stake and the customer stay for the second try.
     await page.getByText('Maria da Penha').first().waitFor();
@@ -107,7 +117,9 @@ describe('selling a bet and printing its ticket', () => {
     const sale = page.waitForResponse((r) => r.url().endsWith('/api/bets') && r.status() < 300);
     await page.getByRole('button', { name: 'Finalizar Aposta' }).dblclick();
     const body = (await (await sale).json()) as Record<string, unknown>;
-    code = String(body.code ?? body.ticket_code ?? (body.ticket as Record<string, unknown> | undefined)?.code ?? '');
+    code = String(
+      body.code ?? body.ticket_code ?? (body.ticket as Record<string, unknown> | undefined)?.code ?? '',
+    );
     await page.locator('[data-receipt]').waitFor();
     assert.equal(posts, 2, 'a double tap sent one sale');
     assert.ok(code.length > 0);
@@ -118,8 +130,8 @@ describe('selling a bet and printing its ticket', () => {
   it('prints to the preview printer, which shows the receipt lines', async () => {
     const { page } = session;
     // Pick the virtual printer in the printer settings, then print from the ticket.
-    await page.goBack();
-    await page.goBack();
+    // Back from the ticket to the home screen: ticket, consult, slip.
+    for (let i = 0; i < 3; i++) await page.goBack();
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
     await page.getByRole('button', { name: 'Configurar impressora' }).click();
     await page.getByRole('combobox', { name: 'Selecione a impressora pareada' }).click();
