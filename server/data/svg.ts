@@ -93,7 +93,7 @@ export function bankLogoSvg(name: string, primary: string, secondary: string): s
 <rect width="240" height="80" rx="16" fill="${primary}"/>
 <circle cx="40" cy="40" r="26" fill="${secondary}"/>
 <path d="M40 20 L45.9 33.2 L60 34.5 L49.4 44 L52.4 58 L40 50.8 L27.6 58 L30.6 44 L20 34.5 L34.1 33.2 Z" fill="${primary}"/>
-<text x="78" y="36" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="20" fill="#FFFFFF">${esc(name)}</text>
+<text x="78" y="36" font-family="Arial, Helvetica, sans-serif" font-weight="700" font-size="20" fill="#FFFFFF" textLength="${Math.min(150, name.length * 11)}" lengthAdjust="spacingAndGlyphs">${esc(name)}</text>
 <text x="78" y="58" font-family="Arial, Helvetica, sans-serif" font-size="13" fill="#FFFFFF" opacity="0.85">apostas esportivas</text>
 </svg>`;
 }

@@ -313,7 +313,8 @@ describe('CustomersPage delete', () => {
     platform.http.handler = (r) => (r.method === 'DELETE' ? respond() : list(r));
     await app.user.click(within(dialog).getByRole('button', { name: 'Apagar' }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(names()).toEqual(['Ana', 'Caio']);
+    // The dialog may still be leaving, hiding the list from the accessibility tree meanwhile.
+    await waitFor(() => expect(names()).toEqual(['Ana', 'Caio']));
     expect(gets()).toHaveLength(1);
   });
 });

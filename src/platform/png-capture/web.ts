@@ -17,7 +17,8 @@ export function _dataUrlBytes(dataUrl: string): Uint8Array {
 }
 
 export const capturePng: CapturePng = async (node, pixelRatio) => {
-  const bytes = _dataUrlBytes(await toPng(node, { pixelRatio }));
+  // The app uses system fonts: skipping the web-font scan of every style rule saves most of the time.
+  const bytes = _dataUrlBytes(await toPng(node, { pixelRatio, skipFonts: true }));
   // A zero-sized element gives an empty canvas ("data:,"), which is no image.
   if (bytes.length <= PNG_SIGNATURE.length || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) {
     throw new Error('the capture is not a PNG image');
