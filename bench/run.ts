@@ -96,34 +96,32 @@ async function measureOddTap(page: Page, index: number): Promise<number> {
 }
 
 /**
- * One keystroke in the search field → the filtered list painted: the paint after the last change
- * the keystroke caused in the list (the list may follow the field a little later).
+ * One keystroke in the search field → the filtered list painted, as the browser's Event Timing
+ * reports it: from the key press to the next paint after its handlers, which commit the filtered
+ * list synchronously. Keystrokes under 16 ms are not reported by the browser and count as 16.
  */
 async function measureKeystroke(page: Page, key: string): Promise<number> {
   await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
   const timing = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const w = window as unknown as { __afterPaint: () => Promise<number> };
-        const input = document.querySelector<HTMLInputElement>('input[type="search"]') as HTMLInputElement;
-        // The whole page: with no match the list element itself goes away.
-        const list = document.body;
-        let t0 = 0;
-        let lastPaint = 0;
-        const mo = new MutationObserver(() => {
-          void w.__afterPaint().then((t) => (lastPaint = Math.max(lastPaint, t)));
+        let longest = 16;
+        const po = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) {
+            if (['keydown', 'keypress', 'input', 'keyup', 'beforeinput'].includes(e.name)) {
+              longest = Math.max(longest, e.duration);
+            }
+          }
         });
-        input.addEventListener(
+        po.observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+        document.addEventListener(
           'keydown',
-          (e) => {
-            t0 = e.timeStamp;
-            mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-            void w.__afterPaint().then((t) => (lastPaint = Math.max(lastPaint, t)));
+          () =>
             setTimeout(() => {
-              mo.disconnect();
-              resolve(lastPaint - t0);
-            }, 1500);
-          },
+              po.takeRecords().forEach((e) => (longest = Math.max(longest, e.duration)));
+              po.disconnect();
+              resolve(longest);
+            }, 1000),
           { once: true, capture: true },
         );
       }),

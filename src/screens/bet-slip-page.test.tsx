@@ -32,7 +32,7 @@ vi.mock('./lazy-pages', async () => {
       </div>
     );
   }
-  function TicketConsultPage({ code }: { code?: string }) {
+  function TicketConsultPage({ initialCode: code }: { initialCode?: string }) {
     return <h1>Consulta {code}</h1>;
   }
   return { CustomerFormPage, TicketConsultPage };

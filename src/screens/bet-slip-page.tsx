@@ -183,7 +183,7 @@ export function BetSlipPage() {
       // The bet is made: empty the slip whatever happened to this screen meanwhile.
       store.clear();
       if (!page.isShown()) return;
-      await page.navigator.push(<TicketConsultPage code={code} />);
+      await page.navigator.push(<TicketConsultPage initialCode={code} />);
     } catch (e) {
       if (!page.isShown()) return;
       if (e instanceof BetApiException) {

@@ -47,7 +47,7 @@ function deferred() {
 
 describe('TicketConsultPage lookup', () => {
   it('looks the handed-over code up once by itself and opens the ticket', async () => {
-    const app = renderApp(<TicketConsultPage code="  abc-1234 " />, { platform });
+    const app = renderApp(<TicketConsultPage initialCode="  abc-1234 " />, { platform });
     await screen.findByRole('heading', { name: 'Bilhete exibido' });
     expect(platform.http.requests).toEqual([
       {
@@ -65,7 +65,7 @@ describe('TicketConsultPage lookup', () => {
   });
 
   it('hands the "data" object over as the server wrote it', async () => {
-    renderApp(<TicketConsultPage code="FL47-XY01" />, { platform });
+    renderApp(<TicketConsultPage initialCode="FL47-XY01" />, { platform });
     await screen.findByRole('heading', { name: 'Bilhete exibido' });
     const sent = encodeJson(shownTickets[0]);
     expect(sent).toBe(encodeJson(flatTicket()));
@@ -93,7 +93,7 @@ describe('TicketConsultPage lookup', () => {
 
   it('sends the request without Authorization when no token is stored', async () => {
     await platform.secureStore.remove('auth_token');
-    renderApp(<TicketConsultPage code="AB-1" />, { platform });
+    renderApp(<TicketConsultPage initialCode="AB-1" />, { platform });
     await screen.findByRole('heading', { name: 'Bilhete exibido' });
     expect(platform.http.requests[0]?.headers).toEqual({ 'Content-Type': 'application/json' });
   });
@@ -111,7 +111,7 @@ describe('TicketConsultPage lookup', () => {
   it('shows "Consultando..." and blocks the button while the lookup runs', async () => {
     const pending = deferred();
     platform.http.handler = () => pending.promise;
-    renderApp(<TicketConsultPage code="AB-1" />, { platform });
+    renderApp(<TicketConsultPage initialCode="AB-1" />, { platform });
     const busy = await screen.findByRole('button', { name: 'Consultando...' });
     expect(busy).toBeDisabled();
 
@@ -147,7 +147,7 @@ describe('TicketConsultPage failures', () => {
     },
   ])('shows an error toast for $what', async ({ reply, message }) => {
     platform.http.handler = () => reply;
-    renderApp(<TicketConsultPage code="AB-1" />, { platform });
+    renderApp(<TicketConsultPage initialCode="AB-1" />, { platform });
     expect(await alertText()).toBe(message);
     expect(shownTickets).toEqual([]);
     expect(screen.getByRole('button', { name: 'Procurar' })).toBeEnabled();
@@ -157,7 +157,7 @@ describe('TicketConsultPage failures', () => {
     'shows the connection message for a %s failure',
     async (kind) => {
       platform.http.handler = () => Promise.reject(new HttpFailure(kind));
-      renderApp(<TicketConsultPage code="AB-1" />, { platform });
+      renderApp(<TicketConsultPage initialCode="AB-1" />, { platform });
       expect(await alertText()).toBe('Erro de conexão ao consultar o bilhete.');
     },
   );
@@ -181,7 +181,7 @@ describe('TicketConsultPage failures', () => {
     const pending = deferred();
     platform.http.handler = () => pending.promise;
     const app = renderApp(<h1>Início</h1>, { platform });
-    void app.navigator.push(<TicketConsultPage code="AB-1" />);
+    void app.navigator.push(<TicketConsultPage initialCode="AB-1" />);
     await screen.findByRole('button', { name: 'Consultando...' });
     app.navigator.pop();
     await screen.findByRole('heading', { name: 'Início' });

@@ -11,12 +11,12 @@ import { isAddressableTicketCode } from '../services/ticket-api';
 import { TicketDisplayPage } from './lazy-pages';
 
 /**
- * Looks a ticket up by its code and opens it. Given `code` (right after a sale) it fills the field
+ * Looks a ticket up by its code and opens it. Given `initialCode` (right after a sale) it fills the field
  * and looks the ticket up by itself, once.
  */
-export function TicketConsultPage({ code }: { code?: string }) {
+export function TicketConsultPage({ initialCode: given }: { initialCode?: string }) {
   const page = usePage();
-  const initialCode = code?.trim() ?? '';
+  const initialCode = given?.trim() ?? '';
   const [codeText, setCodeText] = useState(() => initialCode.toUpperCase());
   // Lookups can overlap (the field's enter key stays live), so loading lasts until the last one ends.
   const running = useRef(0);
