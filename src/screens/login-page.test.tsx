@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { JsonNumber, JsonSyntaxError, type JsonInput, type JsonValue } from '../helpers/json';
 import { toasts } from '../helpers/toast';
@@ -53,10 +53,12 @@ const verifyRequests = (app: AppHarness) =>
 
 /** Until the verification started at open has finished. */
 async function openingVerificationDone(app: AppHarness) {
-  await waitFor(() => {
-    expect(verifyRequests(app)).toHaveLength(1);
-    expect(topBarSiteButton()).toBeEnabled();
+  await waitFor(() => expect(verifyRequests(app)).toHaveLength(1));
+  // The request goes out before the screen renders its "verifying" state: let both settle.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  await waitFor(() => expect(topBarSiteButton()).toBeEnabled());
 }
 
 async function validate(app: AppHarness, text: string) {
@@ -337,9 +339,9 @@ describe('LoginPage opening with a stored site', () => {
     ],
   ])('a failed silent check (%s) shows nothing and keeps the site', async (_name, failing) => {
     const app = await openLogin({ site: SITE, handler: failing });
+    expect(await screen.findByText(`Site: ${SITE}`)).toBeInTheDocument();
     await openingVerificationDone(app);
     expect(toasts.shown).toBeUndefined();
-    expect(screen.getByText(`Site: ${SITE}`)).toBeInTheDocument();
   });
 
   it('the site buttons wait for the verification; login does not', async () => {
