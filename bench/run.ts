@@ -137,6 +137,7 @@ async function benchList(fixtures: number) {
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
     await page.addInitScript(PAINT_HELPERS);
+    if (process.env.BENCH_NO_LOGOS) await page.route('**/assets/logos/**', (r) => r.abort());
     await page.goto(demo.url);
     await configureSite(page, demo.url);
     await login(page);
@@ -159,7 +160,7 @@ async function benchList(fixtures: number) {
     console.log(`  ${fixtures} fixtures: search keystrokes`);
     const keys: number[] = [];
     const search = page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' });
-    for (const query of ['fla', '20:', 'san']) {
+    for (const query of ['fla', '20:', 'san', 'cor', 'pal', 'gre']) {
       await search.fill('');
       await page.waitForTimeout(100);
       for (const key of query) keys.push(await measureKeystroke(page, key));
@@ -169,6 +170,7 @@ async function benchList(fixtures: number) {
       listPaintMs: round(median(paints)),
       oddTapMs: round(median(taps)),
       keystrokeMs: round(median(keys)),
+      keystrokeP90Ms: round([...keys].sort((a, b) => a - b)[Math.floor(keys.length * 0.9)] ?? Number.NaN),
     };
   } finally {
     await browser.close();
@@ -195,10 +197,10 @@ async function main(): Promise<void> {
     pngCapture: png,
   };
   console.log(`\nTavrino benchmarks (headless Chromium, ${THROTTLE}x CPU throttling; medians)`);
-  console.log('fixtures | league answer → painted list | odd tap → painted | keystroke → painted list');
+  console.log('fixtures | league answer → painted list | odd tap → painted | keystroke → painted list (p90)');
   for (const l of lists) {
     console.log(
-      `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms`.padStart(24)}`,
+      `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms (${l.keystrokeP90Ms} ms)`.padStart(30)}`,
     );
   }
   console.log(
