@@ -485,3 +485,31 @@ describe('InicioPage: drawer', () => {
     expect(store.selections.map((s) => s.id)).toEqual(['101-vencedor-da-partida-casa-single']);
   });
 });
+
+describe('InicioPage: team logos', () => {
+  it('draws a logo address as a quoted background, and a shield where there is none or it is not http(s)', async () => {
+    const hostile = 'https://cdn.test/a.png"); background: url("https://evil.test/x.png';
+    await openHome(
+      {},
+      {
+        fixtures: answer(200, {
+          fixturesByLeague: {
+            a: [
+              fixture(1, 'Casa FC', 'Fora FC', '12/05 20:00', [odd('home', '1.5')], {
+                league: serieA,
+                home_team: { name: 'Casa FC', image: hostile },
+                away_team: { name: 'Fora FC', image: 'javascript:alert(1)' },
+              }),
+            ],
+          },
+        }),
+      },
+    );
+    const home = (await screen.findByText('Casa FC')).previousElementSibling as HTMLElement;
+    const away = screen.getByText('Fora FC').previousElementSibling as HTMLElement;
+    expect(home.style.backgroundImage).toBe(`url(${JSON.stringify(hostile)})`);
+    expect(home.querySelector('svg')).toBeNull();
+    expect(away.style.backgroundImage).toBe('');
+    expect(away.querySelector('svg')).not.toBeNull();
+  });
+});

@@ -439,7 +439,13 @@ export function InicioPage(props: InicioPageProps) {
       />
       <BetSlipSummary />
       <ColumnHeader />
-      <FixtureListArea groups={groups} loading={loading} error={error} onRefresh={refresh} onOpen={openFixture} />
+      <FixtureListArea
+        groups={groups}
+        loading={loading}
+        error={error}
+        onRefresh={refresh}
+        onOpen={openFixture}
+      />
       <Drawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
         <_DrawerContent
           props={props}
@@ -755,18 +761,21 @@ function PlainIcon({ path, size }: { path: string; size: number }) {
   );
 }
 
+/**
+ * A team logo drawn as the circle's background rather than an <img>: a search mounts dozens of
+ * them at once, and an image element per logo (its loader and listeners) was the largest cost of
+ * a keystroke. The address is quoted as a CSS string, so it cannot change the style around it.
+ */
 const _LogoAvatar = function LogoAvatar({ url }: { url: string | undefined }) {
   const trimmed = (url ?? '').trim();
-  const [failed, setFailed] = useState<string | undefined>(undefined);
-  return (
-    <span className="tv-avatar">
-      {trimmed !== '' && failed !== trimmed ? (
-        <img src={trimmed} alt="" width={20} height={20} decoding="async" onError={() => setFailed(trimmed)} />
-      ) : (
+  if (trimmed === '' || !/^https?:\/\//i.test(trimmed)) {
+    return (
+      <span className="tv-avatar">
         <PlainIcon path={SHIELD_PATH} size={13} />
-      )}
-    </span>
-  );
+      </span>
+    );
+  }
+  return <span className="tv-avatar" style={{ backgroundImage: `url(${JSON.stringify(trimmed)})` }} />;
 };
 
 function _OddsColumn({ item }: { item: _FixtureItem }) {
@@ -1116,7 +1125,7 @@ const HOME_CSS = `
 .tv-team-name { min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
 .tv-avatar { width: 20px; height: 20px; border-radius: 50%; flex: none; overflow: hidden; display: flex;
   align-items: center; justify-content: center; background: var(--tv-surface-high); color: var(--tv-muted); }
-.tv-avatar img { width: 20px; height: 20px; object-fit: cover; }
+.tv-avatar[style] { background-size: cover; background-position: center; background-repeat: no-repeat; }
 .tv-meta { display: flex; align-items: center; gap: 10px; height: 16px; font-size: 12px; white-space: nowrap; }
 .tv-kickoff { font-weight: 600; color: var(--tv-muted); }
 .tv-count { font-weight: 800; }
