@@ -1,3 +1,5 @@
+import type { PreferencesFacility } from './definitions';
+
 /**
  * Text form of one typed preference, shared by the browser and the Android store (both keep strings
  * only). A one-letter type tag keeps a bool from reading back as the text "true" and an int from
@@ -72,4 +74,37 @@ function readTagged(tag: string | undefined, body: string): Tagged | undefined {
     default:
       return undefined;
   }
+}
+
+/** A store of texts by key: what the browser and the device each provide. */
+export interface TextStore {
+  /** The text, or null/undefined when absent; may throw when the store cannot be read. */
+  read(key: string): Promise<string | null | undefined>;
+  write(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Typed preferences over a text store: every value is kept in its tagged text form. */
+export function typedPreferences(store: TextStore): PreferencesFacility {
+  const read = async <T extends PreferenceType>(type: T, key: string) => {
+    try {
+      return decodePreference(type, await store.read(key));
+    } catch {
+      return undefined;
+    }
+  };
+  const write = <T extends PreferenceType>(type: T, key: string, value: ValueOf<T>) =>
+    store.write(key, encodePreference(type, value));
+  return {
+    getString: (key) => read('string', key),
+    setString: (key, value) => write('string', key, value),
+    getBool: (key) => read('bool', key),
+    setBool: (key, value) => write('bool', key, value),
+    getInt: (key) => read('int', key),
+    // Async so that a refused value (not a 64-bit integer) rejects rather than throws.
+    setInt: async (key, value) => write('int', key, value),
+    getDouble: (key) => read('double', key),
+    setDouble: (key, value) => write('double', key, value),
+    remove: (key) => store.remove(key),
+  };
 }

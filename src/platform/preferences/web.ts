@@ -1,4 +1,4 @@
-import { decodePreference, encodePreference, type PreferenceType } from './codec';
+import { typedPreferences } from './codec';
 import type { PreferencesFacility } from './definitions';
 
 /** The part of the Web Storage API used here, so a test can pass its own. */
@@ -12,31 +12,11 @@ export const WEB_PREFERENCES_PREFIX = 'tavrino.';
  * nothing in here is secret, and the app must still start.
  */
 export function createWebPreferences(storage: KeyValueStorage = defaultStorage()): PreferencesFacility {
-  const read = async <T extends PreferenceType>(type: T, key: string) => {
-    let raw: string | null;
-    try {
-      raw = storage.getItem(WEB_PREFERENCES_PREFIX + key);
-    } catch {
-      return undefined;
-    }
-    return decodePreference(type, raw);
-  };
-  const write = async (key: string, text: string) => {
-    storage.setItem(WEB_PREFERENCES_PREFIX + key, text);
-  };
-  return {
-    getString: (key) => read('string', key),
-    setString: (key, value) => write(key, encodePreference('string', value)),
-    getBool: (key) => read('bool', key),
-    setBool: (key, value) => write(key, encodePreference('bool', value)),
-    getInt: (key) => read('int', key),
-    setInt: async (key, value) => write(key, encodePreference('int', value)),
-    getDouble: (key) => read('double', key),
-    setDouble: (key, value) => write(key, encodePreference('double', value)),
-    remove: async (key) => {
-      storage.removeItem(WEB_PREFERENCES_PREFIX + key);
-    },
-  };
+  return typedPreferences({
+    read: async (key) => storage.getItem(WEB_PREFERENCES_PREFIX + key),
+    write: async (key, text) => storage.setItem(WEB_PREFERENCES_PREFIX + key, text),
+    remove: async (key) => storage.removeItem(WEB_PREFERENCES_PREFIX + key),
+  });
 }
 
 function defaultStorage(): KeyValueStorage {
