@@ -1,48 +1,38 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const toPng = vi.hoisted(() =>
-  vi.fn<(node: unknown, options?: { pixelRatio?: number }) => Promise<string>>(),
+const toBlob = vi.hoisted(() =>
+  vi.fn<(node: unknown, options?: { pixelRatio?: number; skipFonts?: boolean }) => Promise<Blob | null>>(),
 );
-vi.mock('html-to-image', () => ({ toPng }));
+vi.mock('html-to-image', () => ({ toBlob }));
 
-import { _dataUrlBytes, capturePng } from './web';
+import { capturePng } from './web';
 
 const node = {} as HTMLElement;
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d];
-const pngUrl = `data:image/png;base64,${Buffer.from(PNG_BYTES).toString('base64')}`;
+const blobOf = (bytes: number[]) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
 
 beforeEach(() => {
-  toPng.mockReset();
+  toBlob.mockReset();
 });
 
 describe('capturePng', () => {
   it('renders the element at the asked pixel ratio and returns the PNG bytes', async () => {
-    toPng.mockResolvedValue(pngUrl);
+    toBlob.mockResolvedValue(blobOf(PNG_BYTES));
     expect([...(await capturePng(node, 3))]).toEqual(PNG_BYTES);
-    expect(toPng).toHaveBeenCalledWith(node, expect.objectContaining({ pixelRatio: 3 }));
+    expect(toBlob).toHaveBeenCalledWith(node, expect.objectContaining({ pixelRatio: 3 }));
   });
 
   it.each([
-    { what: 'an empty canvas', url: 'data:,' },
-    {
-      what: 'a JPEG',
-      url: `data:image/jpeg;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]).toString('base64')}`,
-    },
-    {
-      what: 'only the signature',
-      url: `data:image/png;base64,${Buffer.from(PNG_BYTES.slice(0, 8)).toString('base64')}`,
-    },
-  ])('rejects $what', async ({ url }) => {
-    toPng.mockResolvedValue(url);
+    { what: 'an empty canvas', blob: null },
+    { what: 'a JPEG', blob: blobOf([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]) },
+    { what: 'only the signature', blob: blobOf(PNG_BYTES.slice(0, 8)) },
+  ])('rejects $what', async ({ blob }) => {
+    toBlob.mockResolvedValue(blob);
     await expect(capturePng(node, 3)).rejects.toThrow();
   });
 
   it('passes a rendering failure on', async () => {
-    toPng.mockRejectedValue(new Error('tainted canvas'));
+    toBlob.mockRejectedValue(new Error('tainted canvas'));
     await expect(capturePng(node, 3)).rejects.toThrow('tainted canvas');
-  });
-
-  it.each(['image/png;base64,AAAA', 'data:text/plain,hello'])('refuses %j as image data', (url) => {
-    expect(() => _dataUrlBytes(url)).toThrow();
   });
 });
