@@ -20,15 +20,11 @@ import {
   type TicketDocument,
 } from '../models/ticket';
 import { platform } from '../platform';
+// The key list is a leaf module of plain names: reading it from here creates no cycle.
+import { PrefKeys } from '../state/preference-keys';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from './escpos/generator';
 import { loadCapabilityProfile, type PaperSize } from './escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from './json';
-
-// Preference keys read here (helpers sit below state/, so the key list is not imported).
-const paperSizeKey = 'printer_paper_size';
-const allowAccentsKey = 'printer_allow_accents';
-const bankNameKey = 'bank_name';
-const baseUrlKey = 'base_url';
 
 export interface PrinterPrefs {
   readonly paperSize: PaperSize;
@@ -287,14 +283,17 @@ export class TicketReceiptBuilder {
 
   private async _loadPrinterPrefs(): Promise<PrinterPrefs> {
     const prefs = platform().preferences;
-    const paper = await prefs.getString(paperSizeKey);
-    const accents = await prefs.getBool(allowAccentsKey);
+    const paper = await prefs.getString(PrefKeys.printerPaperSize);
+    const accents = await prefs.getBool(PrefKeys.printerAllowAccents);
     return { paperSize: paper === 'mm80' ? 'mm80' : 'mm58', allowAccents: accents ?? true };
   }
 
   private async _loadTicketHeader(): Promise<string> {
     const prefs = platform().preferences;
-    return ticketHeaderText(await prefs.getString(bankNameKey), await prefs.getString(baseUrlKey));
+    return ticketHeaderText(
+      await prefs.getString(PrefKeys.bankName),
+      await prefs.getString(PrefKeys.baseUrl),
+    );
   }
 
   private _formatAmount(value: JsonValue | undefined): string {

@@ -507,7 +507,9 @@ describe('InicioPage: team logos', () => {
     );
     const home = (await screen.findByText('Casa FC')).previousElementSibling as HTMLElement;
     const away = screen.getByText('Fora FC').previousElementSibling as HTMLElement;
-    expect(home.style.backgroundImage).toBe(`url(${JSON.stringify(hostile)})`);
+    // The address is normalised (its quotes percent-encoded) and then quoted as one CSS string.
+    expect(home.style.backgroundImage).toBe(`url(${JSON.stringify(new URL(hostile).href)})`);
+    expect(new URL(hostile).href).not.toContain('"');
     expect(home.querySelector('svg')).toBeNull();
     expect(away.style.backgroundImage).toBe('');
     expect(away.querySelector('svg')).not.toBeNull();

@@ -30,6 +30,7 @@ import {
   useTheme,
   type SvgIconProps,
 } from '@mui/material';
+import { alpha } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
@@ -58,6 +59,7 @@ import {
   type JsonValue,
 } from '../helpers/json';
 import { toasts } from '../helpers/toast';
+import { webImageUrl } from '../helpers/web-url';
 import { usePage, type PageHandle } from '../navigation';
 import { platform } from '../platform';
 import {
@@ -412,7 +414,7 @@ export function InicioPage(props: InicioPageProps) {
 
   const listVars = {
     '--tv-primary': theme.m3.primary,
-    '--tv-primary-75': cssWithOpacity(theme.m3.primary, 0.75),
+    '--tv-primary-75': alpha(theme.m3.primary, 0.75),
     '--tv-on-primary': theme.m3.onPrimary,
     '--tv-surface': theme.m3.surface,
     '--tv-on-surface': theme.m3.onSurface,
@@ -523,12 +525,6 @@ const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: s
     </div>
   );
 });
-
-function cssWithOpacity(hex: string, opacity: number): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) return hex;
-  return `rgba(${parseInt(m[1]!, 16)}, ${parseInt(m[2]!, 16)}, ${parseInt(m[3]!, 16)}, ${opacity})`;
-}
 
 const ODD_COLUMN = 64;
 const ODD_GAP = 4;
@@ -767,15 +763,15 @@ function PlainIcon({ path, size }: { path: string; size: number }) {
  * a keystroke. The address is quoted as a CSS string, so it cannot change the style around it.
  */
 const _LogoAvatar = function LogoAvatar({ url }: { url: string | undefined }) {
-  const trimmed = (url ?? '').trim();
-  if (trimmed === '' || !/^https?:\/\//i.test(trimmed)) {
+  const address = webImageUrl(url);
+  if (!address) {
     return (
       <span className="tv-avatar">
         <PlainIcon path={SHIELD_PATH} size={13} />
       </span>
     );
   }
-  return <span className="tv-avatar" style={{ backgroundImage: `url(${JSON.stringify(trimmed)})` }} />;
+  return <span className="tv-avatar" style={{ backgroundImage: `url(${JSON.stringify(address)})` }} />;
 };
 
 function _OddsColumn({ item }: { item: _FixtureItem }) {
@@ -1009,7 +1005,7 @@ const _DrawerContent = function DrawerContent({
                 fontWeight: 700,
                 letterSpacing: 1,
                 color: theme.m3.primary,
-                background: cssWithOpacity(theme.m3.primary, 0.1),
+                background: alpha(theme.m3.primary, 0.1),
                 flex: 'none',
               }}
             >

@@ -35,6 +35,7 @@ import {
   type JsonValue,
 } from '../helpers/json';
 import { toasts } from '../helpers/toast';
+import { webImageUrl } from '../helpers/web-url';
 import { usePage } from '../navigation';
 import { HttpFailure, platform } from '../platform';
 import { buildUrl, Headers, isSuccess, readObject, send, unreadable } from '../services/request';
@@ -84,17 +85,6 @@ export function _parseSettingValue(value: JsonValue | undefined): number | undef
     return Number.isFinite(n) ? n : undefined;
   }
   return undefined;
-}
-
-/** The logo is shown only from a web address: the server's text never becomes another kind of URL. */
-export function _safeImageUrl(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** An optional text member of the bank; present with another JSON type, the answer is unreadable. */
@@ -554,7 +544,7 @@ export function LoginPage() {
 /** The bank's logo, or the football icon when there is none or it does not load. */
 const _Logo = function Logo({ url, name }: { url: string | undefined; name: string | undefined }) {
   const theme = useTheme();
-  const src = _safeImageUrl(url);
+  const src = webImageUrl(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showImage = src !== undefined && failed !== src;
   return (
