@@ -101,7 +101,6 @@ async function measureOddTap(page: Page, index: number): Promise<number> {
  * list synchronously. Keystrokes under 16 ms are not reported by the browser and count as 16.
  */
 async function measureKeystroke(page: Page, key: string): Promise<number> {
-  await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
   const timing = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -126,10 +125,13 @@ async function measureKeystroke(page: Page, key: string): Promise<number> {
         );
       }),
   );
-  await page.waitForTimeout(50);
+  await page.waitForTimeout(100);
   await page.keyboard.type(key);
   return timing;
 }
+
+// Starts of team names and a kick-off hour of the demo's large league, typed one key at a time.
+const SEARCHES = ['uni', 'cam', 'san', 'mar', '20:', 'jun', 'rea', 'bau', 'pal', 'nac', 'ita', 'sor'];
 
 async function benchList(fixtures: number) {
   const demo = await startDemo({ largeFixtures: fixtures, now: () => new Date('2025-03-17T15:00:00Z') });
@@ -159,10 +161,13 @@ async function benchList(fixtures: number) {
 
     console.log(`  ${fixtures} fixtures: search keystrokes`);
     const keys: number[] = [];
-    const search = page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' });
-    for (const query of ['fla', '20:', 'san', 'cor', 'pal', 'gre']) {
-      await search.fill('');
-      await page.waitForTimeout(100);
+    // Focused once and cleared from the keyboard: the test driver's own element queries run
+    // script in the page and would be measured with the keystroke.
+    await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
+    for (const query of SEARCHES) {
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(300);
       for (const key of query) keys.push(await measureKeystroke(page, key));
     }
     return {

@@ -309,6 +309,30 @@ describe('InicioPage: search', () => {
     await waitFor(() => expect(fixtureNames()).toEqual(expected));
   });
 
+  it('rows that a search fills with other fixtures take their odds, choices, lock and logo', async () => {
+    const app = await openHome();
+    await screen.findByText('Flamengo');
+    await app.user.click(screen.getByRole('button', { name: '1,85' }));
+    await waitFor(() => expect(screen.getByText('Flamengo').className).toMatch(/tv-logo-\d/));
+    const flamengoLogo = /tv-logo-\d+/.exec(screen.getByText('Flamengo').className)?.[0];
+
+    await app.user.type(searchField(), 'pal');
+    await waitFor(() => expect(fixtureNames()).toEqual(['Palmeiras x Grêmio']));
+    expect(names(oddsOf('102'))).toEqual(['Bloqueada', '3,00']);
+    expect(oddsOf('102').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(oddsOf('102')[0]).toBeDisabled();
+    expect(oddsOf('101')).toEqual([]);
+    await waitFor(() => expect(screen.getByText('Palmeiras').className).toMatch(/tv-logo-\d/));
+    const palmeirasLogos = screen.getByText('Palmeiras').className.match(/tv-logo-\d+/g);
+    expect(palmeirasLogos).toHaveLength(1);
+    expect(palmeirasLogos).not.toContain(flamengoLogo);
+
+    await app.user.clear(searchField());
+    await waitFor(() => expect(fixtureNames()).toHaveLength(3));
+    expect(oddsOf('101').map((b) => b.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
+    expect(screen.getByText('Flamengo').className).toContain(flamengoLogo);
+  });
+
   it('leaves the list simply empty when nothing matches, and a refresh keeps the search', async () => {
     const app = await openHome();
     await screen.findByText('Flamengo');
@@ -487,7 +511,7 @@ describe('InicioPage: drawer', () => {
 });
 
 describe('InicioPage: team logos', () => {
-  it('draws a logo address as a quoted background, and a shield where there is none or it is not http(s)', async () => {
+  it('draws a logo through one quoted style rule once the rows have painted, and a shield where there is none or it is not http(s)', async () => {
     const hostile = 'https://cdn.test/a.png"); background: url("https://evil.test/x.png';
     await openHome(
       {},
@@ -505,13 +529,28 @@ describe('InicioPage: team logos', () => {
         }),
       },
     );
-    const home = (await screen.findByText('Casa FC')).previousElementSibling as HTMLElement;
-    const away = screen.getByText('Fora FC').previousElementSibling as HTMLElement;
-    // The address is normalised (its quotes percent-encoded) and then quoted as one CSS string.
-    expect(home.style.backgroundImage).toBe(`url(${JSON.stringify(new URL(hostile).href)})`);
+    const home = await screen.findByText('Casa FC');
+    const away = screen.getByText('Fora FC');
+    // A plain circle first: the image is asked for after the list has painted.
+    expect(home.className).not.toMatch(/tv-logo-\d/);
+    await waitFor(() => expect(home.className).toMatch(/tv-logo-\d/));
+    const logo = /tv-logo-\d+/.exec(home.className)?.[0] as string;
+    const rules = [
+      ...(document.querySelector<HTMLStyleElement>('style[data-tv-logos]')?.sheet?.cssRules ?? []),
+    ];
+    const rule = rules.find((r) => r.cssText.includes(logo)) as CSSStyleRule;
+    // The address is normalised (its quotes percent-encoded), quoted as one CSS string, and the
+    // rule holds nothing but the image.
     expect(new URL(hostile).href).not.toContain('"');
+    expect(rule.style.getPropertyValue('background-image')).toBe(
+      `url(${JSON.stringify(new URL(hostile).href)})`,
+    );
+    expect([...Array(rule.style.length)].map((_, i) => rule.style.item(i)).sort()).toEqual([
+      'background-image',
+      'background-size',
+    ]);
     expect(home.querySelector('svg')).toBeNull();
-    expect(away.style.backgroundImage).toBe('');
+    expect(away.className).not.toMatch(/tv-logo-\d/);
     expect(away.querySelector('svg')).not.toBeNull();
   });
 });

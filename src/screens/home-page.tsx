@@ -59,7 +59,14 @@ import {
   type JsonValue,
 } from '../helpers/json';
 import { toasts } from '../helpers/toast';
-import { webImageUrl } from '../helpers/web-url';
+import { afterNextPaint } from '../helpers/after-paint';
+import {
+  LOGO_HOST_CLASS,
+  logoClass,
+  logoDrawnBefore,
+  markLogoDrawn,
+  registerLogos,
+} from '../helpers/logo-style-rules';
 import { usePage, type PageHandle } from '../navigation';
 import { platform } from '../platform';
 import {
@@ -73,6 +80,7 @@ import {
   unreadable,
 } from '../services/request';
 import { useBetSlip, useBetSlipStoreRef } from '../state/bet-slip-scope';
+import type { BetSlipStore } from '../state/bet-slip-store';
 import { PrefKeys } from '../state/preference-keys';
 import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
 import { BetSlipSummary } from './bet-slip-summary';
@@ -232,19 +240,17 @@ export function _parseFixturesByLeague(
   return [...countries].map(([name, c]) => ({ name, image: c.image, leagues: c.leagues }));
 }
 
-// Lower-cased search texts, computed once per fixture.
-const searchTexts = new WeakMap<_FixtureItem, { teams: string; kickoff: string }>();
+// Lower-cased search texts of a league's fixtures, computed once per league group: the teams,
+// then a line break (which a search field cannot hold), then the kick-off.
+const searchTexts = new WeakMap<_FixtureLeagueGroup, readonly string[]>();
 
-function searchTextsOf(f: _FixtureItem): { teams: string; kickoff: string } {
-  let t = searchTexts.get(f);
-  if (!t) {
-    t = {
-      teams: `${f.homeTeam} ${f.awayTeam}`.toLowerCase(),
-      kickoff: `${f.date} ${f.time}`.toLowerCase(),
-    };
-    searchTexts.set(f, t);
+function searchTextsOf(league: _FixtureLeagueGroup): readonly string[] {
+  let texts = searchTexts.get(league);
+  if (!texts) {
+    texts = league.fixtures.map((f) => `${f.homeTeam} ${f.awayTeam}\n${f.date} ${f.time}`.toLowerCase());
+    searchTexts.set(league, texts);
   }
-  return t;
+  return texts;
 }
 
 /** The groups reduced to the fixtures whose teams or kick-off contain the search text. */
@@ -259,10 +265,11 @@ export function _filteredFixtures(
   for (const country of groups) {
     const leagues: _FixtureLeagueGroup[] = [];
     for (const league of country.leagues) {
-      const fixtures = league.fixtures.filter((f) => {
-        const t = searchTextsOf(f);
-        return t.teams.includes(q) || t.kickoff.includes(q);
-      });
+      const texts = searchTextsOf(league);
+      const fixtures: _FixtureItem[] = [];
+      for (let i = 0; i < texts.length; i++) {
+        if ((texts[i] as string).includes(q)) fixtures.push(league.fixtures[i] as _FixtureItem);
+      }
       if (fixtures.length > 0) leagues.push({ name: league.name, fixtures });
     }
     if (leagues.length > 0) result.push({ name: country.name, image: country.image, leagues });
@@ -478,6 +485,8 @@ const FixtureListArea = memo(function FixtureListArea({
   onOpen: (fixture: _FixtureItem) => void;
 }) {
   const [searchText, setSearchText] = useState('');
+  // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
+  useMemo(() => registerLogos(allLogos(groups)), [groups]);
   const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
   const rows = useMemo(() => flattenRows(filtered), [filtered]);
 
@@ -505,6 +514,15 @@ const FixtureListArea = memo(function FixtureListArea({
   );
 });
 
+function* allLogos(groups: readonly _FixtureCountryGroup[]): Generator<string | undefined> {
+  for (const country of groups)
+    for (const league of country.leagues)
+      for (const f of league.fixtures) {
+        yield f.homeLogo;
+        yield f.awayLogo;
+      }
+}
+
 /**
  * The search field is a plain input: it is typed into on every keystroke over a long list, and
  * the component library's field costs a style pass per keystroke on a cheap phone.
@@ -529,6 +547,31 @@ const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: s
 const ODD_COLUMN = 64;
 const ODD_GAP = 4;
 const ROW_PADDING = '0 6px 0 10px';
+// The odds block: three columns from the row's right edge, the last one 6 px in.
+const ODDS_RIGHT = 6;
+const ODDS_WIDTH = 3 * (ODD_COLUMN + ODD_GAP);
+
+const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
+const LOCK_PATH =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+
+// Icons as inline elements: an SVG as a CSS image is decoded as a document of its own the first
+// time it shows, which cost a keystroke more than the elements do.
+function PlainIcon({ path, size, className }: { path: string; size: number; className?: string }) {
+  return (
+    <svg
+      className={className}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      focusable="false"
+    >
+      <path d={path} />
+    </svg>
+  );
+}
 
 function ColumnHeader() {
   return (
@@ -607,49 +650,20 @@ function PullToRefreshArea({
 const ScrollElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
 type _ListRow =
-  | { readonly kind: 'country'; readonly key: string; readonly name: string }
-  | { readonly kind: 'league'; readonly key: string; readonly name: string }
-  | {
-      readonly kind: 'fixture';
-      readonly key: string;
-      readonly fixture: _FixtureItem;
-      readonly first: boolean;
-    };
+  | { readonly kind: 'country'; readonly name: string }
+  | { readonly kind: 'league'; readonly name: string }
+  | { readonly kind: 'fixture'; readonly fixture: _FixtureItem; readonly first: boolean };
 
 const ROW_HEIGHTS: Record<_ListRow['kind'], number> = { country: 36, league: 30, fixture: 80 };
-
-// Stable keys per fixture record, so a search keeps the rows it does not drop.
-const fixtureKeys = new WeakMap<_FixtureItem, number>();
-let nextFixtureKey = 1;
-function fixtureKey(f: _FixtureItem): number {
-  let k = fixtureKeys.get(f);
-  if (k === undefined) {
-    k = nextFixtureKey++;
-    fixtureKeys.set(f, k);
-  }
-  return k;
-}
 
 /** Country bands, league bands and fixture rows as one list for the virtualiser. */
 function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[] {
   const rows: _ListRow[] = [];
   for (const country of groups) {
-    const firstLeague = country.leagues[0]?.fixtures[0];
-    rows.push({
-      kind: 'country',
-      key: `c${firstLeague ? fixtureKey(firstLeague) : rows.length}`,
-      name: country.name,
-    });
+    rows.push({ kind: 'country', name: country.name });
     for (const league of country.leagues) {
-      const firstFixture = league.fixtures[0];
-      rows.push({
-        kind: 'league',
-        key: `l${firstFixture ? fixtureKey(firstFixture) : rows.length}`,
-        name: league.name,
-      });
-      league.fixtures.forEach((fixture, i) => {
-        rows.push({ kind: 'fixture', key: `f${fixtureKey(fixture)}`, fixture, first: i === 0 });
-      });
+      rows.push({ kind: 'league', name: league.name });
+      league.fixtures.forEach((fixture, i) => rows.push({ kind: 'fixture', fixture, first: i === 0 }));
     }
   }
   return rows;
@@ -663,35 +677,42 @@ const FixtureRowsView = memo(function FixtureRowsView({
   onOpen: (fixture: _FixtureItem) => void;
 }) {
   const scrollRef = use(ScrollElementContext);
+  // A new set of rows (a keystroke, an answer) first renders only what is on screen; the rows
+  // just outside it follow once that has painted.
+  const [settled, setSettled] = useState<readonly _ListRow[] | null>(null);
+  useEffect(() => {
+    if (settled === rows) return;
+    return afterNextPaint(() => setSettled(rows));
+  }, [rows, settled]);
   const estimateSize = useCallback((i: number) => ROW_HEIGHTS[rows[i]?.kind ?? 'fixture'], [rows]);
-  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
+  // Rows are keyed by their place in the list, so a keystroke updates the rows on screen in place
+  // instead of removing them and building new ones.
+  const getItemKey = useCallback((i: number) => i, []);
   // Rows have fixed heights, so nothing needs measuring.
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef?.current ?? null,
     estimateSize,
     getItemKey,
-    overscan: 2,
+    overscan: settled === rows ? 2 : 0,
   });
   return (
     <div role="list" aria-label="Jogos" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
       {virtualizer.getVirtualItems().map((v) => {
         const row = rows[v.index];
         if (!row) return null;
+        if (row.kind === 'fixture')
+          return (
+            <_FixtureRow key={v.key} item={row.fixture} first={row.first} top={v.start} onOpen={onOpen} />
+          );
         return (
           <div
             key={v.key}
             role="listitem"
-            className="tv-slot"
-            style={{ height: v.size, transform: `translateY(${v.start}px)` }}
+            className={row.kind === 'country' ? 'tv-slot tv-country' : 'tv-slot tv-league'}
+            style={{ transform: `translateY(${v.start}px)` }}
           >
-            {row.kind === 'country' ? (
-              <_FixtureCountryCard name={row.name} />
-            ) : row.kind === 'league' ? (
-              <_FixtureLeagueSection name={row.name} />
-            ) : (
-              <_FixtureRow item={row.fixture} first={row.first} onOpen={onOpen} />
-            )}
+            {row.name}
           </div>
         );
       })}
@@ -699,104 +720,107 @@ const FixtureRowsView = memo(function FixtureRowsView({
   );
 });
 
-/** The country band above its leagues (the rows follow it in the flat list). */
-function _FixtureCountryCard({ name }: { name: string }) {
-  return <div className="tv-country">{name}</div>;
-}
-
-/** The league band above its fixtures. */
-function _FixtureLeagueSection({ name }: { name: string }) {
-  return <div className="tv-league">{name}</div>;
-}
-
+/**
+ * One fixture: a single positioned box whose parts sit at fixed places, so a search that mounts a
+ * screenful of rows lays out a few boxes per row rather than nested flex containers. The team
+ * logos are drawn by style rules on the names' `::before`.
+ */
 const _FixtureRow = memo(function _FixtureRow({
   item,
   first,
+  top,
   onOpen,
 }: {
   item: _FixtureItem;
   first: boolean;
+  top: number;
   onOpen: (fixture: _FixtureItem) => void;
 }) {
   return (
     <div
-      className={first ? 'tv-row' : 'tv-row tv-row-divided'}
+      role="listitem"
+      className={first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided'}
+      style={{ transform: `translateY(${top}px)` }}
       onClick={item.id === 0n ? undefined : () => onOpen(item)}
     >
-      <div className="tv-teams">
-        <_TeamLine name={item.homeTeam} logo={item.homeLogo} />
-        <_TeamLine name={item.awayTeam} logo={item.awayLogo} />
-        <div className="tv-meta">
-          <span className="tv-kickoff">{`${item.date} ${item.time}`}</span>
-          <span className="tv-count">{`+${item.oddsCount}`}</span>
-        </div>
-      </div>
-      <_OddsColumn item={item} />
+      <_TeamLine name={item.homeTeam} logo={item.homeLogo} line="tv-line-1" />
+      <_TeamLine name={item.awayTeam} logo={item.awayLogo} line="tv-line-2" />
+      <span className="tv-meta">
+        {`${item.date} ${item.time}`}
+        <b className="tv-count">{`+${item.oddsCount}`}</b>
+      </span>
+      {item.odds.length === 0 ? (
+        <span className="tv-odds-empty">-</span>
+      ) : (
+        _shownOdds(item.odds).map((odd, i) => <OddButton key={i} item={item} odd={odd} place={i} />)
+      )}
     </div>
   );
 });
 
-function _TeamLine({ name, logo }: { name: string; logo: string | undefined }) {
-  return (
-    <div className="tv-team">
-      <_LogoAvatar url={logo} />
-      <span className="tv-team-name">{name}</span>
-    </div>
-  );
-}
-
-const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
-const LOCK_PATH =
-  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
-
-function PlainIcon({ path, size }: { path: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill="currentColor" aria-hidden focusable="false">
-      <path d={path} />
-    </svg>
-  );
-}
-
 /**
- * A team logo drawn as the circle's background rather than an <img>: a search mounts dozens of
- * them at once, and an image element per logo (its loader and listeners) was the largest cost of
- * a keystroke. The address is quoted as a CSS string, so it cannot change the style around it.
+ * A team name with its logo, drawn on the circle before the name; without a logo address, a
+ * shield. A logo never drawn before is added after the list has painted: its image has to load
+ * anyway (the circle stays plain meanwhile), and requesting it in the keystroke's frame delayed
+ * the rows.
  */
-const _LogoAvatar = function LogoAvatar({ url }: { url: string | undefined }) {
-  const address = webImageUrl(url);
-  if (!address) {
-    return (
-      <span className="tv-avatar">
-        <PlainIcon path={SHIELD_PATH} size={13} />
-      </span>
-    );
-  }
-  return <span className="tv-avatar" style={{ backgroundImage: `url(${JSON.stringify(address)})` }} />;
+const _TeamLine = function TeamLine({
+  name,
+  logo,
+  line,
+}: {
+  name: string;
+  logo: string | undefined;
+  line: string;
+}) {
+  const logoName = logoClass(logo);
+  const [ready, setReady] = useState<string | undefined>(undefined);
+  const show = logoName !== undefined && (ready === logoName || logoDrawnBefore(logoName));
+  useEffect(() => {
+    if (logoName === undefined || show) return;
+    return afterNextPaint(() => setReady(logoName));
+  }, [logoName, show]);
+  if (show) markLogoDrawn(logoName);
+  return (
+    <span className={`tv-team-name ${LOGO_HOST_CLASS} ${line}${show ? ` ${logoName}` : ''}`}>
+      {logoName === undefined && <PlainIcon path={SHIELD_PATH} size={13} className="tv-shield" />}
+      {name}
+    </span>
+  );
 };
 
-function _OddsColumn({ item }: { item: _FixtureItem }) {
-  if (item.odds.length === 0) return <div className="tv-odds tv-odds-empty">-</div>;
-  return (
-    <div className="tv-odds">
-      {_shownOdds(item.odds).map((odd, i) => (
-        <OddButton key={i} item={item} odd={odd} />
-      ))}
-    </div>
-  );
+const marketOf = (odd: _FixtureOdd) => (odd.market ?? '').trim() || 'Vencedor da Partida';
+
+// The slip id of each odd, worked out once: rows on screen are rendered again on every keystroke.
+const selectionIds = new WeakMap<_FixtureOdd, string>();
+function selectionIdOf(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): string {
+  let id = selectionIds.get(odd);
+  if (id === undefined) {
+    id = store.selectionId(item.id, marketOf(odd), odd.value);
+    selectionIds.set(odd, id);
+  }
+  return id;
 }
 
 /** One odd; it follows only its own chosen state, so a tap repaints just the buttons that change. */
-const OddButton = memo(function OddButton({ item, odd }: { item: _FixtureItem; odd: _FixtureOdd }) {
+const OddButton = memo(function OddButton({
+  item,
+  odd,
+  place,
+}: {
+  item: _FixtureItem;
+  odd: _FixtureOdd;
+  place: number;
+}) {
   const store = useBetSlipStoreRef();
-  const market = (odd.market ?? '').trim() || 'Vencedor da Partida';
-  const id = store.selectionId(item.id, market, odd.value);
+  const id = selectionIdOf(store, item, odd);
   const chosen = useBetSlip((s) => s.isSelected(id));
   const inactive = odd.isActive === false;
   const enabled = item.id !== 0n && !inactive;
   return (
     <button
       type="button"
-      className={inactive ? 'tv-odd tv-odd-off' : chosen ? 'tv-odd tv-odd-on' : 'tv-odd'}
+      className={`tv-odd tv-odd-${place}${inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : ''}`}
       data-odd-id={id}
       aria-pressed={chosen}
       aria-label={inactive ? 'Bloqueada' : undefined}
@@ -810,13 +834,13 @@ const OddButton = memo(function OddButton({ item, odd }: { item: _FixtureItem; o
           isLive: false,
           kickoff: `${item.date} ${item.time}`,
           league: item.league,
-          market,
+          market: marketOf(odd),
           odd: odd.odd,
           value: odd.value,
         });
       }}
     >
-      {inactive ? <PlainIcon path={LOCK_PATH} size={16} /> : odd.odd.replaceAll('.', ',')}
+      {inactive ? <PlainIcon path={LOCK_PATH} size={16} className="tv-lock" /> : odd.odd.replaceAll('.', ',')}
     </button>
   );
 });
@@ -1108,31 +1132,36 @@ const HOME_CSS = `
 .tv-pull { height: 0; opacity: 0; overflow: hidden; display: flex; align-items: center; justify-content: center;
   color: var(--tv-primary); }
 .tv-centre { display: flex; align-items: center; justify-content: center; padding: 32px 16px; }
-.tv-slot { position: absolute; top: 0; left: 0; width: 100%; contain: layout paint style; }
-.tv-country, .tv-league { height: 100%; display: flex; align-items: center; justify-content: center; padding: 0 12px;
-  box-sizing: border-box; color: var(--tv-on-primary); white-space: nowrap; overflow: hidden; }
-.tv-country { background: var(--tv-primary); font-weight: 700; font-size: 15px; }
-.tv-league { background: var(--tv-primary-75); font-weight: 500; font-size: 13px; }
-.tv-row { height: 100%; display: flex; align-items: center; padding: ${ROW_PADDING}; box-sizing: border-box;
-  background: var(--tv-surface); color: var(--tv-on-surface); }
+.tv-slot { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; contain: strict; }
+.tv-country, .tv-league { text-align: center; padding: 0 12px; color: var(--tv-on-primary); white-space: nowrap;
+  overflow: hidden; text-overflow: ellipsis; }
+.tv-country { height: ${ROW_HEIGHTS.country}px; line-height: ${ROW_HEIGHTS.country}px; background: var(--tv-primary);
+  font-weight: 700; font-size: 15px; }
+.tv-league { height: ${ROW_HEIGHTS.league}px; line-height: ${ROW_HEIGHTS.league}px; background: var(--tv-primary-75);
+  font-weight: 500; font-size: 13px; }
+.tv-row { height: ${ROW_HEIGHTS.fixture}px; background: var(--tv-surface); color: var(--tv-on-surface); }
 .tv-row-divided { border-top: 1px solid var(--tv-divider); }
-.tv-teams { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: 3px; }
-.tv-team { display: flex; align-items: center; gap: 6px; height: 20px; font-size: 14px; }
-.tv-team-name { min-width: 0; overflow: hidden; white-space: nowrap; text-overflow: ellipsis; }
-.tv-avatar { width: 20px; height: 20px; border-radius: 50%; flex: none; overflow: hidden; display: flex;
-  align-items: center; justify-content: center; background: var(--tv-surface-high); color: var(--tv-muted); }
-.tv-avatar[style] { background-size: cover; background-position: center; background-repeat: no-repeat; }
-.tv-meta { display: flex; align-items: center; gap: 10px; height: 16px; font-size: 12px; white-space: nowrap; }
-.tv-kickoff { font-weight: 600; color: var(--tv-muted); }
-.tv-count { font-weight: 800; }
-.tv-odds { display: flex; flex: none; width: ${3 * (ODD_COLUMN + ODD_GAP)}px; }
-.tv-odds-empty { justify-content: center; color: var(--tv-muted); }
-.tv-odd { width: ${ODD_COLUMN}px; height: 52px; margin: 0 0 0 ${ODD_GAP}px; padding: 0; flex: none; box-sizing: border-box;
-  display: flex; align-items: center; justify-content: center; border-radius: 8px; border: 1px solid #E0B52E;
-  background: #F3C63A; color: #000; font: 700 16px/1 Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap;
-  overflow: hidden; cursor: pointer; box-shadow: 0 1px 2px rgba(0,0,0,.24);
-  -webkit-tap-highlight-color: transparent; }
+.tv-team-name { position: absolute; left: 10px; right: ${ODDS_RIGHT + ODDS_WIDTH}px; height: 20px; padding-left: 26px;
+  font-size: 14px; line-height: 20px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.tv-line-1 { top: 8px; }
+.tv-line-2 { top: 31px; }
+.tv-team-name::before { content: ''; position: absolute; left: 0; top: 0; width: 20px; height: 20px; border-radius: 50%;
+  background: var(--tv-surface-high) center no-repeat; }
+.tv-shield { position: absolute; left: 3.5px; top: 3.5px; color: var(--tv-muted); }
+.tv-meta { position: absolute; left: 10px; top: 54px; height: 16px; line-height: 16px; font-size: 12px; font-weight: 600;
+  white-space: nowrap; color: var(--tv-muted); }
+.tv-count { margin-left: 10px; font-weight: 800; color: var(--tv-on-surface); }
+.tv-odds-empty { position: absolute; right: ${ODDS_RIGHT}px; width: ${ODDS_WIDTH}px; top: 0; line-height: 78px;
+  text-align: center; color: var(--tv-muted); }
+.tv-odd { position: absolute; top: 13px; width: ${ODD_COLUMN}px; height: 52px; margin: 0; padding: 0; box-sizing: border-box;
+  border-radius: 8px; border: 1px solid #E0B52E; background: #F3C63A; color: #000; text-align: center;
+  font: 700 16px/50px Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap; overflow: hidden; cursor: pointer;
+  box-shadow: 0 1px 2px rgba(0,0,0,.24); -webkit-tap-highlight-color: transparent; }
+.tv-odd-0 { right: ${ODDS_RIGHT + 2 * (ODD_COLUMN + ODD_GAP)}px; }
+.tv-odd-1 { right: ${ODDS_RIGHT + ODD_COLUMN + ODD_GAP}px; }
+.tv-odd-2 { right: ${ODDS_RIGHT}px; }
 .tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
 .tv-odd-off { background: #E0E0E0; color: #8E8E8E; border-color: #D0D0D0; box-shadow: none; }
+.tv-lock { vertical-align: middle; }
 .tv-odd:disabled { cursor: default; }
 `;

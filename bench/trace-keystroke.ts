@@ -1,0 +1,72 @@
+// Where a search keystroke's time goes, for tuning: a Chromium trace of a few searches at 4x CPU
+// throttling against the large league, saved for DevTools' performance panel
+// (bench/results/keystroke-trace.json) and summed by event name on the page's main thread.
+// Run with `npx tsx bench/trace-keystroke.ts` after `npm run build`; not part of `npm run bench`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchChromium } from '../tests/e2e/browser';
+import { configureSite, login, startDemo } from '../tests/e2e/harness';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+const fixtures = Number(process.env.FIXTURES ?? 2000);
+const searches = (process.env.QUERIES ?? 'uni,cam,san').split(',');
+const categories = process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline';
+
+const demo = await startDemo({ largeFixtures: fixtures, now: () => new Date('2025-03-17T15:00:00Z') });
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+  await page.goto(demo.url);
+  await configureSite(page, demo.url);
+  await login(page);
+  await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
+  await page.locator('[data-odd-id]').first().waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
+  await page.waitForTimeout(500);
+
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  for (const q of searches) {
+    for (const k of q) {
+      await page.keyboard.type(k);
+      await page.waitForTimeout(400);
+    }
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(400);
+  }
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+
+  const out = join(dirname(fileURLToPath(import.meta.url)), 'results');
+  mkdirSync(out, { recursive: true });
+  writeFileSync(join(out, 'keystroke-trace.json'), JSON.stringify({ traceEvents: events }));
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  console.log(`${searches.join(', ')}: main-thread time by event (nested events count in their parents too)`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+} finally {
+  await browser.close();
+  await demo.close();
+}
