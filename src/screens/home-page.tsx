@@ -39,6 +39,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ComponentType,
@@ -725,7 +726,7 @@ const FixtureRowsView = memo(function FixtureRowsView({
  * screenful of rows lays out a few boxes per row rather than nested flex containers. The team
  * logos are drawn by style rules on the names' `::before`.
  */
-const _FixtureRow = memo(function _FixtureRow({
+const _FixtureRow = memo(function FixtureRow({
   item,
   first,
   top,
@@ -736,6 +737,20 @@ const _FixtureRow = memo(function _FixtureRow({
   top: number;
   onOpen: (fixture: _FixtureItem) => void;
 }) {
+  const homeLogo = logoClass(item.homeLogo);
+  const awayLogo = logoClass(item.awayLogo);
+  // Logos never drawn before are added after the list has painted: their images have to load
+  // anyway (the circle stays plain meanwhile), and requesting them in the keystroke's frame
+  // delayed the rows.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const waiting = [homeLogo, awayLogo].filter((c) => c !== undefined && !logoDrawnBefore(c)).join(' ');
+  useEffect(() => {
+    if (!waiting) return;
+    return afterNextPaint(() => {
+      for (const c of waiting.split(' ')) markLogoDrawn(c);
+      redraw();
+    });
+  }, [waiting]);
   return (
     <div
       role="listitem"
@@ -743,8 +758,8 @@ const _FixtureRow = memo(function _FixtureRow({
       style={{ transform: `translateY(${top}px)` }}
       onClick={item.id === 0n ? undefined : () => onOpen(item)}
     >
-      <_TeamLine name={item.homeTeam} logo={item.homeLogo} line="tv-line-1" />
-      <_TeamLine name={item.awayTeam} logo={item.awayLogo} line="tv-line-2" />
+      {_TeamLine(item.homeTeam, homeLogo, 'tv-line-1')}
+      {_TeamLine(item.awayTeam, awayLogo, 'tv-line-2')}
       <span className="tv-meta">
         {`${item.date} ${item.time}`}
         <b className="tv-count">{`+${item.oddsCount}`}</b>
@@ -759,35 +774,19 @@ const _FixtureRow = memo(function _FixtureRow({
 });
 
 /**
- * A team name with its logo, drawn on the circle before the name; without a logo address, a
- * shield. A logo never drawn before is added after the list has painted: its image has to load
- * anyway (the circle stays plain meanwhile), and requesting it in the keystroke's frame delayed
- * the rows.
+ * A team name with its logo drawn on the circle before it (a style rule on the name's `::before`),
+ * or a shield when there is no usable logo address. A plain function rather than a component: a
+ * row is rendered again on every keystroke, and each component costs a little there.
  */
-const _TeamLine = function TeamLine({
-  name,
-  logo,
-  line,
-}: {
-  name: string;
-  logo: string | undefined;
-  line: string;
-}) {
-  const logoName = logoClass(logo);
-  const [ready, setReady] = useState<string | undefined>(undefined);
-  const show = logoName !== undefined && (ready === logoName || logoDrawnBefore(logoName));
-  useEffect(() => {
-    if (logoName === undefined || show) return;
-    return afterNextPaint(() => setReady(logoName));
-  }, [logoName, show]);
-  if (show) markLogoDrawn(logoName);
+function _TeamLine(name: string, logo: string | undefined, line: string): ReactElement {
+  const drawn = logo !== undefined && logoDrawnBefore(logo);
   return (
-    <span className={`tv-team-name ${LOGO_HOST_CLASS} ${line}${show ? ` ${logoName}` : ''}`}>
-      {logoName === undefined && <PlainIcon path={SHIELD_PATH} size={13} className="tv-shield" />}
+    <span className={`tv-team-name ${LOGO_HOST_CLASS} ${line}${drawn ? ` ${logo}` : ''}`}>
+      {logo === undefined && <PlainIcon path={SHIELD_PATH} size={13} className="tv-shield" />}
       {name}
     </span>
   );
-};
+}
 
 const marketOf = (odd: _FixtureOdd) => (odd.market ?? '').trim() || 'Vencedor da Partida';
 
@@ -1155,7 +1154,7 @@ const HOME_CSS = `
   text-align: center; color: var(--tv-muted); }
 .tv-odd { position: absolute; top: 13px; width: ${ODD_COLUMN}px; height: 52px; margin: 0; padding: 0; box-sizing: border-box;
   border-radius: 8px; border: 1px solid #E0B52E; background: #F3C63A; color: #000; text-align: center;
-  font: 700 16px/50px Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap; overflow: hidden; cursor: pointer;
+  font: 700 16px/50px Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap; cursor: pointer;
   box-shadow: 0 1px 2px rgba(0,0,0,.24); -webkit-tap-highlight-color: transparent; }
 .tv-odd-0 { right: ${ODDS_RIGHT + 2 * (ODD_COLUMN + ODD_GAP)}px; }
 .tv-odd-1 { right: ${ODDS_RIGHT + ODD_COLUMN + ODD_GAP}px; }
