@@ -98,7 +98,8 @@ async function measureOddTap(page: Page, index: number): Promise<number> {
 /**
  * One keystroke in the search field → the filtered list painted, as the browser's Event Timing
  * reports it: from the key press to the next paint after its handlers, which commit the filtered
- * list synchronously. Keystrokes under 16 ms are not reported by the browser and count as 16.
+ * rows on screen synchronously (the rows just outside it and logos never drawn before follow after
+ * that paint). Keystrokes under 16 ms are not reported by the browser and count as 16.
  */
 async function measureKeystroke(page: Page, key: string): Promise<number> {
   const timing = page.evaluate(
@@ -120,7 +121,7 @@ async function measureKeystroke(page: Page, key: string): Promise<number> {
               po.takeRecords().forEach((e) => (longest = Math.max(longest, e.duration)));
               po.disconnect();
               resolve(longest);
-            }, 1000),
+            }, 500),
           { once: true, capture: true },
         );
       }),
@@ -164,7 +165,8 @@ async function benchList(fixtures: number) {
     // Focused once and cleared from the keyboard: the test driver's own element queries run
     // script in the page and would be measured with the keystroke.
     await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
-    for (const query of SEARCHES) {
+    // Twice over the searches: Event Timing counts in steps of 8 ms, and more keys steady the median.
+    for (const query of [...SEARCHES, ...SEARCHES]) {
       await page.keyboard.press('Control+A');
       await page.keyboard.press('Backspace');
       await page.waitForTimeout(300);
@@ -175,6 +177,7 @@ async function benchList(fixtures: number) {
       listPaintMs: round(median(paints)),
       oddTapMs: round(median(taps)),
       keystrokeMs: round(median(keys)),
+      keystrokeMeanMs: round(keys.reduce((a, b) => a + b, 0) / keys.length),
       keystrokeP90Ms: round([...keys].sort((a, b) => a - b)[Math.floor(keys.length * 0.9)] ?? Number.NaN),
     };
   } finally {
@@ -202,10 +205,12 @@ async function main(): Promise<void> {
     pngCapture: png,
   };
   console.log(`\nTavrino benchmarks (headless Chromium, ${THROTTLE}x CPU throttling; medians)`);
-  console.log('fixtures | league answer → painted list | odd tap → painted | keystroke → painted list (p90)');
+  console.log(
+    'fixtures | league answer → painted list | odd tap → painted | keystroke → painted list (mean, p90)',
+  );
   for (const l of lists) {
     console.log(
-      `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms (${l.keystrokeP90Ms} ms)`.padStart(30)}`,
+      `${String(l.fixtures).padStart(8)} | ${`${l.listPaintMs} ms`.padStart(28)} | ${`${l.oddTapMs} ms`.padStart(17)} | ${`${l.keystrokeMs} ms (${l.keystrokeMeanMs}, ${l.keystrokeP90Ms} ms)`.padStart(36)}`,
     );
   }
   console.log(
