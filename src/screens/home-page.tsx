@@ -301,6 +301,17 @@ export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
   return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
 }
 
+// The shown odds of each fixture, sorted once: a row on screen is rendered again on every keystroke.
+const shownOdds = new WeakMap<_FixtureItem, _FixtureOdd[]>();
+function shownOddsOf(item: _FixtureItem): _FixtureOdd[] {
+  let odds = shownOdds.get(item);
+  if (!odds) {
+    odds = _shownOdds(item.odds);
+    shownOdds.set(item, odds);
+  }
+  return odds;
+}
+
 /** The bank's name, or the site's host when no name is stored. */
 export async function _loadBankLabel(): Promise<string> {
   const prefs = platform().preferences;
@@ -767,7 +778,7 @@ const _FixtureRow = memo(function FixtureRow({
       {item.odds.length === 0 ? (
         <span className="tv-odds-empty">-</span>
       ) : (
-        _shownOdds(item.odds).map((odd, i) => <OddButton key={i} item={item} odd={odd} place={i} />)
+        shownOddsOf(item).map((odd, i) => <OddButton key={i} item={item} odd={odd} place={i} />)
       )}
     </div>
   );
