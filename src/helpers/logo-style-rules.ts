@@ -27,8 +27,7 @@ function logoSheet(): CSSStyleSheet | null {
   return (sheet = style.sheet);
 }
 
-/** The rule of one address, as it is inserted (exported for tests). */
-export function _logoRule(className: string, address: string): string {
+function logoRule(className: string, address: string): string {
   return `.${LOGO_HOST_CLASS}.${className}::before{background-image:url(${JSON.stringify(address)});background-size:cover}`;
 }
 
@@ -44,7 +43,7 @@ export function logoClass(url: string | undefined): string | undefined {
       if (target) {
         name = `tv-logo-${next++}`;
         try {
-          target.insertRule(_logoRule(name, address), target.cssRules.length);
+          target.insertRule(logoRule(name, address), target.cssRules.length);
         } catch {
           name = '';
         }
@@ -70,13 +69,4 @@ export function markLogoDrawn(className: string): void {
 /** Registers many addresses at once, so later rows add no rules (a new rule costs a rebuild of the sheet's index at the next style pass). */
 export function registerLogos(urls: Iterable<string | undefined>): void {
   for (const url of urls) logoClass(url);
-}
-
-/** Forgets every rule (tests). */
-export function _resetLogoRules(): void {
-  classes.clear();
-  drawn.clear();
-  sheet?.ownerNode?.parentNode?.removeChild(sheet.ownerNode);
-  sheet = undefined;
-  next = 1;
 }

@@ -241,18 +241,22 @@ export function _parseFixturesByLeague(
   return [...countries].map(([name, c]) => ({ name, image: c.image, leagues: c.leagues }));
 }
 
-// Lower-cased search texts of a league's fixtures, computed once per league group: the teams,
-// then a line break (which a search field cannot hold), then the kick-off.
-const searchTexts = new WeakMap<_FixtureLeagueGroup, readonly string[]>();
-
-function searchTextsOf(league: _FixtureLeagueGroup): readonly string[] {
-  let texts = searchTexts.get(league);
-  if (!texts) {
-    texts = league.fixtures.map((f) => `${f.homeTeam} ${f.awayTeam}\n${f.date} ${f.time}`.toLowerCase());
-    searchTexts.set(league, texts);
-  }
-  return texts;
+/** A value worked out once per record: rows on screen are rendered again on every keystroke. */
+function perRecord<K extends object, V>(compute: (record: K) => V): (record: K) => V {
+  const cache = new WeakMap<K, V>();
+  return (record) => {
+    if (cache.has(record)) return cache.get(record) as V;
+    const value = compute(record);
+    cache.set(record, value);
+    return value;
+  };
 }
+
+// Lower-cased search texts of a league's fixtures: the teams, then a line break (which a search
+// field cannot hold), then the kick-off.
+const searchTextsOf = perRecord((league: _FixtureLeagueGroup): readonly string[] =>
+  league.fixtures.map((f) => `${f.homeTeam} ${f.awayTeam}\n${f.date} ${f.time}`.toLowerCase()),
+);
 
 /** The groups reduced to the fixtures whose teams or kick-off contain the search text. */
 export function _filteredFixtures(
@@ -301,16 +305,7 @@ export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
   return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
 }
 
-// The shown odds of each fixture, sorted once: a row on screen is rendered again on every keystroke.
-const shownOdds = new WeakMap<_FixtureItem, _FixtureOdd[]>();
-function shownOddsOf(item: _FixtureItem): _FixtureOdd[] {
-  let odds = shownOdds.get(item);
-  if (!odds) {
-    odds = _shownOdds(item.odds);
-    shownOdds.set(item, odds);
-  }
-  return odds;
-}
+const shownOddsOf = perRecord((item: _FixtureItem) => _shownOdds(item.odds));
 
 /** The bank's name, or the site's host when no name is stored. */
 export async function _loadBankLabel(): Promise<string> {
@@ -498,7 +493,7 @@ const FixtureListArea = memo(function FixtureListArea({
 }) {
   const [searchText, setSearchText] = useState('');
   // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
-  useMemo(() => registerLogos(allLogos(groups)), [groups]);
+  useEffect(() => registerLogos(allLogos(groups)), [groups]);
   const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
   const rows = useMemo(() => flattenRows(filtered), [filtered]);
 
@@ -754,14 +749,14 @@ const _FixtureRow = memo(function FixtureRow({
   // anyway (the circle stays plain meanwhile), and requesting them in the keystroke's frame
   // delayed the rows.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const waiting = [homeLogo, awayLogo].filter((c) => c !== undefined && !logoDrawnBefore(c)).join(' ');
   useEffect(() => {
-    if (!waiting) return;
+    const waiting = [homeLogo, awayLogo].filter((c): c is string => c !== undefined && !logoDrawnBefore(c));
+    if (waiting.length === 0) return;
     return afterNextPaint(() => {
-      for (const c of waiting.split(' ')) markLogoDrawn(c);
+      waiting.forEach(markLogoDrawn);
       redraw();
     });
-  }, [waiting]);
+  }, [homeLogo, awayLogo]);
   return (
     <div
       role="listitem"
