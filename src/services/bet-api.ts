@@ -13,7 +13,7 @@ import {
 } from '../helpers/json';
 import { parseDecimal, type BetSelection } from '../state/bet-slip-store';
 import { WalletStore } from '../state/wallet-store';
-import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send } from './request';
+import { buildUrl, Headers, isSuccess, readApiConfig, readObject, type ApiConfig, send } from './request';
 
 /** A new odd the server offers for a fixture, reported when it refuses a bet. */
 export interface OddUpdate {
@@ -40,11 +40,6 @@ export class BetApiException extends Error {
     this.name = 'BetApiException';
     this.oddUpdates = oddUpdates;
   }
-}
-
-interface _ApiConfig {
-  readonly baseUrl: string;
-  readonly token: string;
 }
 
 const INVALID_ANSWER = 'Resposta inválida ao finalizar a aposta.';
@@ -96,12 +91,8 @@ export const BetApi = {
   },
 
   /** Site and token, read afresh for every bet. */
-  async _loadConfig(): Promise<_ApiConfig> {
-    const baseUrl = await readSite();
-    if (!baseUrl) throw new BetApiException('Configure o site antes de apostar.');
-    const token = await readToken();
-    if (!token) throw new BetApiException('Sessão expirada. Faça login novamente.');
-    return { baseUrl, token };
+  async _loadConfig(): Promise<ApiConfig> {
+    return readApiConfig('Configure o site antes de apostar.', (m) => new BetApiException(m));
   },
 };
 

@@ -1,6 +1,15 @@
 import { encodeJson, isJsonArray, isJsonObject, type JsonObject } from '../helpers/json';
 import { Customer } from '../models/customer';
-import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send, unreadable } from './request';
+import {
+  buildUrl,
+  Headers,
+  isSuccess,
+  readApiConfig,
+  readObject,
+  type ApiConfig,
+  send,
+  unreadable,
+} from './request';
 
 /** A failure of the customer service, with a message ready to show. */
 export class CustomerApiException extends Error {
@@ -8,11 +17,6 @@ export class CustomerApiException extends Error {
     super(message);
     this.name = 'CustomerApiException';
   }
-}
-
-interface _ApiConfig {
-  readonly baseUrl: string;
-  readonly token: string;
 }
 
 const CUSTOMERS_PATH = '/api/agent/customers';
@@ -72,12 +76,8 @@ export class CustomerApi {
   }
 
   /** Site and token, read afresh for every request. */
-  static async _loadConfig(): Promise<_ApiConfig> {
-    const baseUrl = await readSite();
-    if (!baseUrl) throw new CustomerApiException('Configure o site para usar clientes.');
-    const token = await readToken();
-    if (!token) throw new CustomerApiException('Sessão expirada. Faça login novamente.');
-    return { baseUrl, token };
+  static async _loadConfig(): Promise<ApiConfig> {
+    return readApiConfig('Configure o site para usar clientes.', (m) => new CustomerApiException(m));
   }
 }
 

@@ -16,6 +16,24 @@ export async function readToken(): Promise<string | undefined> {
   return token ? token : undefined;
 }
 
+/** Site and token of one operation. */
+export interface ApiConfig {
+  readonly baseUrl: string;
+  readonly token: string;
+}
+
+/**
+ * Site and token, read afresh; a missing one ends the operation with the service's own error:
+ * `noSite` for the site, "Sessão expirada. Faça login novamente." for the token.
+ */
+export async function readApiConfig(noSite: string, fail: (message: string) => Error): Promise<ApiConfig> {
+  const baseUrl = await readSite();
+  if (!baseUrl) throw fail(noSite);
+  const token = await readToken();
+  if (!token) throw fail('Sessão expirada. Faça login novamente.');
+  return { baseUrl, token };
+}
+
 export type QueryValue = string | number | bigint | undefined;
 
 /**
@@ -34,7 +52,9 @@ export function buildUrl(
   if (params.length > 0) {
     url +=
       '?' +
-      params.map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`).join('&');
+      params
+        .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+        .join('&');
   }
   return url;
 }
@@ -53,7 +73,11 @@ export const Headers = {
     return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
   },
   ticketService(token: string): Record<string, string> {
-    return { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', Accept: 'application/json' };
+    return {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
   },
   /** Site verification and login. */
   jsonOnly(): Record<string, string> {

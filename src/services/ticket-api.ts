@@ -1,18 +1,22 @@
 import { decodeJson, isJsonObject, textForm, type JsonObject } from '../helpers/json';
 import { AgentTicketFormatError, AgentTicketPagination } from '../models/agent-ticket-pagination';
 import type { HttpResponse } from '../platform';
-import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send, unreadable } from './request';
+import {
+  buildUrl,
+  Headers,
+  isSuccess,
+  readApiConfig,
+  readObject,
+  type ApiConfig,
+  send,
+  unreadable,
+} from './request';
 
 export class TicketApiException extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'TicketApiException';
   }
-}
-
-interface _ApiConfig {
-  readonly baseUrl: string;
-  readonly token: string;
 }
 
 const UNEXPECTED = 'Ocorreu um erro inesperado.';
@@ -87,12 +91,8 @@ export const TicketApi = {
     if (!isSuccess(response.status)) throw new TicketApiException(TicketApi._extractMessage(response));
   },
 
-  async _loadConfig(): Promise<_ApiConfig> {
-    const baseUrl = await readSite();
-    if (!baseUrl) throw new TicketApiException('Configure o site antes de consultar.');
-    const token = await readToken();
-    if (!token) throw new TicketApiException('Sessão expirada. Faça login novamente.');
-    return { baseUrl, token };
+  async _loadConfig(): Promise<ApiConfig> {
+    return readApiConfig('Configure o site antes de consultar.', (m) => new TicketApiException(m));
   },
 
   _headers(token: string): Record<string, string> {
