@@ -216,6 +216,41 @@ describe('InicioPage: loading the fixtures', () => {
     });
     expect(await screen.findByText('Casa 300')).toBeInTheDocument();
   });
+  it('rows scrolled into view are the right fixtures, in list order, with their own odds and choices', async () => {
+    const many = Array.from({ length: 400 }, (_, i) =>
+      fixture(1000 + i, `Casa ${i}`, `Fora ${i}`, '12/05 20:00', [odd('home', `1.${i}`)]),
+    );
+    const app = await openHome({}, { fixtures: answer(200, { fixturesByLeague: { a: many } }) });
+    const list = await screen.findByRole('list', { name: 'Jogos' });
+    await app.user.click(screen.getByRole('button', { name: '1,0' }));
+    const scroller = list.parentElement!;
+    const scrollTo = (top: number) =>
+      act(() => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    // Far down, then a little back up: the rows that come in at the top are reused from the bottom.
+    for (const top of [305 * 80, 300 * 80]) {
+      scrollTo(top);
+      const shown = fixtureNames();
+      const first = Number(/^Casa (\d+)/.exec(shown[0] ?? '')?.[1]);
+      expect(first).toBeGreaterThan(top / 80 - 10);
+      expect(shown).toEqual(shown.map((_, i) => `Casa ${first + i} x Fora ${first + i}`));
+    }
+    expect(oddsOf('1300').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toEqual([
+      ['1,300', 'false'],
+    ]);
+    await app.user.click(oddsOf('1300')[0]!);
+    expect(app.store.selections.map((s) => [s.fixtureId, s.homeTeam, s.odd])).toEqual([
+      [1000n, 'Casa 0', 1],
+      [1300n, 'Casa 300', 1.3],
+    ]);
+    scrollTo(0);
+    expect(fixtureNames()[0]).toBe('Casa 0 x Fora 0');
+    expect(oddsOf('1000').map((b) => b.getAttribute('aria-pressed'))).toEqual(['true']);
+    act(() => app.store.clear());
+    expect(oddsOf('1000').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false']);
+  });
 });
 
 describe('InicioPage: odds and the slip', () => {

@@ -31,7 +31,6 @@ import {
   type SvgIconProps,
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   memo,
@@ -39,7 +38,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
-  useReducer,
+  useLayoutEffect,
   useRef,
   useState,
   type ComponentType,
@@ -60,14 +59,8 @@ import {
   type JsonValue,
 } from '../helpers/json';
 import { toasts } from '../helpers/toast';
-import { afterNextPaint } from '../helpers/after-paint';
-import {
-  LOGO_HOST_CLASS,
-  logoClass,
-  logoDrawnBefore,
-  markLogoDrawn,
-  registerLogos,
-} from '../helpers/logo-style-rules';
+import { registerLogos } from '../helpers/logo-style-rules';
+import { perRecord } from '../helpers/per-record';
 import { usePage, type PageHandle } from '../navigation';
 import { platform } from '../platform';
 import {
@@ -80,11 +73,11 @@ import {
   send,
   unreadable,
 } from '../services/request';
-import { useBetSlip, useBetSlipStoreRef } from '../state/bet-slip-scope';
-import type { BetSlipStore } from '../state/bet-slip-store';
+import { useBetSlipStoreRef } from '../state/bet-slip-scope';
 import { PrefKeys } from '../state/preference-keys';
 import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
 import { BetSlipSummary } from './bet-slip-summary';
+import { FixtureListView, flattenRows, ROW_HEIGHTS, type _ListRow } from './fixture-list-view';
 import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from './lazy-pages';
 import { LoginPage } from './login-page';
 
@@ -241,17 +234,6 @@ export function _parseFixturesByLeague(
   return [...countries].map(([name, c]) => ({ name, image: c.image, leagues: c.leagues }));
 }
 
-/** A value worked out once per record: rows on screen are rendered again on every keystroke. */
-function perRecord<K extends object, V>(compute: (record: K) => V): (record: K) => V {
-  const cache = new WeakMap<K, V>();
-  return (record) => {
-    if (cache.has(record)) return cache.get(record) as V;
-    const value = compute(record);
-    cache.set(record, value);
-    return value;
-  };
-}
-
 // Lower-cased search texts of a league's fixtures: the teams, then a line break (which a search
 // field cannot hold), then the kick-off.
 const searchTextsOf = perRecord((league: _FixtureLeagueGroup): readonly string[] =>
@@ -282,30 +264,12 @@ export function _filteredFixtures(
   return result;
 }
 
+export { _shownOdds } from './fixture-list-view';
+
 export function _isFootball(sportName: string | undefined): boolean {
   const name = (sportName ?? '').toLowerCase();
   return name === 'football' || name === 'futebol';
 }
-
-function oddRank(odd: _FixtureOdd): number {
-  switch (odd.value.toLowerCase()) {
-    case 'casa':
-      return 0;
-    case 'empate':
-      return 1;
-    case 'fora':
-      return 2;
-    default:
-      return 99;
-  }
-}
-
-/** The odds a row shows: by rank (Casa, Empate, Fora, the rest), server order within a rank, three at most. */
-export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
-  return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
-}
-
-const shownOddsOf = perRecord((item: _FixtureItem) => _shownOdds(item.odds));
 
 /** The bank's name, or the site's host when no name is stored. */
 export async function _loadBankLabel(): Promise<string> {
@@ -558,28 +522,6 @@ const ROW_PADDING = '0 6px 0 10px';
 const ODDS_RIGHT = 6;
 const ODDS_WIDTH = 3 * (ODD_COLUMN + ODD_GAP);
 
-const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
-const LOCK_PATH =
-  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
-
-// Icons as inline elements: an SVG as a CSS image is decoded as a document of its own the first
-// time it shows, which cost a keystroke more than the elements do.
-function PlainIcon({ path, size, className }: { path: string; size: number; className?: string }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden
-      focusable="false"
-    >
-      <path d={path} />
-    </svg>
-  );
-}
-
 function ColumnHeader() {
   return (
     <div className="tv-colhead">
@@ -656,26 +598,6 @@ function PullToRefreshArea({
 // The rows need the scroll area of their parent; a context keeps the prop chain short.
 const ScrollElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
-type _ListRow =
-  | { readonly kind: 'country'; readonly name: string }
-  | { readonly kind: 'league'; readonly name: string }
-  | { readonly kind: 'fixture'; readonly fixture: _FixtureItem; readonly first: boolean };
-
-const ROW_HEIGHTS: Record<_ListRow['kind'], number> = { country: 36, league: 30, fixture: 80 };
-
-/** Country bands, league bands and fixture rows as one list for the virtualiser. */
-function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[] {
-  const rows: _ListRow[] = [];
-  for (const country of groups) {
-    rows.push({ kind: 'country', name: country.name });
-    for (const league of country.leagues) {
-      rows.push({ kind: 'league', name: league.name });
-      league.fixtures.forEach((fixture, i) => rows.push({ kind: 'fixture', fixture, first: i === 0 }));
-    }
-  }
-  return rows;
-}
-
 const FixtureRowsView = memo(function FixtureRowsView({
   rows,
   onOpen,
@@ -684,170 +606,27 @@ const FixtureRowsView = memo(function FixtureRowsView({
   onOpen: (fixture: _FixtureItem) => void;
 }) {
   const scrollRef = use(ScrollElementContext);
-  // A new set of rows (a keystroke, an answer) first renders only what is on screen; the rows
-  // just outside it follow once that has painted.
-  const [settled, setSettled] = useState<readonly _ListRow[] | null>(null);
-  useEffect(() => {
-    if (settled === rows) return;
-    return afterNextPaint(() => setSettled(rows));
-  }, [rows, settled]);
-  const estimateSize = useCallback((i: number) => ROW_HEIGHTS[rows[i]?.kind ?? 'fixture'], [rows]);
-  // Rows are keyed by their place in the list, so a keystroke updates the rows on screen in place
-  // instead of removing them and building new ones.
-  const getItemKey = useCallback((i: number) => i, []);
-  // Rows have fixed heights, so nothing needs measuring.
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef?.current ?? null,
-    estimateSize,
-    getItemKey,
-    overscan: settled === rows ? 2 : 0,
-  });
-  return (
-    <div role="list" aria-label="Jogos" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-      {virtualizer.getVirtualItems().map((v) => {
-        const row = rows[v.index];
-        if (!row) return null;
-        if (row.kind === 'fixture')
-          return (
-            <_FixtureRow key={v.key} item={row.fixture} first={row.first} top={v.start} onOpen={onOpen} />
-          );
-        return (
-          <div
-            key={v.key}
-            role="listitem"
-            className={row.kind === 'country' ? 'tv-slot tv-country' : 'tv-slot tv-league'}
-            style={{ transform: `translateY(${v.start}px)` }}
-          >
-            {row.name}
-          </div>
-        );
-      })}
-    </div>
-  );
-});
-
-/**
- * One fixture: a single positioned box whose parts sit at fixed places, so a search that mounts a
- * screenful of rows lays out a few boxes per row rather than nested flex containers. The team
- * logos are drawn by style rules on the names' `::before`.
- */
-const _FixtureRow = memo(function FixtureRow({
-  item,
-  first,
-  top,
-  onOpen,
-}: {
-  item: _FixtureItem;
-  first: boolean;
-  top: number;
-  onOpen: (fixture: _FixtureItem) => void;
-}) {
-  const homeLogo = logoClass(item.homeLogo);
-  const awayLogo = logoClass(item.awayLogo);
-  // Logos never drawn before are added after the list has painted: their images have to load
-  // anyway (the circle stays plain meanwhile), and requesting them in the keystroke's frame
-  // delayed the rows.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const waiting = [homeLogo, awayLogo].filter((c): c is string => c !== undefined && !logoDrawnBefore(c));
-    if (waiting.length === 0) return;
-    return afterNextPaint(() => {
-      waiting.forEach(markLogoDrawn);
-      redraw();
-    });
-  }, [homeLogo, awayLogo]);
-  return (
-    <div
-      role="listitem"
-      className={first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided'}
-      style={{ transform: `translateY(${top}px)` }}
-      onClick={item.id === 0n ? undefined : () => onOpen(item)}
-    >
-      {_TeamLine(item.homeTeam, homeLogo, 'tv-line-1')}
-      {_TeamLine(item.awayTeam, awayLogo, 'tv-line-2')}
-      <span className="tv-meta">
-        {`${item.date} ${item.time}`}
-        <b className="tv-count">{`+${item.oddsCount}`}</b>
-      </span>
-      {item.odds.length === 0 ? (
-        <span className="tv-odds-empty">-</span>
-      ) : (
-        shownOddsOf(item).map((odd, i) => <OddButton key={i} item={item} odd={odd} place={i} />)
-      )}
-    </div>
-  );
-});
-
-/**
- * A team name with its logo drawn on the circle before it (a style rule on the name's `::before`),
- * or a shield when there is no usable logo address. A plain function rather than a component: a
- * row is rendered again on every keystroke, and each component costs a little there.
- */
-function _TeamLine(name: string, logo: string | undefined, line: string): ReactElement {
-  const drawn = logo !== undefined && logoDrawnBefore(logo);
-  return (
-    <span className={`tv-team-name ${LOGO_HOST_CLASS} ${line}${drawn ? ` ${logo}` : ''}`}>
-      {logo === undefined && <PlainIcon path={SHIELD_PATH} size={13} className="tv-shield" />}
-      {name}
-    </span>
-  );
-}
-
-const marketOf = (odd: _FixtureOdd) => (odd.market ?? '').trim() || 'Vencedor da Partida';
-
-// The slip id of each odd, worked out once: rows on screen are rendered again on every keystroke.
-const selectionIds = new WeakMap<_FixtureOdd, string>();
-function selectionIdOf(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): string {
-  let id = selectionIds.get(odd);
-  if (id === undefined) {
-    id = store.selectionId(item.id, marketOf(odd), odd.value);
-    selectionIds.set(odd, id);
-  }
-  return id;
-}
-
-/** One odd; it follows only its own chosen state, so a tap repaints just the buttons that change. */
-const OddButton = memo(function OddButton({
-  item,
-  odd,
-  place,
-}: {
-  item: _FixtureItem;
-  odd: _FixtureOdd;
-  place: number;
-}) {
   const store = useBetSlipStoreRef();
-  const id = selectionIdOf(store, item, odd);
-  const chosen = useBetSlip((s) => s.isSelected(id));
-  const inactive = odd.isActive === false;
-  const enabled = item.id !== 0n && !inactive;
-  return (
-    <button
-      type="button"
-      className={`tv-odd tv-odd-${place}${inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : ''}`}
-      data-odd-id={id}
-      aria-pressed={chosen}
-      aria-label={inactive ? 'Bloqueada' : undefined}
-      disabled={!enabled}
-      onClick={(e) => {
-        e.stopPropagation();
-        store.addSelection({
-          awayTeam: item.awayTeam,
-          fixtureId: item.id,
-          homeTeam: item.homeTeam,
-          isLive: false,
-          kickoff: `${item.date} ${item.time}`,
-          league: item.league,
-          market: marketOf(odd),
-          odd: odd.odd,
-          value: odd.value,
-        });
-      }}
-    >
-      {inactive ? <PlainIcon path={LOCK_PATH} size={16} className="tv-lock" /> : odd.odd.replaceAll('.', ',')}
-    </button>
-  );
+  const listRef = useRef<HTMLDivElement>(null);
+  const view = useRef<FixtureListView | null>(null);
+  const open = useRef(onOpen);
+  useLayoutEffect(() => {
+    open.current = onOpen;
+  }, [onOpen]);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollRef?.current;
+    if (!list || !scroller) return;
+    const v = new FixtureListView({ list, scroller, store, onOpen: (f) => open.current(f) });
+    view.current = v;
+    return () => {
+      v.destroy();
+      view.current = null;
+    };
+  }, [scrollRef, store]);
+  // The rows are written into the list directly, before the browser paints.
+  useLayoutEffect(() => view.current?.setRows(rows), [rows]);
+  return <div ref={listRef} role="list" aria-label="Jogos" style={{ position: 'relative' }} />;
 });
 
 function _FixtureError({ onRetry }: { onRetry: () => void }) {

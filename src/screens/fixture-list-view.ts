@@ -1,0 +1,492 @@
+import { afterNextPaint } from '../helpers/after-paint';
+import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '../helpers/logo-style-rules';
+import { perRecord } from '../helpers/per-record';
+import type { BetSlipStore } from '../state/bet-slip-store';
+import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from './home-page';
+
+/**
+ * The fixture list as a fixed set of row elements that the list writes into directly. A search
+ * keystroke refills the rows on screen: a name, a kick-off, a few classes per row, and nothing
+ * else. Through a component tree the same update cost twice as long on a cheap phone, most of it
+ * in the framework's own bookkeeping. Every write is skipped when the value is already there, and
+ * the odd buttons follow the slip on their own, so a tap touches only the buttons that change.
+ */
+
+export type _ListRow =
+  | { readonly kind: 'country'; readonly name: string }
+  | { readonly kind: 'league'; readonly name: string }
+  | { readonly kind: 'fixture'; readonly fixture: _FixtureItem; readonly first: boolean };
+
+export const ROW_HEIGHTS: Record<_ListRow['kind'], number> = { country: 36, league: 30, fixture: 80 };
+
+/** Country bands, league bands and fixture rows as one list. */
+export function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[] {
+  const rows: _ListRow[] = [];
+  for (const country of groups) {
+    rows.push({ kind: 'country', name: country.name });
+    for (const league of country.leagues) {
+      rows.push({ kind: 'league', name: league.name });
+      league.fixtures.forEach((fixture, i) => rows.push({ kind: 'fixture', fixture, first: i === 0 }));
+    }
+  }
+  return rows;
+}
+
+function oddRank(odd: _FixtureOdd): number {
+  switch (odd.value.toLowerCase()) {
+    case 'casa':
+      return 0;
+    case 'empate':
+      return 1;
+    case 'fora':
+      return 2;
+    default:
+      return 99;
+  }
+}
+
+/** The odds a row shows: by rank (Casa, Empate, Fora, the rest), server order within a rank, three at most. */
+export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
+  return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
+}
+
+const shownOddsOf = perRecord((item: _FixtureItem) => _shownOdds(item.odds));
+
+const marketOf = (odd: _FixtureOdd) => (odd.market ?? '').trim() || 'Vencedor da Partida';
+
+// The slip id of each odd, worked out once: an odd shows again on every keystroke that keeps it.
+const selectionIds = new WeakMap<_FixtureOdd, string>();
+function selectionIdOf(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): string {
+  let id = selectionIds.get(odd);
+  if (id === undefined) {
+    id = store.selectionId(item.id, marketOf(odd), odd.value);
+    selectionIds.set(odd, id);
+  }
+  return id;
+}
+
+const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
+const LOCK_PATH =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+// Icons as inline elements: an SVG as a CSS image is decoded as a document of its own the first
+// time it shows, which cost a keystroke more than the elements do.
+function plainIcon(path: string, size: number, className: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', className);
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('fill', 'currentColor');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const p = document.createElementNS(SVG_NS, 'path');
+  p.setAttribute('d', path);
+  svg.append(p);
+  return svg;
+}
+
+function setText(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
+}
+
+/** Puts `child` into `parent` before `before` (at the end when null), or takes it out. */
+function place(parent: Element, child: ChildNode, shown: boolean, before: Node | null = null): void {
+  if (shown) {
+    if (child.parentNode !== parent) parent.insertBefore(child, before);
+  } else if (child.parentNode) {
+    child.remove();
+  }
+}
+
+/** Called with a logo class that has never been drawn; the list adds it once it has painted. */
+type LogoWait = (logoClass: string) => void;
+
+/**
+ * A team name with its logo drawn on the circle before it (a style rule on the name's `::before`),
+ * or a shield when there is no usable logo address.
+ */
+class _TeamLine {
+  readonly el = document.createElement('span');
+  private readonly name = document.createTextNode('');
+  private shield: SVGSVGElement | null = null;
+  private logo: string | undefined;
+  private className = '';
+
+  constructor(private readonly line: string) {
+    this.el.append(this.name);
+  }
+
+  show(name: string, logo: string | undefined, wait: LogoWait): void {
+    setText(this.name, name);
+    if (logo === undefined) this.shield ??= plainIcon(SHIELD_PATH, 13, 'tv-shield');
+    if (this.shield) place(this.el, this.shield, logo === undefined, this.name);
+    this.logo = logo;
+    if (logo !== undefined && !logoDrawnBefore(logo)) wait(logo);
+    this.paintLogo();
+  }
+
+  /** The logo's class once it has been drawn somewhere; until then the plain circle shows. */
+  paintLogo(): void {
+    const logo = this.logo;
+    const drawn = logo !== undefined && logoDrawnBefore(logo);
+    const className = `tv-team-name ${LOGO_HOST_CLASS} ${this.line}${drawn ? ` ${logo}` : ''}`;
+    if (className !== this.className) {
+      this.el.className = className;
+      this.className = className;
+    }
+  }
+}
+
+/** One odd button; it follows its own chosen state. */
+class _OddButton {
+  readonly el = document.createElement('button');
+  private readonly label = document.createTextNode('');
+  private lock: SVGSVGElement | null = null;
+  item: _FixtureItem | undefined;
+  odd: _FixtureOdd | undefined;
+  private id = '';
+  private inactive = false;
+  private chosen: boolean | undefined;
+  private className = '';
+
+  constructor(private readonly column: number) {
+    this.el.type = 'button';
+  }
+
+  show(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): void {
+    if (item !== this.item || odd !== this.odd) {
+      this.item = item;
+      this.odd = odd;
+      this.id = selectionIdOf(store, item, odd);
+      this.inactive = odd.isActive === false;
+      this.el.setAttribute('data-odd-id', this.id);
+      this.el.disabled = item.id === 0n || this.inactive;
+      if (this.inactive) {
+        this.el.setAttribute('aria-label', 'Bloqueada');
+        this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
+        place(this.el, this.label, false);
+        place(this.el, this.lock, true);
+      } else {
+        this.el.removeAttribute('aria-label');
+        setText(this.label, odd.odd.replaceAll('.', ','));
+        if (this.lock) place(this.el, this.lock, false);
+        if (this.label.parentNode !== this.el) this.el.append(this.label);
+      }
+    }
+    this.follow(store);
+  }
+
+  follow(store: BetSlipStore): void {
+    const chosen = store.isSelected(this.id);
+    if (chosen !== this.chosen) {
+      this.el.setAttribute('aria-pressed', String(chosen));
+      this.chosen = chosen;
+    }
+    const className = `tv-odd tv-odd-${this.column}${this.inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : ''}`;
+    if (className !== this.className) {
+      this.el.className = className;
+      this.className = className;
+    }
+  }
+}
+
+/** A positioned element of the list; it writes its class and place only when they change. */
+abstract class _ListSlot {
+  readonly el = document.createElement('div');
+  private className = '';
+  private top = Number.NaN;
+
+  constructor() {
+    this.el.setAttribute('role', 'listitem');
+  }
+
+  protected moveTo(top: number, className: string): void {
+    if (top !== this.top) {
+      this.el.style.transform = `translateY(${top}px)`;
+      this.top = top;
+    }
+    if (className !== this.className) {
+      this.el.className = className;
+      this.className = className;
+    }
+  }
+}
+
+/**
+ * One fixture: a single positioned box whose parts sit at fixed places, so a search lays out a
+ * few boxes per row rather than nested flex containers.
+ */
+class _FixtureRow extends _ListSlot {
+  readonly kind = 'fixture';
+  private readonly home = new _TeamLine('tv-line-1');
+  private readonly away = new _TeamLine('tv-line-2');
+  private readonly kickoff = document.createTextNode('');
+  private readonly count = document.createTextNode('');
+  readonly odds = [0, 1, 2].map((i) => new _OddButton(i));
+  private readonly empty = document.createElement('span');
+  private attachedOdds = -1;
+  item: _FixtureItem | undefined;
+
+  constructor() {
+    super();
+    const meta = document.createElement('span');
+    meta.className = 'tv-meta';
+    const count = document.createElement('b');
+    count.className = 'tv-count';
+    count.append(this.count);
+    meta.append(this.kickoff, count);
+    this.empty.className = 'tv-odds-empty';
+    this.empty.textContent = '-';
+    this.el.append(this.home.el, this.away.el, meta);
+  }
+
+  show(store: BetSlipStore, item: _FixtureItem, first: boolean, top: number, wait: LogoWait): void {
+    this.moveTo(top, first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided');
+    if (item === this.item) {
+      // It may have been off screen while the slip or the drawn logos changed.
+      this.followSlip(store);
+      this.paintLogos();
+      return;
+    }
+    this.item = item;
+    this.home.show(item.homeTeam, logoClass(item.homeLogo), wait);
+    this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
+    setText(this.kickoff, `${item.date} ${item.time}`);
+    setText(this.count, `+${item.oddsCount}`);
+    const shown = item.odds.length === 0 ? [] : shownOddsOf(item);
+    if (shown.length !== this.attachedOdds) {
+      // The buttons in place order, or the "-" of a fixture without odds.
+      for (const b of this.odds) place(this.el, b.el, false);
+      place(this.el, this.empty, false);
+      shown.forEach((_, i) => place(this.el, (this.odds[i] as _OddButton).el, true));
+      if (shown.length === 0) place(this.el, this.empty, true);
+      this.attachedOdds = shown.length;
+    }
+    shown.forEach((odd, i) => this.odds[i]?.show(store, item, odd));
+  }
+
+  followSlip(store: BetSlipStore): void {
+    for (let i = 0; i < this.attachedOdds; i++) this.odds[i]?.follow(store);
+  }
+
+  paintLogos(): void {
+    this.home.paintLogo();
+    this.away.paintLogo();
+  }
+}
+
+/** A country or league band. */
+class _Band extends _ListSlot {
+  readonly kind = 'band';
+  private readonly name = document.createTextNode('');
+
+  constructor() {
+    super();
+    this.el.append(this.name);
+  }
+
+  show(kind: 'country' | 'league', name: string, top: number): void {
+    this.moveTo(top, kind === 'country' ? 'tv-slot tv-country' : 'tv-slot tv-league');
+    setText(this.name, name);
+  }
+}
+
+type Slot = _FixtureRow | _Band;
+
+/** Rows just outside the screen, rendered once a new set of rows has painted. */
+const OVERSCAN = 2;
+
+export interface FixtureListViewOptions {
+  /** The element that holds the rows (it gets the list's full height). */
+  readonly list: HTMLElement;
+  /** The scrolling element around it. */
+  readonly scroller: HTMLElement;
+  readonly store: BetSlipStore;
+  readonly onOpen: (fixture: _FixtureItem) => void;
+}
+
+/** A virtual list of fixed-height rows: only the rows on screen (and a few around) exist. */
+export class FixtureListView {
+  private readonly list: HTMLElement;
+  private readonly scroller: HTMLElement;
+  private readonly store: BetSlipStore;
+  private readonly onOpen: (fixture: _FixtureItem) => void;
+  private rows: readonly _ListRow[] = [];
+  private starts = new Float64Array(1);
+  private readonly shown = new Map<number, Slot>();
+  private readonly spareRows: _FixtureRow[] = [];
+  private readonly spareBands: _Band[] = [];
+  private readonly rowOf = new WeakMap<Element, _FixtureRow>();
+  // Scroll place and viewport height come from events, so a keystroke never forces a layout to
+  // read them.
+  private scrollTop: number;
+  private viewport: number;
+  private overscan = 0;
+  private cancelSettle: (() => void) | undefined;
+  private readonly waitingLogos = new Set<string>();
+  private cancelLogos: (() => void) | undefined;
+  private readonly resize: ResizeObserver | undefined;
+  private readonly unsubscribe: () => void;
+
+  constructor(options: FixtureListViewOptions) {
+    this.list = options.list;
+    this.scroller = options.scroller;
+    this.store = options.store;
+    this.onOpen = options.onOpen;
+    this.scrollTop = this.scroller.scrollTop;
+    this.viewport = this.scroller.clientHeight;
+    this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
+    this.list.addEventListener('click', this.onClick);
+    if (typeof ResizeObserver === 'function') {
+      this.resize = new ResizeObserver((entries) => {
+        const height = entries[entries.length - 1]?.contentRect.height;
+        if (height === undefined || height === this.viewport) return;
+        this.viewport = height;
+        this.render();
+      });
+      this.resize.observe(this.scroller);
+    }
+    this.unsubscribe = this.store.subscribe(this.followSlip);
+  }
+
+  setRows(rows: readonly _ListRow[]): void {
+    if (rows === this.rows) return;
+    this.rows = rows;
+    const starts = new Float64Array(rows.length + 1);
+    for (let i = 0; i < rows.length; i++)
+      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[(rows[i] as _ListRow).kind];
+    this.starts = starts;
+    this.list.style.height = `${starts[rows.length]}px`;
+    // A new set of rows first fills only the screen; the rows just outside follow after the paint.
+    this.overscan = 0;
+    this.cancelSettle?.();
+    this.cancelSettle = afterNextPaint(() => {
+      this.cancelSettle = undefined;
+      this.overscan = OVERSCAN;
+      this.render();
+    });
+    this.render();
+  }
+
+  destroy(): void {
+    this.cancelSettle?.();
+    this.cancelLogos?.();
+    this.unsubscribe();
+    this.resize?.disconnect();
+    this.scroller.removeEventListener('scroll', this.onScroll);
+    this.list.removeEventListener('click', this.onClick);
+    for (const slot of this.shown.values()) slot.el.remove();
+    this.shown.clear();
+  }
+
+  /** The first and last row on screen, widened by the overscan; empty when nothing is. */
+  private range(): [number, number] {
+    const n = this.rows.length;
+    const starts = this.starts;
+    const total = starts[n] as number;
+    if (n === 0 || this.viewport <= 0) return [0, -1];
+    // A shorter list than before has not been scrolled back yet; the browser will.
+    const top = Math.max(0, Math.min(this.scrollTop, total - this.viewport));
+    const bottom = top + this.viewport;
+    let lo = 0;
+    let hi = n - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((starts[mid + 1] as number) > top) hi = mid;
+      else lo = mid + 1;
+    }
+    let last = lo;
+    while (last + 1 < n && (starts[last + 1] as number) < bottom) last++;
+    return [Math.max(0, lo - this.overscan), Math.min(n - 1, last + this.overscan)];
+  }
+
+  private render(): void {
+    const [from, to] = this.range();
+    const rows = this.rows;
+    for (const [i, slot] of this.shown) {
+      const row = rows[i];
+      if (i >= from && i <= to && row && (row.kind === 'fixture') === (slot.kind === 'fixture')) continue;
+      this.shown.delete(i);
+      slot.el.remove();
+      if (slot.kind === 'fixture') this.spareRows.push(slot);
+      else this.spareBands.push(slot);
+    }
+    let previous: Element | null = null;
+    for (let i = from; i <= to; i++) {
+      const row = rows[i] as _ListRow;
+      const top = this.starts[i] as number;
+      let slot = this.shown.get(i);
+      if (row.kind === 'fixture') {
+        if (!slot) slot = this.spareRows.pop() ?? this.newRow();
+        (slot as _FixtureRow).show(this.store, row.fixture, row.first, top, this.waitForLogo);
+      } else {
+        if (!slot) slot = this.spareBands.pop() ?? new _Band();
+        (slot as _Band).show(row.kind, row.name, top);
+      }
+      this.shown.set(i, slot);
+      // Rows stay in list order in the document, for screen readers.
+      const expected: ChildNode | null = previous ? previous.nextSibling : this.list.firstChild;
+      if (expected !== slot.el) this.list.insertBefore(slot.el, expected);
+      previous = slot.el;
+    }
+  }
+
+  private newRow(): _FixtureRow {
+    const row = new _FixtureRow();
+    this.rowOf.set(row.el, row);
+    return row;
+  }
+
+  private readonly onScroll = () => {
+    const top = this.scroller.scrollTop;
+    if (top === this.scrollTop) return;
+    this.scrollTop = top;
+    this.render();
+  };
+
+  // A tap on an enabled odd adds it to the slip; anywhere else on a row opens the fixture.
+  private readonly onClick = (event: MouseEvent) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const rowElement = target?.closest('.tv-row');
+    const row = rowElement ? this.rowOf.get(rowElement) : undefined;
+    const item = row?.item;
+    if (!row || !item) return;
+    const button = row.odds.find((b) => b.el.contains(target));
+    const odd = button?.odd;
+    if (button && odd && !button.el.disabled) {
+      this.store.addSelection({
+        awayTeam: item.awayTeam,
+        fixtureId: item.id,
+        homeTeam: item.homeTeam,
+        isLive: false,
+        kickoff: `${item.date} ${item.time}`,
+        league: item.league,
+        market: marketOf(odd),
+        odd: odd.odd,
+        value: odd.value,
+      });
+      return;
+    }
+    if (item.id !== 0n) this.onOpen(item);
+  };
+
+  private readonly followSlip = () => {
+    for (const slot of this.shown.values()) if (slot.kind === 'fixture') slot.followSlip(this.store);
+  };
+
+  // Logos never drawn before get their class after the list has painted: their images have to
+  // load anyway (the circle stays plain meanwhile), and requesting them in a keystroke's frame
+  // delayed the rows.
+  private readonly waitForLogo: LogoWait = (logo) => {
+    this.waitingLogos.add(logo);
+    this.cancelLogos ??= afterNextPaint(() => {
+      this.cancelLogos = undefined;
+      this.waitingLogos.forEach(markLogoDrawn);
+      this.waitingLogos.clear();
+      for (const slot of this.shown.values()) if (slot.kind === 'fixture') slot.paintLogos();
+    });
+  };
+}
