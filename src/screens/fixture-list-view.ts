@@ -368,7 +368,7 @@ export class FixtureListView {
       this.overscan = OVERSCAN;
       this.render();
     });
-    this.render();
+    this.render(true);
   }
 
   destroy(): void {
@@ -403,18 +403,29 @@ export class FixtureListView {
     return [Math.max(0, lo - this.overscan), Math.min(n - 1, last + this.overscan)];
   }
 
-  private render(): void {
+  /**
+   * Fills the rows in range. Right after a new set of rows (`keepOutside`), the rows just off
+   * screen keep what they showed until the pass after the paint refills them: taking them out and
+   * putting them back cost a keystroke more than that pass does.
+   */
+  private render(keepOutside = false): void {
     const [from, to] = this.range();
     const rows = this.rows;
+    let previous: Element | null = null;
+    let previousIndex = -1;
     for (const [i, slot] of this.shown) {
       const row = rows[i];
-      if (i >= from && i <= to && row && (row.kind === 'fixture') === (slot.kind === 'fixture')) continue;
+      const inRange = i >= from && i <= to;
+      if (inRange && row && (row.kind === 'fixture') === (slot.kind === 'fixture')) continue;
+      if (keepOutside && row && !inRange) {
+        if (i < from && i > previousIndex) [previous, previousIndex] = [slot.el, i];
+        continue;
+      }
       this.shown.delete(i);
       slot.el.remove();
       if (slot.kind === 'fixture') this.spareRows.push(slot);
       else this.spareBands.push(slot);
     }
-    let previous: Element | null = null;
     for (let i = from; i <= to; i++) {
       const row = rows[i] as _ListRow;
       const top = this.starts[i] as number;

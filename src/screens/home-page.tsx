@@ -37,7 +37,6 @@ import {
   use,
   useCallback,
   useEffect,
-  useMemo,
   useLayoutEffect,
   useRef,
   useState,
@@ -77,7 +76,7 @@ import { useBetSlipStoreRef } from '../state/bet-slip-scope';
 import { PrefKeys } from '../state/preference-keys';
 import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
 import { BetSlipSummary } from './bet-slip-summary';
-import { FixtureListView, flattenRows, ROW_HEIGHTS, type _ListRow } from './fixture-list-view';
+import { FixtureListView, flattenRows, ROW_HEIGHTS } from './fixture-list-view';
 import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from './lazy-pages';
 import { LoginPage } from './login-page';
 
@@ -439,8 +438,8 @@ export function InicioPage(props: InicioPageProps) {
 }
 
 /**
- * The search field and the list under it. The search text lives here, so a keystroke re-renders
- * only the list, not the whole screen with its bars and drawer.
+ * The search field and the list under it. The search text goes from the field to the list
+ * without a render: a keystroke refilters and refills the rows on screen, nothing else.
  */
 const FixtureListArea = memo(function FixtureListArea({
   groups,
@@ -455,11 +454,9 @@ const FixtureListArea = memo(function FixtureListArea({
   onRefresh: () => void;
   onOpen: (fixture: _FixtureItem) => void;
 }) {
-  const [searchText, setSearchText] = useState('');
+  const [search] = useState(() => new SearchText());
   // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
   useEffect(() => registerLogos(allLogos(groups)), [groups]);
-  const filtered = useMemo(() => _filteredFixtures(groups, searchText), [groups, searchText]);
-  const rows = useMemo(() => flattenRows(filtered), [filtered]);
 
   let content: ReactElement;
   if (loading) {
@@ -473,17 +470,38 @@ const FixtureListArea = memo(function FixtureListArea({
   } else if (groups.length === 0) {
     content = <_FixtureEmptyState />;
   } else {
-    content = <FixtureRowsView rows={rows} onOpen={onOpen} />;
+    content = <FixtureRowsView groups={groups} search={search} onOpen={onOpen} />;
   }
   return (
     <>
-      <SearchField onSearch={setSearchText} />
+      <SearchField search={search} />
       <PullToRefreshArea loading={loading} onRefresh={onRefresh}>
         {content}
       </PullToRefreshArea>
     </>
   );
 });
+
+/** The search text, kept while the list reloads; the list follows it. */
+class SearchText {
+  private value = '';
+  private readonly listeners = new Set<() => void>();
+
+  get text(): string {
+    return this.value;
+  }
+
+  set(text: string): void {
+    if (text === this.value) return;
+    this.value = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
 
 function* allLogos(groups: readonly _FixtureCountryGroup[]): Generator<string | undefined> {
   for (const country of groups)
@@ -498,17 +516,25 @@ function* allLogos(groups: readonly _FixtureCountryGroup[]): Generator<string | 
  * The search field is a plain input: it is typed into on every keystroke over a long list, and
  * the component library's field costs a style pass per keystroke on a cheap phone.
  */
-const SearchField = memo(function SearchField({ onSearch }: { onSearch: (text: string) => void }) {
+const SearchField = memo(function SearchField({ search }: { search: SearchText }) {
+  const inputRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const onInput = () => search.set(input.value);
+    input.addEventListener('input', onInput);
+    return () => input.removeEventListener('input', onInput);
+  }, [search]);
   return (
     <div className="tv-search">
       <input
+        ref={inputRef}
         type="search"
         aria-label="Buscar jogos por nome ou horário"
         placeholder="Buscar jogos por nome ou horário"
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        onChange={(e) => onSearch(e.target.value)}
       />
       <SearchIcon aria-hidden className="tv-search-icon" />
     </div>
@@ -599,33 +625,35 @@ function PullToRefreshArea({
 const ScrollElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
 const FixtureRowsView = memo(function FixtureRowsView({
-  rows,
+  groups,
+  search,
   onOpen,
 }: {
-  rows: readonly _ListRow[];
+  groups: readonly _FixtureCountryGroup[];
+  search: SearchText;
   onOpen: (fixture: _FixtureItem) => void;
 }) {
   const scrollRef = use(ScrollElementContext);
   const store = useBetSlipStoreRef();
   const listRef = useRef<HTMLDivElement>(null);
-  const view = useRef<FixtureListView | null>(null);
   const open = useRef(onOpen);
   useLayoutEffect(() => {
     open.current = onOpen;
   }, [onOpen]);
+  // The rows are written into the list directly, before the browser paints.
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef?.current;
     if (!list || !scroller) return;
-    const v = new FixtureListView({ list, scroller, store, onOpen: (f) => open.current(f) });
-    view.current = v;
+    const view = new FixtureListView({ list, scroller, store, onOpen: (f) => open.current(f) });
+    const show = () => view.setRows(flattenRows(_filteredFixtures(groups, search.text)));
+    show();
+    const unsubscribe = search.subscribe(show);
     return () => {
-      v.destroy();
-      view.current = null;
+      unsubscribe();
+      view.destroy();
     };
-  }, [scrollRef, store]);
-  // The rows are written into the list directly, before the browser paints.
-  useLayoutEffect(() => view.current?.setRows(rows), [rows]);
+  }, [scrollRef, store, groups, search]);
   return <div ref={listRef} role="list" aria-label="Jogos" style={{ position: 'relative' }} />;
 });
 
