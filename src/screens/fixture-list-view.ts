@@ -7,9 +7,10 @@ import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from './home-pag
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search
  * keystroke refills the rows on screen: a name, a kick-off, a few classes per row, and nothing
- * else. Through a component tree the same update cost twice as long on a cheap phone, most of it
- * in the framework's own bookkeeping. Every write is skipped when the value is already there, and
- * the odd buttons follow the slip on their own, so a tap touches only the buttons that change.
+ * else. Through a component tree the script part of the same update took twice as long at 4x CPU
+ * throttling, most of it the framework's own bookkeeping. Every write is skipped when the value is
+ * already there, and the odd buttons follow the slip on their own, so a tap touches only the
+ * buttons that change.
  */
 
 export type _ListRow =

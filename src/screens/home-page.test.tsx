@@ -368,6 +368,26 @@ describe('InicioPage: search', () => {
     expect(screen.getByText('Flamengo').className).toContain(flamengoLogo);
   });
 
+  it('a search over a long list leaves no row showing a fixture it filtered out, on screen or just off it', async () => {
+    const many = Array.from({ length: 400 }, (_, i) =>
+      fixture(1000 + i, `Casa ${i}`, `Fora ${i}`, '12/05 20:00', [odd('home', '1.5')]),
+    );
+    const app = await openHome({}, { fixtures: answer(200, { fixturesByLeague: { a: many } }) });
+    await screen.findByText('Casa 0');
+    await app.user.type(searchField(), 'casa 2');
+    // Casa 2, Casa 20 to 29 and Casa 200 to 299, in list order.
+    const expected = [
+      2,
+      ...Array.from({ length: 10 }, (_, i) => 20 + i),
+      ...Array.from({ length: 100 }, (_, i) => 200 + i),
+    ];
+    await waitFor(() => {
+      const shown = fixtureNames();
+      expect(shown.length).toBeGreaterThan(25);
+      expect(shown).toEqual(expected.slice(0, shown.length).map((n) => `Casa ${n} x Fora ${n}`));
+    });
+  });
+
   it('leaves the list simply empty when nothing matches, and a refresh keeps the search', async () => {
     const app = await openHome();
     await screen.findByText('Flamengo');
