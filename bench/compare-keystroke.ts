@@ -8,18 +8,19 @@
 //
 // Prints, per build, the Event Timing figure `npm run bench` reports. It comes in steps of 8 ms, so
 // compare the means over many keys rather than the medians.
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
-import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { startDemo } from '../tests/e2e/harness';
+import { BENCH_NOW, openLargeLeagueSearch, SEARCHES } from './large-league';
 
-const builds = process.argv.slice(2);
+const builds = process.argv.slice(2).map((dir) => resolve(dir));
 if (builds.length < 2) {
   console.error('usage: npx tsx bench/compare-keystroke.ts DIST_A DIST_B [DIST_C ...]');
   process.exit(2);
 }
 const fixtures = Number(process.env.FIXTURES ?? 2000);
 const passes = Number(process.env.PASSES ?? 3);
-const SEARCHES = ['uni', 'cam', 'san', 'mar', '20:', 'jun', 'rea', 'bau', 'pal', 'nac', 'ita', 'sor'];
 
 /** In the page: keeps the Event Timing durations of the keys typed. */
 const RECORDER = () => {
@@ -52,20 +53,11 @@ try {
   for (const staticDir of builds) {
     const demo = await startDemo({
       largeFixtures: fixtures,
-      now: () => new Date('2025-03-17T15:00:00Z'),
+      now: BENCH_NOW,
       staticDir,
     });
     demos.push(demo);
-    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-    await page.goto(demo.url);
-    await configureSite(page, demo.url);
-    await login(page);
-    await page.getByRole('button', { name: 'Brasil', exact: true }).click();
-    await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
-    await page.locator('[data-odd-id]').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
+    const { page } = await openLargeLeagueSearch(browser, demo.url);
     await page.evaluate(RECORDER);
     pages.push(page);
   }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { BENCH_NOW } from './large-league';
 
 /** Reads width and height from a PNG's IHDR chunk. */
 export function pngSize(bytes: Uint8Array): { width: number; height: number } {
@@ -21,7 +22,7 @@ async function openTicket(page: Page, code: string): Promise<void> {
  * throttling, with the PNG's size against the receipt's.
  */
 export async function benchPngCapture(throttle: number) {
-  const demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
+  const demo = await startDemo({ now: BENCH_NOW });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({

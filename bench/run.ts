@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
 import { loginScreenJsGzipBytes } from './bundle-size';
+import { BENCH_NOW, SEARCHES } from './large-league';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
 
@@ -131,11 +132,8 @@ async function measureKeystroke(page: Page, key: string): Promise<number> {
   return timing;
 }
 
-// Starts of team names and a kick-off hour of the demo's large league, typed one key at a time.
-const SEARCHES = ['uni', 'cam', 'san', 'mar', '20:', 'jun', 'rea', 'bau', 'pal', 'nac', 'ita', 'sor'];
-
 async function benchList(fixtures: number) {
-  const demo = await startDemo({ largeFixtures: fixtures, now: () => new Date('2025-03-17T15:00:00Z') });
+  const demo = await startDemo({ largeFixtures: fixtures, now: BENCH_NOW });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
@@ -201,7 +199,7 @@ async function main(): Promise<void> {
     lists,
     loginScreenJsGzipKB: round(bundle.bytes / 1024),
     loginScreenFiles: bundle.files,
-    receiptBuildMs: round(receiptMs * 100) / 100,
+    receiptBuildMs: Math.round(receiptMs * 100) / 100,
     pngCapture: png,
   };
   console.log(`\nTavrino benchmarks (headless Chromium, ${THROTTLE}x CPU throttling; medians)`);

@@ -6,7 +6,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../tests/e2e/browser';
-import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { startDemo } from '../tests/e2e/harness';
+import { BENCH_NOW, openLargeLeagueSearch } from './large-league';
 
 interface TraceEvent {
   name: string;
@@ -22,19 +23,10 @@ const fixtures = Number(process.env.FIXTURES ?? 2000);
 const searches = (process.env.QUERIES ?? 'uni,cam,san').split(',');
 const categories = process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline';
 
-const demo = await startDemo({ largeFixtures: fixtures, now: () => new Date('2025-03-17T15:00:00Z') });
+const demo = await startDemo({ largeFixtures: fixtures, now: BENCH_NOW });
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-  await page.goto(demo.url);
-  await configureSite(page, demo.url);
-  await login(page);
-  await page.getByRole('button', { name: 'Brasil', exact: true }).click();
-  await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
-  await page.locator('[data-odd-id]').first().waitFor();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' }).focus();
+  const { page, cdp } = await openLargeLeagueSearch(browser, demo.url);
   await page.waitForTimeout(500);
 
   const events: TraceEvent[] = [];
