@@ -643,7 +643,8 @@ const FixtureRowsView = memo(function FixtureRowsView({
   // The rows are written into the list directly, before the browser paints.
   useLayoutEffect(() => {
     const list = listRef.current;
-    const scroller = scrollRef?.current;
+    // On a first mount together with the scroll area, its ref is attached only after this runs.
+    const scroller = scrollRef?.current ?? list?.parentElement;
     if (!list || !scroller) return;
     const view = new FixtureListView({ list, scroller, store, onOpen: (f) => open.current(f) });
     const show = () => view.setRows(flattenRows(_filteredFixtures(groups, search.text)));
