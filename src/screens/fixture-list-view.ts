@@ -246,12 +246,8 @@ class _FixtureRow extends _ListSlot {
 
   show(store: BetSlipStore, item: _FixtureItem, first: boolean, top: number, wait: LogoWait): void {
     this.moveTo(top, first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided');
-    if (item === this.item) {
-      // It may have been off screen while the slip or the drawn logos changed.
-      this.followSlip(store);
-      this.paintLogos();
-      return;
-    }
+    // While shown, the list keeps the chosen states and drawn logos current.
+    if (item === this.item) return;
     this.item = item;
     this.home.show(item.homeTeam, logoClass(item.homeLogo), wait);
     this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
@@ -424,8 +420,11 @@ export class FixtureListView {
       }
       this.shown.delete(i);
       slot.el.remove();
-      if (slot.kind === 'fixture') this.spareRows.push(slot);
-      else this.spareBands.push(slot);
+      if (slot.kind === 'fixture') {
+        // Put aside, it no longer follows the slip or the logos: it is filled afresh when reused.
+        slot.item = undefined;
+        this.spareRows.push(slot);
+      } else this.spareBands.push(slot);
     }
     for (let i = from; i <= to; i++) {
       const row = rows[i] as _ListRow;

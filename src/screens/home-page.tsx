@@ -32,9 +32,7 @@ import {
 } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import {
-  createContext,
   memo,
-  use,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -43,7 +41,6 @@ import {
   type ComponentType,
   type CSSProperties,
   type ReactElement,
-  type RefObject,
   type TouchEvent,
 } from 'react';
 import { TopBar, TopBarAction } from '../controls/top-bar';
@@ -616,13 +613,10 @@ function PullToRefreshArea({
       <div ref={indicatorRef} className="tv-pull" aria-hidden>
         <RefreshIcon fontSize="small" />
       </div>
-      <ScrollElementContext value={scrollRef}>{children}</ScrollElementContext>
+      {children}
     </div>
   );
 }
-
-// The rows need the scroll area of their parent; a context keeps the prop chain short.
-const ScrollElementContext = createContext<RefObject<HTMLDivElement | null> | null>(null);
 
 const FixtureRowsView = memo(function FixtureRowsView({
   groups,
@@ -633,7 +627,6 @@ const FixtureRowsView = memo(function FixtureRowsView({
   search: SearchText;
   onOpen: (fixture: _FixtureItem) => void;
 }) {
-  const scrollRef = use(ScrollElementContext);
   const store = useBetSlipStoreRef();
   const listRef = useRef<HTMLDivElement>(null);
   const open = useRef(onOpen);
@@ -643,8 +636,8 @@ const FixtureRowsView = memo(function FixtureRowsView({
   // The rows are written into the list directly, before the browser paints.
   useLayoutEffect(() => {
     const list = listRef.current;
-    // On a first mount together with the scroll area, its ref is attached only after this runs.
-    const scroller = scrollRef?.current ?? list?.parentElement;
+    // The list sits directly in the pull-to-refresh scroll area.
+    const scroller = list?.parentElement;
     if (!list || !scroller) return;
     const view = new FixtureListView({ list, scroller, store, onOpen: (f) => open.current(f) });
     const show = () => view.setRows(flattenRows(_filteredFixtures(groups, search.text)));
@@ -654,7 +647,7 @@ const FixtureRowsView = memo(function FixtureRowsView({
       unsubscribe();
       view.destroy();
     };
-  }, [scrollRef, store, groups, search]);
+  }, [store, groups, search]);
   return <div ref={listRef} role="list" aria-label="Jogos" style={{ position: 'relative' }} />;
 });
 
