@@ -1,16 +1,16 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ToastHost } from './controls/toast-host';
-import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from './helpers/app-theme';
-import { NavigationHost, type Navigator } from './navigation';
-import { BetSlipScope } from './state/bet-slip-scope';
-import type { BetSlipStore } from './state/bet-slip-store';
+import { ToastHost } from '#/controls/toast-host';
+import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
+import { NavigationHost, type Navigator } from '#/navigation';
+import { BetSlipScope } from '#/state/bet-slip-scope';
+import type { BetSlipStore } from '#/state/bet-slip-store';
 
 const THEME_TRANSITION_MS = 200;
 
 // Shows what the browser's virtual printer received; fetched after start-up, it is only needed at a print.
 const PreviewPrinterHost = lazy(() =>
-  import('./controls/preview-printer-host').then((m) => ({ default: m.PreviewPrinterHost })),
+  import('#/controls/preview-printer-host').then((m) => ({ default: m.PreviewPrinterHost })),
 );
 
 /**

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { AppTheme } from './helpers/app-theme';
-import { installPlatform } from './platform';
-import { createDevicePlatform } from './platform/device';
-import { SportsApp } from './sports-app';
-import { BetSlipStore } from './state/bet-slip-store';
+import { AppTheme } from '#/helpers/app-theme';
+import { installPlatform } from '#/platform';
+import { createDevicePlatform } from '#/platform/device';
+import { SportsApp } from '#/sports-app';
+import { BetSlipStore } from '#/state/bet-slip-store';
 
 // Start-up, each step finished before the next: facilities (the HTTP client every request uses
 // among them), the one slip store, the bank values from the device, then the root.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigationHost, Navigator, usePage, type PageHandle } from './navigation';
+import { NavigationHost, Navigator, usePage, type PageHandle } from '#/navigation';
 
 function Page({ name, grab }: { name: string; grab?: (h: PageHandle) => void }) {
   const page = usePage();

@@ -1,16 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BluetoothPermissionHelper } from './helpers/bluetooth-permission-helper';
-import { toasts } from './helpers/toast';
-import { Navigator } from './navigation';
-import { installPlatform, type PermissionStatus } from './platform';
-import { createMemoryPlatform, type MemoryPlatform } from './platform/memory';
-import { SportsApp, startupPage } from './sports-app';
-import { BetSlipStore } from './state/bet-slip-store';
+import { BluetoothPermissionHelper } from '#/helpers/bluetooth-permission-helper';
+import { toasts } from '#/helpers/toast';
+import { Navigator } from '#/navigation';
+import { installPlatform, type PermissionStatus } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { SportsApp, startupPage } from '#/sports-app';
+import { BetSlipStore } from '#/state/bet-slip-store';
 
 // The gate never leaves the login screen here; the other screens stay out of it.
-vi.mock('./screens/lazy-pages', () => ({ MenuPage: () => null }));
+vi.mock('#/screens/lazy-pages', () => ({ MenuPage: () => null }));
 
 afterEach(() => {
   vi.restoreAllMocks();

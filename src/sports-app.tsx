@@ -1,11 +1,11 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppShell } from './app-shell';
-import { DeferredDialog } from './controls/deferred-dialog';
-import { BluetoothPermissionHelper } from './helpers/bluetooth-permission-helper';
-import { Navigator, usePage } from './navigation';
-import { LoginPage } from './screens/login-page';
-import type { BetSlipStore } from './state/bet-slip-store';
+import { AppShell } from '#/app-shell';
+import { DeferredDialog } from '#/controls/deferred-dialog';
+import { BluetoothPermissionHelper } from '#/helpers/bluetooth-permission-helper';
+import { Navigator, usePage } from '#/navigation';
+import { LoginPage } from '#/screens/login/login-page';
+import type { BetSlipStore } from '#/state/bet-slip-store';
 
 /**
  * The first screen: the login screen at once, then, after the first frame, one round of the

@@ -1,15 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { concatBytes, EscPosGenerator, plainStyle } from '../helpers/escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from '../helpers/escpos/profile';
-import { TicketReceiptBuilder } from '../helpers/ticket-receipt-builder';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { PREVIEW_PRINTER } from '../platform/printer/preview';
-import { createWebPrinter } from '../platform/printer/web';
-import { groupedTicket } from '../testing/fixtures/tickets';
-import { PreviewPrinterHost } from './preview-printer-host';
+import { concatBytes, EscPosGenerator, plainStyle } from '#/helpers/escpos/generator';
+import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
+import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { PREVIEW_PRINTER } from '#/platform/printer/preview';
+import { createWebPrinter } from '#/platform/printer/web';
+import { groupedTicket } from '#/testing/fixtures/tickets';
+import { PreviewPrinterHost } from '#/controls/preview-printer-host';
 
 let platform: MemoryPlatform;
 

@@ -1,10 +1,10 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '../helpers/escpos/decoder';
-import type { EscPosAlign } from '../helpers/escpos/generator';
-import { platform } from '../platform';
-import { previewPrinterEvents, type PreviewPrint } from '../platform/printer/preview';
-import { PrefKeys } from '../state/preference-keys';
+import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/helpers/escpos/decoder';
+import type { EscPosAlign } from '#/helpers/escpos/generator';
+import { platform } from '#/platform';
+import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
+import { PrefKeys } from '#/state/preference-keys';
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
 /** Characters per line of font A: 58 mm and 80 mm paper. */

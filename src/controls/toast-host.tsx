@@ -1,6 +1,6 @@
 import Portal from '@mui/material/Portal';
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { ERROR_TOAST_COLOR, toasts, type Toast } from '../helpers/toast';
+import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));

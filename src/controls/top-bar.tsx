@@ -1,7 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePage } from '../navigation';
+import { usePage } from '#/navigation';
 
 /**
  * The top bar every screen uses: title centred, icons in the primary colour, a "Voltar" button

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from './after-paint';
+import { afterNextPaint } from '#/helpers/after-paint';
 
 describe('afterNextPaint', () => {
   afterEach(() => {

@@ -1,4 +1,4 @@
-import { platform, type BluetoothPermission } from '../platform';
+import { platform, type BluetoothPermission } from '#/platform';
 
 const BOTH: BluetoothPermission[] = ['scan', 'connect'];
 

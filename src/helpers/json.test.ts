@@ -9,7 +9,7 @@ import {
   JsonNumber,
   JsonSyntaxError,
   textForm,
-} from './json';
+} from '#/helpers/json';
 
 describe('decodeJson', () => {
   it('keeps integers apart from decimals and 64-bit ids exact', () => {

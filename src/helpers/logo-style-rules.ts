@@ -1,4 +1,4 @@
-import { webImageUrl } from './web-url';
+import { webImageUrl } from '#/helpers/web-url';
 
 /**
  * Team logos as shared style rules, one per address. A row that shows a logo only carries the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiErrorHelper } from './parse-api-error-message';
+import { ApiErrorHelper } from '#/helpers/parse-api-error-message';
 
 const DEFAULT = 'Ocorreu um erro ao processar sua solicitação.';
 

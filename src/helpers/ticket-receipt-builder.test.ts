@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import * as fixtures from '../testing/fixtures/tickets';
-import { expectGolden } from '../testing/golden';
-import { decodeEscPos, type EscPosDocument, type EscPosLine } from './escpos/decoder';
-import { decodeJsonObject, type JsonObject } from './json';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import * as fixtures from '#/testing/fixtures/tickets';
+import { expectGolden } from '#/testing/golden';
+import { decodeEscPos, type EscPosDocument, type EscPosLine } from '#/helpers/escpos/decoder';
+import { decodeJsonObject, type JsonObject } from '#/helpers/json';
 import {
   _normalizeInternationalChars,
   _sanitizeText,
   _stripAccentsPtBr,
   _twoColsText,
   TicketReceiptBuilder,
-} from './ticket-receipt-builder';
+} from '#/helpers/ticket-receipt-builder';
 
 let mem: MemoryPlatform;
 
@@ -345,19 +345,19 @@ describe('receipt layout', () => {
 
 describe('build failure', () => {
   afterEach(() => {
-    vi.doUnmock('./escpos/profile');
+    vi.doUnmock('#/helpers/escpos/profile');
     vi.resetModules();
   });
 
   it('fails, producing nothing, when the printer profile has no CP1252 table', async () => {
     vi.resetModules();
-    vi.doMock('./escpos/profile', async (importOriginal) => {
-      const original = await importOriginal<typeof import('./escpos/profile')>();
+    vi.doMock('#/helpers/escpos/profile', async (importOriginal) => {
+      const original = await importOriginal<typeof import('#/helpers/escpos/profile')>();
       return { ...original, loadCapabilityProfile: () => original.loadCapabilityProfile('simple') };
     });
-    const platformModule = await import('../platform');
+    const platformModule = await import('#/platform');
     platformModule.installPlatform(createMemoryPlatform());
-    const { TicketReceiptBuilder: Fresh } = await import('./ticket-receipt-builder');
+    const { TicketReceiptBuilder: Fresh } = await import('#/helpers/ticket-receipt-builder');
     await expect(new Fresh(fixtures.groupedTicket()).build()).rejects.toThrow(/no code table CP1252/);
   });
 });

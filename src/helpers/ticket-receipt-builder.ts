@@ -18,13 +18,13 @@ import {
   ticketSelectionGroups,
   ticketSelections,
   type TicketDocument,
-} from '../models/ticket';
-import { platform } from '../platform';
+} from '#/models/ticket';
+import { platform } from '#/platform';
 // The key list is a leaf module of plain names: reading it from here creates no cycle.
-import { PrefKeys } from '../state/preference-keys';
-import { concatBytes, EscPosGenerator, type EscPosStyle } from './escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from './escpos/profile';
-import { textForm, type JsonObject, type JsonValue } from './json';
+import { PrefKeys } from '#/state/preference-keys';
+import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/helpers/escpos/generator';
+import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
+import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 
 export interface PrinterPrefs {
   readonly paperSize: PaperSize;

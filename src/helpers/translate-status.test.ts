@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ticketStatusOptions, translateTicketStatus } from './translate-status';
+import { ticketStatusOptions, translateTicketStatus } from '#/helpers/translate-status';
 
 describe('translateTicketStatus', () => {
   it.each([

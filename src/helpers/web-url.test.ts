@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webImageUrl } from './web-url';
+import { webImageUrl } from '#/helpers/web-url';
 
 describe('webImageUrl', () => {
   it.each<[string | undefined, string | undefined]>([

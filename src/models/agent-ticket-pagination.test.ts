@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { AgentTicket, AgentTicketFormatError, AgentTicketPagination } from './agent-ticket-pagination';
+import { decodeJsonObject } from '#/helpers/json';
+import { AgentTicket, AgentTicketFormatError, AgentTicketPagination } from '#/models/agent-ticket-pagination';
 
 const page = (text: string) => AgentTicketPagination.fromJson(decodeJsonObject(text));
 

@@ -5,7 +5,7 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
+} from '#/helpers/json';
 
 /** A ticket list page whose members have the wrong JSON type: the whole page is unreadable. */
 export class AgentTicketFormatError extends Error {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { Customer } from './customer';
+import { decodeJsonObject } from '#/helpers/json';
+import { Customer } from '#/models/customer';
 
 describe('Customer.fromJson', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isJsonNumber, textOrAbsent, type JsonObject } from '../helpers/json';
+import { isJsonNumber, textOrAbsent, type JsonObject } from '#/helpers/json';
 
 /** One of the agent's customers. */
 export class Customer {

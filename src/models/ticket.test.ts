@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonObject, type JsonValue } from '../helpers/json';
+import { decodeJson, decodeJsonObject, type JsonValue } from '#/helpers/json';
 import {
   agentName,
   formatOddValue,
@@ -16,7 +16,7 @@ import {
   ticketHeaderText,
   ticketSelectionGroups,
   ticketSelections,
-} from './ticket';
+} from '#/models/ticket';
 
 /** The value of a JSON text, or undefined for "absent". */
 const v = (json: string | undefined): JsonValue | undefined =>

@@ -2,8 +2,8 @@
 // display, the receipt and the share links each read what they need); these readers hold the
 // lenient rules they share: wrong types count as missing, arrays keep only their objects.
 
-import { isJsonArray, isJsonNumber, isJsonObject, textForm, textOrAbsent } from '../helpers/json';
-import type { JsonNumber, JsonObject, JsonValue } from '../helpers/json';
+import { isJsonArray, isJsonNumber, isJsonObject, textForm, textOrAbsent } from '#/helpers/json';
+import type { JsonNumber, JsonObject, JsonValue } from '#/helpers/json';
 
 /** One ticket in full: the "data" object of GET /api/ticket/{code}. */
 export type TicketDocument = JsonObject;

@@ -1,12 +1,12 @@
-import { createNativeBluetoothPermissions } from './bluetooth-permissions/native';
-import { createNativeClipboard } from './clipboard/native';
-import { createNativeRawHttp } from './http/native-raw';
-import type { Platform } from './index';
-import { createNativePreferences } from './preferences/native';
-import { createNativePrinter } from './printer/native';
-import { createNativeSecureStore } from './secure-store/native';
-import { createNativeShare } from './share/native';
-import { createNativeUrlLauncher } from './url-launcher/native';
+import { createNativeBluetoothPermissions } from '#/platform/bluetooth-permissions/native';
+import { createNativeClipboard } from '#/platform/clipboard/native';
+import { createNativeRawHttp } from '#/platform/http/native-raw';
+import type { Platform } from '#/platform/index';
+import { createNativePreferences } from '#/platform/preferences/native';
+import { createNativePrinter } from '#/platform/printer/native';
+import { createNativeSecureStore } from '#/platform/secure-store/native';
+import { createNativeShare } from '#/platform/share/native';
+import { createNativeUrlLauncher } from '#/platform/url-launcher/native';
 
 /**
  * The facilities of the Android app. HTTP goes through our own plugin, which hands the body over as

@@ -1,12 +1,12 @@
-import { createWebBluetoothPermissions } from './bluetooth-permissions/web';
-import { createWebClipboard } from './clipboard/web';
-import { createWebHttp } from './http/web';
-import type { Platform } from './index';
-import { createWebPreferences } from './preferences/web';
-import { createWebPrinter } from './printer/web';
-import { createWebSecureStore } from './secure-store/web';
-import { createWebShare } from './share/web';
-import { createWebUrlLauncher } from './url-launcher/web';
+import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/web';
+import { createWebClipboard } from '#/platform/clipboard/web';
+import { createWebHttp } from '#/platform/http/web';
+import type { Platform } from '#/platform/index';
+import { createWebPreferences } from '#/platform/preferences/web';
+import { createWebPrinter } from '#/platform/printer/web';
+import { createWebSecureStore } from '#/platform/secure-store/web';
+import { createWebShare } from '#/platform/share/web';
+import { createWebUrlLauncher } from '#/platform/url-launcher/web';
 
 /** The facilities of a browser tab. */
 export function createWebPlatform(): Platform {

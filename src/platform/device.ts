@@ -1,5 +1,5 @@
-import type { Platform } from './index';
-import { createWebPlatform } from './device-web';
+import type { Platform } from '#/platform/index';
+import { createWebPlatform } from '#/platform/device-web';
 
 /** Set by the Android shell before any script runs. */
 interface NativeBridge {
@@ -9,6 +9,6 @@ interface NativeBridge {
 /** Picks the facilities of the device the app runs on; the Android side is only loaded there. */
 export async function createDevicePlatform(): Promise<Platform> {
   const bridge = (globalThis as NativeBridge).Capacitor;
-  if (bridge?.isNativePlatform?.()) return (await import('./device-native')).createNativePlatform();
+  if (bridge?.isNativePlatform?.()) return (await import('#/platform/device-native')).createNativePlatform();
   return createWebPlatform();
 }

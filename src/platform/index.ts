@@ -1,11 +1,11 @@
-import type { BluetoothPermissionsFacility } from './bluetooth-permissions/definitions';
-import type { ClipboardFacility } from './clipboard/definitions';
-import type { HttpFacility } from './http/definitions';
-import type { PreferencesFacility } from './preferences/definitions';
-import type { PrinterChannel } from './printer/definitions';
-import type { SecureStoreFacility } from './secure-store/definitions';
-import type { ShareFacility } from './share/definitions';
-import type { UrlLauncherFacility } from './url-launcher/definitions';
+import type { BluetoothPermissionsFacility } from '#/platform/bluetooth-permissions/definitions';
+import type { ClipboardFacility } from '#/platform/clipboard/definitions';
+import type { HttpFacility } from '#/platform/http/definitions';
+import type { PreferencesFacility } from '#/platform/preferences/definitions';
+import type { PrinterChannel } from '#/platform/printer/definitions';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
+import type { ShareFacility } from '#/platform/share/definitions';
+import type { UrlLauncherFacility } from '#/platform/url-launcher/definitions';
 
 export interface Platform {
   preferences: PreferencesFacility;
@@ -40,8 +40,8 @@ export type {
   ShareFacility,
   UrlLauncherFacility,
 };
-export { HttpFailure } from './http/definitions';
-export type { HttpFailureKind, HttpRequest, HttpResponse, HttpMethod } from './http/definitions';
-export type { BluetoothPermission, PermissionStatus } from './bluetooth-permissions/definitions';
-export type { PairedPrinter } from './printer/definitions';
-export type { ShareFile } from './share/definitions';
+export { HttpFailure } from '#/platform/http/definitions';
+export type { HttpFailureKind, HttpRequest, HttpResponse, HttpMethod } from '#/platform/http/definitions';
+export type { BluetoothPermission, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
+export type { PairedPrinter } from '#/platform/printer/definitions';
+export type { ShareFile } from '#/platform/share/definitions';

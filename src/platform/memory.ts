@@ -1,12 +1,12 @@
-import { MemoryBluetoothPermissions } from './bluetooth-permissions/memory';
-import { MemoryClipboard } from './clipboard/memory';
-import { MemoryHttp } from './http/memory';
-import type { Platform } from './index';
-import { MemoryPreferences } from './preferences/memory';
-import { MemoryPrinter } from './printer/memory';
-import { MemorySecureStore } from './secure-store/memory';
-import { MemoryShare } from './share/memory';
-import { MemoryUrlLauncher } from './url-launcher/memory';
+import { MemoryBluetoothPermissions } from '#/platform/bluetooth-permissions/memory';
+import { MemoryClipboard } from '#/platform/clipboard/memory';
+import { MemoryHttp } from '#/platform/http/memory';
+import type { Platform } from '#/platform/index';
+import { MemoryPreferences } from '#/platform/preferences/memory';
+import { MemoryPrinter } from '#/platform/printer/memory';
+import { MemorySecureStore } from '#/platform/secure-store/memory';
+import { MemoryShare } from '#/platform/share/memory';
+import { MemoryUrlLauncher } from '#/platform/url-launcher/memory';
 
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;

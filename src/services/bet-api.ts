@@ -1,4 +1,4 @@
-import { ApiErrorHelper } from '../helpers/parse-api-error-message';
+import { ApiErrorHelper } from '#/helpers/parse-api-error-message';
 import {
   decodeJson,
   encodeJson,
@@ -10,10 +10,10 @@ import {
   jsonDecimal,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
-import { parseDecimal, type BetSelection } from '../state/bet-slip-store';
-import { WalletStore } from '../state/wallet-store';
-import { buildUrl, Headers, isSuccess, readApiConfig, readObject, type ApiConfig, send } from './request';
+} from '#/helpers/json';
+import { parseDecimal, type BetSelection } from '#/state/bet-slip-store';
+import { WalletStore } from '#/state/wallet-store';
+import { buildUrl, Headers, isSuccess, readApiConfig, readObject, type ApiConfig, send } from '#/services/request';
 
 /** A new odd the server offers for a fixture, reported when it refuses a bet. */
 export interface OddUpdate {

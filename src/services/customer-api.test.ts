@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Customer } from '../models/customer';
-import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer } from '../testing/http-routes';
-import { CustomerApi, CustomerApiException } from './customer-api';
+import { Customer } from '#/models/customer';
+import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 
 const SITE = 'https://banca.test';
 const TOKEN = 'tok-123';

@@ -1,5 +1,5 @@
-import { encodeJson, isJsonArray, isJsonObject, type JsonObject } from '../helpers/json';
-import { Customer } from '../models/customer';
+import { encodeJson, isJsonArray, isJsonObject, type JsonObject } from '#/helpers/json';
+import { Customer } from '#/models/customer';
 import {
   buildUrl,
   Headers,
@@ -9,7 +9,7 @@ import {
   type ApiConfig,
   send,
   unreadable,
-} from './request';
+} from '#/services/request';
 
 /** A failure of the customer service, with a message ready to show. */
 export class CustomerApiException extends Error {

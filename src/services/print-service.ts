@@ -1,9 +1,9 @@
-import type { JsonObject } from '../helpers/json';
-import { TicketReceiptBuilder } from '../helpers/ticket-receipt-builder';
-import { toasts } from '../helpers/toast';
-import type { PageHandle } from '../navigation';
-import { platform } from '../platform';
-import { PrefKeys } from '../state/preference-keys';
+import type { JsonObject } from '#/helpers/json';
+import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
+import { toasts } from '#/helpers/toast';
+import type { PageHandle } from '#/navigation';
+import { platform } from '#/platform';
+import { PrefKeys } from '#/state/preference-keys';
 
 /** What the print flow needs of the screen that runs it. */
 export type PrintingPage = Pick<PageHandle, 'isShown'>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure } from '../platform';
-import { buildUrl, Headers, isSuccess, readObject } from './request';
+import { HttpFailure } from '#/platform';
+import { buildUrl, Headers, isSuccess, readObject } from '#/services/request';
 
 describe('buildUrl', () => {
   it.each([

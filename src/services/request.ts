@@ -1,6 +1,6 @@
-import { decodeJsonObject, JsonSyntaxError, type JsonObject } from '../helpers/json';
-import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '../platform';
-import { PrefKeys } from '../state/preference-keys';
+import { decodeJsonObject, JsonSyntaxError, type JsonObject } from '#/helpers/json';
+import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '#/platform';
+import { PrefKeys } from '#/state/preference-keys';
 
 // The rules every exchange with the bank's server follows.
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodeJson, textForm } from '../helpers/json';
-import { HttpFailure, installPlatform, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer } from '../testing/http-routes';
-import { TicketApi, TicketApiException } from './ticket-api';
+import { encodeJson, textForm } from '#/helpers/json';
+import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { TicketApi, TicketApiException } from '#/services/ticket-api';
 
 const SITE = 'https://banca.test';
 const TOKEN = 'tok-123';

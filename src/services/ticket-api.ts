@@ -1,6 +1,6 @@
-import { decodeJson, isJsonObject, textForm, type JsonObject } from '../helpers/json';
-import { AgentTicketFormatError, AgentTicketPagination } from '../models/agent-ticket-pagination';
-import type { HttpResponse } from '../platform';
+import { decodeJson, isJsonObject, textForm, type JsonObject } from '#/helpers/json';
+import { AgentTicketFormatError, AgentTicketPagination } from '#/models/agent-ticket-pagination';
+import type { HttpResponse } from '#/platform';
 import {
   buildUrl,
   Headers,
@@ -10,7 +10,7 @@ import {
   type ApiConfig,
   send,
   unreadable,
-} from './request';
+} from '#/services/request';
 
 export class TicketApiException extends Error {
   constructor(message: string) {

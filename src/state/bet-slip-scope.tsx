@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { BetSlipStore } from './bet-slip-store';
+import type { BetSlipStore } from '#/state/bet-slip-store';
 
 const Scope = createContext<BetSlipStore | null>(null);
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { BetSlipStore, type AddSelectionArgs } from './bet-slip-store';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
 
 function pick(over: Partial<AddSelectionArgs> = {}): AddSelectionArgs {
   return {

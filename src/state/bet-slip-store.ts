@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import { PrefKeys } from './preference-keys';
+import { platform } from '#/platform';
+import { PrefKeys } from '#/state/preference-keys';
 
 /** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
 export type Color = number;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonObject } from '../helpers/json';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { WalletStore } from './wallet-store';
+import { decodeJson, decodeJsonObject } from '#/helpers/json';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { WalletStore } from '#/state/wallet-store';
 
 describe('WalletStore', () => {
   let platform: MemoryPlatform;

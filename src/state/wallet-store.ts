@@ -1,7 +1,7 @@
-import { isJsonNumber, textForm, type JsonObject, type JsonValue } from '../helpers/json';
-import { platform } from '../platform';
-import { parseDecimal } from './bet-slip-store';
-import { PrefKeys } from './preference-keys';
+import { isJsonNumber, textForm, type JsonObject, type JsonValue } from '#/helpers/json';
+import { platform } from '#/platform';
+import { parseDecimal } from '#/state/bet-slip-store';
+import { PrefKeys } from '#/state/preference-keys';
 
 export interface WalletSnapshot {
   readonly singleLimit: number;

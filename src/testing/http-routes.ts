@@ -1,6 +1,6 @@
-import { encodeJson, type JsonInput } from '../helpers/json';
-import type { HttpRequest, HttpResponse } from '../platform';
-import type { HttpHandler } from '../platform/http/memory';
+import { encodeJson, type JsonInput } from '#/helpers/json';
+import type { HttpRequest, HttpResponse } from '#/platform';
+import type { HttpHandler } from '#/platform/http/memory';
 
 export type Route = (request: HttpRequest, url: URL) => HttpResponse | Promise<HttpResponse>;
 

@@ -1,12 +1,12 @@
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { AppShell } from '../app-shell';
-import { toasts } from '../helpers/toast';
-import { Navigator } from '../navigation';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { BetSlipStore } from '../state/bet-slip-store';
+import { AppShell } from '#/app-shell';
+import { toasts } from '#/helpers/toast';
+import { Navigator } from '#/navigation';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { BetSlipStore } from '#/state/bet-slip-store';
 
 export interface AppHarness extends RenderResult {
   platform: MemoryPlatform;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from './generator';
-import { CapabilityProfileError, loadCapabilityProfile, type PaperSize } from './profile';
+import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from '#/helpers/escpos/generator';
+import { CapabilityProfileError, loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 const h = (text: string) => text.trim().toLowerCase().split(/\s+/).join(' ');

@@ -2,16 +2,16 @@
 // concatenates them in call order. The generator remembers the printer's current style so that
 // only the commands that change something are sent.
 
-import { cp1252Byte } from './cp1252';
+import { cp1252Byte } from '#/helpers/escpos/cp1252';
 import {
   CapabilityProfileError,
   codeTableNumber,
   type CapabilityProfile,
   type EscPosFont,
   type PaperSize,
-} from './profile';
+} from '#/helpers/escpos/profile';
 
-export type { EscPosFont, PaperSize } from './profile';
+export type { EscPosFont, PaperSize } from '#/helpers/escpos/profile';
 
 export type EscPosAlign = 'left' | 'center' | 'right';
 

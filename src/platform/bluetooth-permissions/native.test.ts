@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { PermissionStatus } from './definitions';
+import type { PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
 import {
   createNativeBluetoothPermissions,
   type BluetoothPermissionStates,
   type BluetoothPermissionsPlugin,
-} from './native';
+} from '#/platform/bluetooth-permissions/native';
 
 function fakePlugin(check: unknown, answer: unknown = check) {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
-import { tavrinoPrinterPlugin } from '../printer/plugin';
-import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatus } from './definitions';
+import { tavrinoPrinterPlugin } from '#/platform/printer/plugin';
+import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
 
 /*
  * Contract of the Android plugin "TavrinoPrinter" (our own, in the Android project) for the two

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebBluetoothPermissions } from './web';
+import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/web';
 
 describe('browser Bluetooth permissions', () => {
   it('counts both permissions as granted, so no prompt and no settings dialog', async () => {

@@ -1,4 +1,4 @@
-import type { BluetoothPermissionsFacility } from './definitions';
+import type { BluetoothPermissionsFacility } from '#/platform/bluetooth-permissions/definitions';
 
 /**
  * A browser has no runtime Bluetooth permission of the OS kind: Web Serial and Web Bluetooth ask the

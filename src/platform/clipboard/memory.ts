@@ -1,4 +1,4 @@
-import type { ClipboardFacility } from './definitions';
+import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 
 export class MemoryClipboard implements ClipboardFacility {
   text = '';

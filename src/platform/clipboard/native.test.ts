@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNativeClipboard, type ClipboardPluginLike } from './native';
+import { createNativeClipboard, type ClipboardPluginLike } from '#/platform/clipboard/native';
 
 describe('Android clipboard', () => {
   it('writes plain text and reads it back', async () => {

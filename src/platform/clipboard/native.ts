@@ -1,5 +1,5 @@
 import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
-import type { ClipboardFacility } from './definitions';
+import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 
 export type ClipboardPluginLike = Pick<ClipboardPlugin, 'write' | 'read'>;
 

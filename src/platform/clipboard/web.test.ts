@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebClipboard, type WebClipboardEnvironment } from './web';
+import { createWebClipboard, type WebClipboardEnvironment } from '#/platform/clipboard/web';
 
 type AsyncClipboard = NonNullable<WebClipboardEnvironment['clipboard']>;
 

@@ -1,4 +1,4 @@
-import type { ClipboardFacility } from './definitions';
+import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 
 export interface WebClipboardEnvironment {
   clipboard?: Pick<Clipboard, 'writeText' | 'readText'>;

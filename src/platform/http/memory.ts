@@ -1,4 +1,4 @@
-import type { HttpFacility, HttpRequest, HttpResponse } from './definitions';
+import type { HttpFacility, HttpRequest, HttpResponse } from '#/platform/http/definitions';
 
 export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, type HttpRequest } from './definitions';
-import { createWebHttp, type FetchLike } from './web';
+import { HttpFailure, type HttpRequest } from '#/platform/http/definitions';
+import { createWebHttp, type FetchLike } from '#/platform/http/web';
 
 const get: HttpRequest = { method: 'GET', url: 'https://banca.example.com/api/sidebar', headers: {} };
 

@@ -1,4 +1,4 @@
-import { HttpFailure, type HttpFacility, type HttpFailureKind } from './definitions';
+import { HttpFailure, type HttpFacility, type HttpFailureKind } from '#/platform/http/definitions';
 
 /** The part of fetch used here, so a test can pass its own. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>;

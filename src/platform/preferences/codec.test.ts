@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodePreference, encodePreference, type PreferenceType } from './codec';
+import { decodePreference, encodePreference, type PreferenceType } from '#/platform/preferences/codec';
 
 describe('preference text form', () => {
   it.each<[PreferenceType, string | boolean | number]>([

@@ -1,4 +1,4 @@
-import type { PreferencesFacility } from './definitions';
+import type { PreferencesFacility } from '#/platform/preferences/definitions';
 
 /**
  * Text form of one typed preference, shared by the browser and the Android store (both keep strings

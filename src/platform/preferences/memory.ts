@@ -1,4 +1,4 @@
-import type { PreferencesFacility } from './definitions';
+import type { PreferencesFacility } from '#/platform/preferences/definitions';
 
 type Stored =
   | { type: 'string'; value: string }

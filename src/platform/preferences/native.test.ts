@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNativePreferences, type PreferencesPluginLike } from './native';
+import { createNativePreferences, type PreferencesPluginLike } from '#/platform/preferences/native';
 
 function fakePlugin(): PreferencesPluginLike & { entries: Map<string, string> } {
   const entries = new Map<string, string>();

@@ -1,6 +1,6 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { typedPreferences } from './codec';
-import type { PreferencesFacility } from './definitions';
+import { typedPreferences } from '#/platform/preferences/codec';
+import type { PreferencesFacility } from '#/platform/preferences/definitions';
 
 export type PreferencesPluginLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebPreferences, type KeyValueStorage } from './web';
+import { createWebPreferences, type KeyValueStorage } from '#/platform/preferences/web';
 
 function fakeStorage(): KeyValueStorage & { entries: Map<string, string> } {
   const entries = new Map<string, string>();

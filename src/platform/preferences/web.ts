@@ -1,5 +1,5 @@
-import { typedPreferences } from './codec';
-import type { PreferencesFacility } from './definitions';
+import { typedPreferences } from '#/platform/preferences/codec';
+import type { PreferencesFacility } from '#/platform/preferences/definitions';
 
 /** The part of the Web Storage API used here, so a test can pass its own. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

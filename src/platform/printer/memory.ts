@@ -1,4 +1,4 @@
-import type { PairedPrinter, PrinterChannel, PrinterPairingKind } from './definitions';
+import type { PairedPrinter, PrinterChannel, PrinterPairingKind } from '#/platform/printer/definitions';
 
 /**
  * Printer double for tests: set its fields to simulate an adapter off, a missing permission, a

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64, createNativePrinter, type NativePrinterPlugin } from './native';
+import { bytesToBase64, createNativePrinter, type NativePrinterPlugin } from '#/platform/printer/native';
 
 /** A plugin whose every method answers `answer` (or rejects when it is an Error). */
 function pluginAnswering(answer: unknown): NativePrinterPlugin & { calls: unknown[][] } {

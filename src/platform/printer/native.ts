@@ -1,5 +1,5 @@
-import type { PairedPrinter, PrinterChannel } from './definitions';
-import { tavrinoPrinterPlugin, type TavrinoPrinterPlugin } from './plugin';
+import type { PairedPrinter, PrinterChannel } from '#/platform/printer/definitions';
+import { tavrinoPrinterPlugin, type TavrinoPrinterPlugin } from '#/platform/printer/plugin';
 
 /** The printer channel methods of the plugin, so a test can pass its own. */
 export type NativePrinterPlugin = Pick<

@@ -1,4 +1,4 @@
-import type { PairedPrinter } from './definitions';
+import type { PairedPrinter } from '#/platform/printer/definitions';
 
 /** The printer every browser has: it prints nothing and hands the bytes to whoever shows them. */
 export const PREVIEW_PRINTER: Readonly<PairedPrinter> = Object.freeze({

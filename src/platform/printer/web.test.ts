@@ -10,7 +10,7 @@ import {
   type SerialLike,
   type SerialPortInfoLike,
   type SerialPortLike,
-} from './web';
+} from '#/platform/printer/web';
 
 const everyByte = Uint8Array.from({ length: 256 }, (_, i) => i);
 

@@ -1,8 +1,8 @@
-import type { PairedPrinter, PrinterChannel, PrinterPairingKind } from './definitions';
-import { PREVIEW_PRINTER, previewPrinterEvents } from './preview';
+import type { PairedPrinter, PrinterChannel, PrinterPairingKind } from '#/platform/printer/definitions';
+import { PREVIEW_PRINTER, previewPrinterEvents } from '#/platform/printer/preview';
 
-export { PREVIEW_PRINTER, previewPrinterEvents } from './preview';
-export type { PreviewListener, PreviewPrint } from './preview';
+export { PREVIEW_PRINTER, previewPrinterEvents } from '#/platform/printer/preview';
+export type { PreviewListener, PreviewPrint } from '#/platform/printer/preview';
 
 // The parts of Web Serial and Web Bluetooth used here (the DOM library has neither), so tests can
 // pass their own.

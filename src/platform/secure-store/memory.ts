@@ -1,4 +1,4 @@
-import type { SecureStoreFacility } from './definitions';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 
 export class MemorySecureStore implements SecureStoreFacility {
   readonly entries = new Map<string, string>();

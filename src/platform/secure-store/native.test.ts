@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNativeSecureStore, type SecureStoragePluginLike } from './native';
+import { createNativeSecureStore, type SecureStoragePluginLike } from '#/platform/secure-store/native';
 
 function fakePlugin(): SecureStoragePluginLike & { entries: Map<string, string> } {
   const entries = new Map<string, string>();

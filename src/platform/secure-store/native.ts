@@ -1,5 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import type { SecureStoreFacility } from './definitions';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 
 export type SecureStoragePluginLike = Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'>;
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { SECURE_DATABASE, createWebSecureStore } from './web';
+import { SECURE_DATABASE, createWebSecureStore } from '#/platform/secure-store/web';
 
 const crypto = webcrypto as unknown as Crypto;
 const SECRET = 'Bearer-tok3n-ÇÃO-9f8e7d6c5b4a';

@@ -1,4 +1,4 @@
-import type { SecureStoreFacility } from './definitions';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 
 /** Left out: the browser's own; null: as if the browser had none. */
 export interface WebSecureStoreOptions {

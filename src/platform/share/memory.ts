@@ -1,4 +1,4 @@
-import type { ShareFacility, ShareFile } from './definitions';
+import type { ShareFacility, ShareFile } from '#/platform/share/definitions';
 
 export class MemoryShare implements ShareFacility {
   readonly shared: { file: ShareFile; text: string }[] = [];

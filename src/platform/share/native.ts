@@ -1,6 +1,6 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share, type SharePlugin } from '@capacitor/share';
-import type { ShareFacility } from './definitions';
+import type { ShareFacility } from '#/platform/share/definitions';
 
 export type FilesystemLike = Pick<FilesystemPlugin, 'writeFile'>;
 export type ShareLike = Pick<SharePlugin, 'share'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebShare, type WebShareEnvironment } from './web';
+import { createWebShare, type WebShareEnvironment } from '#/platform/share/web';
 
 const PNG = {
   fileName: 'bilhete_AB-12.png',

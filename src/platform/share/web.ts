@@ -1,4 +1,4 @@
-import type { ShareFacility, ShareFile } from './definitions';
+import type { ShareFacility, ShareFile } from '#/platform/share/definitions';
 
 /** What the browser share needs from its surroundings (the real window by default). */
 export interface WebShareEnvironment {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAllowedExternalUrl } from './allowed-url';
+import { isAllowedExternalUrl } from '#/platform/url-launcher/allowed-url';
 
 describe('external links', () => {
   it.each<[string, boolean]>([

@@ -1,4 +1,4 @@
-import type { UrlLauncherFacility } from './definitions';
+import type { UrlLauncherFacility } from '#/platform/url-launcher/definitions';
 
 export class MemoryUrlLauncher implements UrlLauncherFacility {
   readonly opened: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createNativeUrlLauncher, type AppLauncherPluginLike } from './native';
+import { createNativeUrlLauncher, type AppLauncherPluginLike } from '#/platform/url-launcher/native';
 
 const link = 'whatsapp://send?text=Bilhete%20ABC';
 

@@ -1,6 +1,6 @@
 import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { isAllowedExternalUrl } from './allowed-url';
-import type { UrlLauncherFacility } from './definitions';
+import { isAllowedExternalUrl } from '#/platform/url-launcher/allowed-url';
+import type { UrlLauncherFacility } from '#/platform/url-launcher/definitions';
 
 export type AppLauncherPluginLike = Pick<AppLauncherPlugin, 'openUrl'>;
 

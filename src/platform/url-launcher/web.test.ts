@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createWebUrlLauncher, type WindowOpen } from './web';
+import { createWebUrlLauncher, type WindowOpen } from '#/platform/url-launcher/web';
 
 const link = 'https://wa.me/?text=Bilhete%20ABC';
 

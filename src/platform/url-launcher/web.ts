@@ -1,5 +1,5 @@
-import { isAllowedExternalUrl } from './allowed-url';
-import type { UrlLauncherFacility } from './definitions';
+import { isAllowedExternalUrl } from '#/platform/url-launcher/allowed-url';
+import type { UrlLauncherFacility } from '#/platform/url-launcher/definitions';
 
 export type WindowOpen = (url: string, target: string) => Pick<Window, 'opener'> | null;
 

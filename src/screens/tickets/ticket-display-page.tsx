@@ -5,11 +5,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useToastClearance } from '../controls/toast-host';
-import { TopBar } from '../controls/top-bar';
-import { argbToCss } from '../helpers/app-theme';
-import type { JsonObject } from '../helpers/json';
-import { toasts } from '../helpers/toast';
+import { useToastClearance } from '#/controls/toast-host';
+import { TopBar } from '#/controls/top-bar';
+import { argbToCss } from '#/helpers/app-theme';
+import type { JsonObject } from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
 import {
   agentName,
   formatOddValue,
@@ -27,11 +27,11 @@ import {
   ticketHeaderText,
   ticketSelectionGroups,
   ticketSelections,
-} from '../models/ticket';
-import { usePage } from '../navigation';
-import { platform } from '../platform';
-import { capturePng } from '../platform/png-capture/web';
-import { PrefKeys } from '../state/preference-keys';
+} from '#/models/ticket';
+import { usePage } from '#/navigation';
+import { platform } from '#/platform';
+import { capturePng } from '#/platform/png-capture/web';
+import { PrefKeys } from '#/state/preference-keys';
 
 const TIMELINE_LINE = argbToCss(0xffffc3ad);
 const TIMELINE_DOT_BORDER = argbToCss(0xffff5a1f);
@@ -322,7 +322,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
 
   const _printTicket = async () => {
     try {
-      const { printTicket } = await import('../services/print-service');
+      const { printTicket } = await import('#/services/print-service');
       await printTicket(ticket, page);
     } catch {
       _toast('Falha ao enviar para impressora.');

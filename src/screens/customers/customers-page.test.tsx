@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer, routes } from '../testing/http-routes';
-import { renderApp } from '../testing/render-app';
-import { CustomersPage } from './customers-page';
+import { HttpFailure, type HttpRequest, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { CustomersPage } from '#/screens/customers/customers-page';
 
 // The other screens of the lazy table are not this test's business; the form is the real one.
-vi.mock('./lazy-pages', async () => ({
-  CustomerFormPage: (await import('./customer-form-page')).CustomerFormPage,
+vi.mock('#/screens/lazy-pages', async () => ({
+  CustomerFormPage: (await import('#/screens/customers/customer-form-page')).CustomerFormPage,
 }));
 
 const SITE = 'https://banca.test';

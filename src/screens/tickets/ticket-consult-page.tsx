@@ -2,13 +2,13 @@ import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumb
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { TopBar } from '../controls/top-bar';
-import { isJsonObject } from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { usePage } from '../navigation';
-import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send } from '../services/request';
-import { isAddressableTicketCode } from '../services/ticket-api';
-import { TicketDisplayPage } from './lazy-pages';
+import { TopBar } from '#/controls/top-bar';
+import { isJsonObject } from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { usePage } from '#/navigation';
+import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send } from '#/services/request';
+import { isAddressableTicketCode } from '#/services/ticket-api';
+import { TicketDisplayPage } from '#/screens/lazy-pages';
 
 /**
  * Looks a ticket up by its code and opens it. Given `initialCode` (right after a sale) it fills the field

@@ -21,9 +21,9 @@ import {
 } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { DeferredDialog } from '../controls/deferred-dialog';
-import { OutlinedField } from '../controls/outlined-field';
-import { TopBar, TopBarAction } from '../controls/top-bar';
+import { DeferredDialog } from '#/controls/deferred-dialog';
+import { OutlinedField } from '#/controls/outlined-field';
+import { TopBar, TopBarAction } from '#/controls/top-bar';
 import {
   encodeJson,
   isJsonNumber,
@@ -33,17 +33,17 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { webImageUrl } from '../helpers/web-url';
-import { usePage } from '../navigation';
-import { HttpFailure, platform } from '../platform';
-import { buildUrl, Headers, isSuccess, readObject, send, unreadable } from '../services/request';
-import { useBetSlipStoreRef } from '../state/bet-slip-scope';
-import { parseDecimal } from '../state/bet-slip-store';
-import { PrefKeys } from '../state/preference-keys';
-import { WalletStore } from '../state/wallet-store';
-import { MenuPage } from './lazy-pages';
+} from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { webImageUrl } from '#/helpers/web-url';
+import { usePage } from '#/navigation';
+import { HttpFailure, platform } from '#/platform';
+import { buildUrl, Headers, isSuccess, readObject, send, unreadable } from '#/services/request';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { parseDecimal } from '#/state/bet-slip-store';
+import { PrefKeys } from '#/state/preference-keys';
+import { WalletStore } from '#/state/wallet-store';
+import { MenuPage } from '#/screens/lazy-pages';
 
 // ---------------------------------------------------------------------------------------------
 // Pure helpers

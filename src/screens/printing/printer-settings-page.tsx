@@ -3,11 +3,11 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '../controls/top-bar';
-import { usePage } from '../navigation';
-import { platform, type PairedPrinter, type PermissionStatus } from '../platform';
-import type { PrinterPairingKind } from '../platform/printer/definitions';
-import { PrefKeys } from '../state/preference-keys';
+import { TopBar, TopBarAction } from '#/controls/top-bar';
+import { usePage } from '#/navigation';
+import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
+import type { PrinterPairingKind } from '#/platform/printer/definitions';
+import { PrefKeys } from '#/state/preference-keys';
 
 type _PaperSize = 'mm58' | 'mm80';
 

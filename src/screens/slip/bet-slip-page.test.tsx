@@ -1,27 +1,27 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonInput } from '../helpers/json';
-import { Customer } from '../models/customer';
-import { HttpFailure, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { CustomerApiException } from '../services/customer-api';
-import { BetSlipStore, type AddSelectionArgs } from '../state/bet-slip-store';
-import { answer, routes } from '../testing/http-routes';
-import { renderApp, type AppHarness } from '../testing/render-app';
-import { BetSlipPage } from './bet-slip-page';
+import type { JsonInput } from '#/helpers/json';
+import { Customer } from '#/models/customer';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { CustomerApiException } from '#/services/customer-api';
+import { BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp, type AppHarness } from '#/testing/render-app';
+import { BetSlipPage } from '#/screens/slip/bet-slip-page';
 
 const customerApi = vi.hoisted(() => ({ fetchCustomers: vi.fn<() => Promise<Customer[]>>() }));
 
-vi.mock('../services/customer-api', () => {
+vi.mock('#/services/customer-api', () => {
   class CustomerApiException extends Error {}
   return { CustomerApi: customerApi, CustomerApiException };
 });
 
 // Stand-ins for the screens the slip opens: the form pops with a created customer, the consult
 // page shows the code it was given.
-vi.mock('./lazy-pages', async () => {
-  const { usePage } = await import('../navigation');
-  const { Customer } = await import('../models/customer');
+vi.mock('#/screens/lazy-pages', async () => {
+  const { usePage } = await import('#/navigation');
+  const { Customer } = await import('#/models/customer');
   function CustomerFormPage() {
     const page = usePage();
     return (

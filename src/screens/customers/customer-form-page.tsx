@@ -1,10 +1,10 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { TopBar } from '../controls/top-bar';
-import { toasts } from '../helpers/toast';
-import type { Customer } from '../models/customer';
-import { usePage } from '../navigation';
-import { CustomerApi, CustomerApiException } from '../services/customer-api';
+import { TopBar } from '#/controls/top-bar';
+import { toasts } from '#/helpers/toast';
+import type { Customer } from '#/models/customer';
+import { usePage } from '#/navigation';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 
 /**
  * Creates a customer, or renames `customer` when given. After a successful save the page pops with

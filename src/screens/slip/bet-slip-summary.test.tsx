@@ -1,21 +1,21 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { BetSlipStore } from '../state/bet-slip-store';
-import { renderApp } from '../testing/render-app';
-import { BetSlipSummary } from './bet-slip-summary';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { renderApp } from '#/testing/render-app';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 
 // The real slip screen behind "Cupom"; the screens it could open are not this test's business.
-vi.mock('./lazy-pages', async () => {
+vi.mock('#/screens/lazy-pages', async () => {
   const { lazy } = await import('react');
   return {
-    BetSlipPage: lazy(() => import('./bet-slip-page').then((m) => ({ default: m.BetSlipPage }))),
+    BetSlipPage: lazy(() => import('#/screens/slip/bet-slip-page').then((m) => ({ default: m.BetSlipPage }))),
     CustomerFormPage: () => null,
     TicketConsultPage: () => null,
   };
 });
 
-vi.mock('../services/customer-api', () => ({
+vi.mock('#/services/customer-api', () => ({
   CustomerApi: { fetchCustomers: () => Promise.resolve([]) },
   CustomerApiException: class extends Error {},
 }));

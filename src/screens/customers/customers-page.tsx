@@ -17,12 +17,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '../controls/top-bar';
-import { toasts } from '../helpers/toast';
-import type { Customer } from '../models/customer';
-import { usePage } from '../navigation';
-import { CustomerApi, CustomerApiException } from '../services/customer-api';
-import { CustomerFormPage } from './lazy-pages';
+import { TopBar, TopBarAction } from '#/controls/top-bar';
+import { toasts } from '#/helpers/toast';
+import type { Customer } from '#/models/customer';
+import { usePage } from '#/navigation';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
+import { CustomerFormPage } from '#/screens/lazy-pages';
 
 interface _DeleteQuestion {
   customer: Customer;

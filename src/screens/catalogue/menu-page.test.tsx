@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, decodeJsonObject, type JsonInput } from '../helpers/json';
-import { HttpFailure } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import { answer, routes, type Route } from '../testing/http-routes';
-import { renderApp } from '../testing/render-app';
-import type { HttpResponse } from '../platform';
+import { decodeJson, decodeJsonObject, type JsonInput } from '#/helpers/json';
+import { HttpFailure } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { answer, routes, type Route } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import type { HttpResponse } from '#/platform';
 import {
   MenuPage,
   _parseCountryGroups,
@@ -14,10 +14,10 @@ import {
   _parseSidebar,
   _parseSports,
   type MenuPageProps,
-} from './menu-page';
+} from '#/screens/catalogue/menu-page';
 
 // The home screen is someone else's; a probe shows what the menu opened it with.
-vi.mock('./lazy-pages', async () => {
+vi.mock('#/screens/lazy-pages', async () => {
   const { createElement } = await import('react');
   return {
     InicioPage: (props: Record<string, unknown>) =>

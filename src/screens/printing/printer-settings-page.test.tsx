@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { PermissionStatus } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { renderApp } from '../testing/render-app';
-import { PrinterSettingsPage } from './printer-settings-page';
+import type { PermissionStatus } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { renderApp } from '#/testing/render-app';
+import { PrinterSettingsPage } from '#/screens/printing/printer-settings-page';
 
 const MPT = { name: 'MPT-II', mac: '66:22:B1:0A:3C:01' };
 const NAMELESS = { name: '', mac: 'DC:0D:30:00:00:02' };

@@ -1,10 +1,10 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
 import { useRef } from 'react';
-import { BetSlipStakeInput } from '../controls/bet-slip-stake-input';
-import { usePage } from '../navigation';
-import { useBetSlip } from '../state/bet-slip-scope';
-import { BetSlipStore } from '../state/bet-slip-store';
-import { BetSlipPage } from './lazy-pages';
+import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
+import { usePage } from '#/navigation';
+import { useBetSlip } from '#/state/bet-slip-scope';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { BetSlipPage } from '#/screens/lazy-pages';
 
 /** The bar above the fixture screens: stake, possible return and the way into the slip. */
 export function BetSlipSummary() {

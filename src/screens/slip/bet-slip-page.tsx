@@ -17,17 +17,17 @@ import {
 } from '@mui/material';
 import { keyframes, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { BetSlipStakeInput } from '../controls/bet-slip-stake-input';
-import { useToastClearance } from '../controls/toast-host';
-import { TopBar } from '../controls/top-bar';
-import { toasts } from '../helpers/toast';
-import type { Customer } from '../models/customer';
-import { usePage, type PageHandle } from '../navigation';
-import { BetApi, BetApiException } from '../services/bet-api';
-import { CustomerApi, CustomerApiException } from '../services/customer-api';
-import { useBetSlipStore } from '../state/bet-slip-scope';
-import { BetSlipStore, type BetSelection } from '../state/bet-slip-store';
-import { CustomerFormPage, TicketConsultPage } from './lazy-pages';
+import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
+import { useToastClearance } from '#/controls/toast-host';
+import { TopBar } from '#/controls/top-bar';
+import { toasts } from '#/helpers/toast';
+import type { Customer } from '#/models/customer';
+import { usePage, type PageHandle } from '#/navigation';
+import { BetApi, BetApiException } from '#/services/bet-api';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
+import { useBetSlipStore } from '#/state/bet-slip-scope';
+import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
+import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
 
 const BUILDER_ORANGE = '#FF5A1F';
 const BUILDER_LIGHT_ORANGE = '#FFC3AD';

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { JsonNumber, JsonSyntaxError, type JsonInput, type JsonValue } from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { BetSlipStore } from '../state/bet-slip-store';
-import { answer, routes } from '../testing/http-routes';
-import { renderApp, type AppHarness } from '../testing/render-app';
-import { _getFriendlyError, _parseSettingValue, LoginPage, normalizeBaseUrl } from './login-page';
+import { JsonNumber, JsonSyntaxError, type JsonInput, type JsonValue } from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp, type AppHarness } from '#/testing/render-app';
+import { _getFriendlyError, _parseSettingValue, LoginPage, normalizeBaseUrl } from '#/screens/login/login-page';
 
-vi.mock('./lazy-pages', () => ({
+vi.mock('#/screens/lazy-pages', () => ({
   MenuPage: (props: { username?: string; agentCashoutPin?: string }) => (
     <p data-testid="menu">{`menu user=${props.username ?? '(none)'} pin=${props.agentCashoutPin ?? '(none)'}`}</p>
   ),

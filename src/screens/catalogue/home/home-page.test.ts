@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeJsonObject, type JsonObject } from '../helpers/json';
-import { installPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { decodeJsonObject, type JsonObject } from '#/helpers/json';
+import { installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import {
   _filteredFixtures,
   _FixtureItem,
@@ -13,7 +13,7 @@ import {
   _parseFixturesByLeague,
   _shownOdds,
   type _FixtureCountryGroup,
-} from './home-page';
+} from '#/screens/catalogue/home/home-page';
 
 const obj = (text: string): JsonObject => decodeJsonObject(text);
 

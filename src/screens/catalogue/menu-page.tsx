@@ -17,7 +17,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '../controls/top-bar';
+import { TopBar, TopBarAction } from '#/controls/top-bar';
 import {
   isJsonArray,
   isJsonInteger,
@@ -25,9 +25,9 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { usePage, type PageHandle } from '../navigation';
+} from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { usePage, type PageHandle } from '#/navigation';
 import {
   buildUrl,
   Headers,
@@ -37,9 +37,9 @@ import {
   readToken,
   send,
   unreadable,
-} from '../services/request';
-import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
-import { InicioPage } from './lazy-pages';
+} from '#/services/request';
+import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
+import { InicioPage } from '#/screens/lazy-pages';
 
 // ---------------------------------------------------------------------------------------------
 // Records and readers

@@ -1,8 +1,8 @@
-import { afterNextPaint } from '../helpers/after-paint';
-import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '../helpers/logo-style-rules';
-import { perRecord } from '../helpers/per-record';
-import type { BetSlipStore } from '../state/bet-slip-store';
-import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from './home-page';
+import { afterNextPaint } from '#/helpers/after-paint';
+import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '#/helpers/logo-style-rules';
+import { perRecord } from '#/helpers/per-record';
+import type { BetSlipStore } from '#/state/bet-slip-store';
+import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from '#/screens/catalogue/home/home-page';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { JsonInput } from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { HttpFailure, type HttpResponse } from '../platform';
-import { createMemoryPlatform } from '../platform/memory';
-import { BetSlipStore } from '../state/bet-slip-store';
-import { answer, routes, type Route } from '../testing/http-routes';
-import { renderApp } from '../testing/render-app';
-import { InicioPage, type InicioPageProps } from './home-page';
+import type { JsonInput } from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { answer, routes, type Route } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { InicioPage, type InicioPageProps } from '#/screens/catalogue/home/home-page';
 
 // The screens the drawer opens belong to others; probes show what they were opened with.
-vi.mock('./lazy-pages', async () => {
+vi.mock('#/screens/lazy-pages', async () => {
   const { createElement } = await import('react');
   const probe = (name: string) => (props: Record<string, unknown>) =>
     createElement('output', { 'data-testid': name }, JSON.stringify(props));
@@ -21,11 +21,11 @@ vi.mock('./lazy-pages', async () => {
     PrinterSettingsPage: probe('PrinterSettingsPage'),
   };
 });
-vi.mock('./login-page', async () => {
+vi.mock('#/screens/login/login-page', async () => {
   const { createElement } = await import('react');
   return { LoginPage: () => createElement('output', { 'data-testid': 'LoginPage' }) };
 });
-vi.mock('./bet-slip-summary', () => ({ BetSlipSummary: () => null }));
+vi.mock('#/screens/slip/bet-slip-summary', () => ({ BetSlipSummary: () => null }));
 
 // jsdom lays nothing out; give the list a viewport so the virtual list renders rows.
 beforeAll(() => {

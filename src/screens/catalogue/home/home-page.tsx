@@ -43,7 +43,7 @@ import {
   type ReactElement,
   type TouchEvent,
 } from 'react';
-import { TopBar, TopBarAction } from '../controls/top-bar';
+import { TopBar, TopBarAction } from '#/controls/top-bar';
 import {
   isJsonArray,
   isJsonInteger,
@@ -53,12 +53,12 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
-import { toasts } from '../helpers/toast';
-import { registerLogos } from '../helpers/logo-style-rules';
-import { perRecord } from '../helpers/per-record';
-import { usePage, type PageHandle } from '../navigation';
-import { platform } from '../platform';
+} from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { registerLogos } from '#/helpers/logo-style-rules';
+import { perRecord } from '#/helpers/per-record';
+import { usePage, type PageHandle } from '#/navigation';
+import { platform } from '#/platform';
 import {
   buildUrl,
   Headers,
@@ -68,14 +68,14 @@ import {
   readToken,
   send,
   unreadable,
-} from '../services/request';
-import { useBetSlipStoreRef } from '../state/bet-slip-scope';
-import { PrefKeys } from '../state/preference-keys';
-import { WalletStore, type WalletSnapshot } from '../state/wallet-store';
-import { BetSlipSummary } from './bet-slip-summary';
-import { FixtureListView, flattenRows, ROW_HEIGHTS } from './fixture-list-view';
-import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from './lazy-pages';
-import { LoginPage } from './login-page';
+} from '#/services/request';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { PrefKeys } from '#/state/preference-keys';
+import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
+import { FixtureListView, flattenRows, ROW_HEIGHTS } from '#/controls/fixture-list/fixture-list-view';
+import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from '#/screens/lazy-pages';
+import { LoginPage } from '#/screens/login/login-page';
 
 // ---------------------------------------------------------------------------------------------
 // Model
@@ -260,7 +260,7 @@ export function _filteredFixtures(
   return result;
 }
 
-export { _shownOdds } from './fixture-list-view';
+export { _shownOdds } from '#/controls/fixture-list/fixture-list-view';
 
 export function _isFootball(sportName: string | undefined): boolean {
   const name = (sportName ?? '').toLowerCase();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Customer } from '../models/customer';
-import { HttpFailure, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer, routes } from '../testing/http-routes';
-import { renderApp } from '../testing/render-app';
-import { CustomerFormPage } from './customer-form-page';
+import { Customer } from '#/models/customer';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { CustomerFormPage } from '#/screens/customers/customer-form-page';
 
 const SITE = 'https://banca.test';
 let platform: MemoryPlatform;

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import {
   emptyTicket,
   flatTicket,
@@ -8,14 +8,14 @@ import {
   oddFieldsTicket,
   reprintTicket,
   sparseGroupsTicket,
-} from '../testing/fixtures/tickets';
-import { renderApp } from '../testing/render-app';
-import { TicketDisplayPage } from './ticket-display-page';
+} from '#/testing/fixtures/tickets';
+import { renderApp } from '#/testing/render-app';
+import { TicketDisplayPage } from '#/screens/tickets/ticket-display-page';
 
 const capturePng = vi.hoisted(() => vi.fn<(node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>>());
-vi.mock('../platform/png-capture/web', () => ({ capturePng }));
+vi.mock('#/platform/png-capture/web', () => ({ capturePng }));
 const printTicket = vi.hoisted(() => vi.fn<(ticket: unknown, page: unknown) => Promise<void>>());
-vi.mock('../services/print-service', () => ({ printTicket }));
+vi.mock('#/services/print-service', () => ({ printTicket }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 let platform: MemoryPlatform;

@@ -1,17 +1,17 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson, type JsonObject } from '../helpers/json';
-import { HttpFailure, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { usePage } from '../navigation';
-import { flatTicket, flatTicketJson } from '../testing/fixtures/tickets';
-import { answer, routes } from '../testing/http-routes';
-import { renderApp } from '../testing/render-app';
-import { TicketConsultPage } from './ticket-consult-page';
+import { encodeJson, type JsonObject } from '#/helpers/json';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { usePage } from '#/navigation';
+import { flatTicket, flatTicketJson } from '#/testing/fixtures/tickets';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { TicketConsultPage } from '#/screens/tickets/ticket-consult-page';
 
 // A stand-in display screen that shows which ticket it got and can be left.
 const shownTickets = vi.hoisted(() => [] as JsonObject[]);
-vi.mock('./lazy-pages', () => ({
+vi.mock('#/screens/lazy-pages', () => ({
   TicketDisplayPage: ({ ticket }: { ticket: JsonObject }) => {
     shownTickets.push(ticket);
     const page = usePage();
