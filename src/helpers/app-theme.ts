@@ -7,6 +7,35 @@ export const DEFAULT_SECONDARY = 0xff2a9d8f;
 const SURFACE = 0xfff5f7f6;
 
 /** Material 3 colour roles that MUI's palette has no place for. */
+/** The fixed colours of the shell, the same whatever the bank's colours are. */
+export const Palette = {
+  white: '#ffffff',
+  /** Titles of the top bar and bar text. */
+  titleText: '#0F1E17',
+  /** Outline of fields. */
+  fieldOutline: '#E1E6E3',
+  error: '#D32F2F',
+  /** The grey header bands (menu sections, the home column header). */
+  headerTop: '#E7E7E7',
+  headerBottom: '#D9D9D9',
+  headerGradient: 'linear-gradient(to bottom, #E7E7E7, #D9D9D9)',
+  greyText: '#5A5A5A',
+  subtitleText: '#6A6A6A',
+  chevron: '#9A9A9A',
+  /** The home list's odd buttons. */
+  oddFill: '#F3C63A',
+  oddBorder: '#E0B52E',
+  oddOffFill: '#E0E0E0',
+  oddOffText: '#8E8E8E',
+  oddOffBorder: '#D0D0D0',
+  /** Bet builder selections in the slip. */
+  builderOrange: '#FF5A1F',
+  builderLightOrange: '#FFC3AD',
+  oddUp: '#388E3C',
+  oddDown: '#D32F2F',
+  liveRed: '#D32F2F',
+} as const;
+
 export interface M3Roles {
   primary: string;
   onPrimary: string;
@@ -143,9 +172,9 @@ export const AppTheme = {
           mode: 'light',
           primary: { main: primaryCss, contrastText: m3.onPrimary },
           secondary: { main: m3.secondary, contrastText: m3.onSecondary },
-          background: { default: m3.surface, paper: '#ffffff' },
+          background: { default: m3.surface, paper: Palette.white },
           text: { primary: m3.onSurface, secondary: m3.onSurfaceVariant },
-          error: { main: '#D32F2F' },
+          error: { main: Palette.error },
           divider: m3.outlineVariant,
         },
         shape: { borderRadius: 12 },
@@ -160,7 +189,7 @@ export const AppTheme = {
           MuiAppBar: {
             defaultProps: { elevation: 0, position: 'sticky', color: 'inherit' },
             styleOverrides: {
-              root: { backgroundColor: m3.surface, color: '#0F1E17' },
+              root: { backgroundColor: m3.surface, color: Palette.titleText },
             },
           },
           MuiToolbar: {
@@ -168,12 +197,12 @@ export const AppTheme = {
           },
           MuiCard: {
             defaultProps: { elevation: 0 },
-            styleOverrides: { root: { backgroundColor: '#ffffff', borderRadius: 20 } },
+            styleOverrides: { root: { backgroundColor: Palette.white, borderRadius: 20 } },
           },
           MuiButton: {
             styleOverrides: {
               root: { fontWeight: 600, borderRadius: 14, minHeight: 44 },
-              contained: { backgroundColor: primaryCss, color: '#ffffff' },
+              contained: { backgroundColor: primaryCss, color: Palette.white },
               outlined: { color: primaryCss, borderColor: primaryCss },
               text: { color: primaryCss },
             },
@@ -182,9 +211,9 @@ export const AppTheme = {
           MuiOutlinedInput: {
             styleOverrides: {
               root: {
-                backgroundColor: '#ffffff',
+                backgroundColor: Palette.white,
                 borderRadius: 16,
-                '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E1E6E3', borderWidth: 1 },
+                '& .MuiOutlinedInput-notchedOutline': { borderColor: Palette.fieldOutline, borderWidth: 1 },
                 '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
                   borderColor: primaryCss,
                   borderWidth: 1.5,

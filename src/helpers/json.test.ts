@@ -64,7 +64,12 @@ describe('textForm', () => {
 describe('encodeJson', () => {
   it('writes decimals with a point, bigints exactly, and leaves out undefined members', () => {
     expect(
-      encodeJson({ bet_amount: jsonDecimal(10), odd: jsonDecimal(1.85), fixture_id: 9007199254740993n, x: undefined }),
+      encodeJson({
+        bet_amount: jsonDecimal(10),
+        odd: jsonDecimal(1.85),
+        fixture_id: 9007199254740993n,
+        x: undefined,
+      }),
     ).toBe('{"bet_amount":10.0,"odd":1.85,"fixture_id":9007199254740993}');
   });
   it('round-trips what it decoded, order and number text included', () => {

@@ -1,4 +1,11 @@
-import { decodeJson, isJsonArray, isJsonObject, isJsonString, textForm, type JsonValue } from '#/helpers/json';
+import {
+  decodeJson,
+  isJsonArray,
+  isJsonObject,
+  isJsonString,
+  textForm,
+  type JsonValue,
+} from '#/helpers/json';
 
 /** A failed answer as the services see it. */
 export interface FailedAnswer {

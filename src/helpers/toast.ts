@@ -1,3 +1,4 @@
+import { Palette } from '#/helpers/app-theme';
 // One toast at a time: showing one removes the one on show, so toasts never queue.
 
 export interface Toast {
@@ -60,4 +61,14 @@ class ToastCenter {
 export const toasts = new ToastCenter();
 
 /** Error look: red 700. */
-export const ERROR_TOAST_COLOR = '#D32F2F';
+export const ERROR_TOAST_COLOR = Palette.error;
+
+/** The one way a screen speaks: an error toast or an info toast, dropped when the page is gone. */
+export const toast = {
+  error(owner: ToastOwner, message: string): void {
+    toasts.show(owner, message, { error: true });
+  },
+  info(owner: ToastOwner, message: string, options: { durationMs?: number } = {}): void {
+    toasts.show(owner, message, options);
+  },
+};

@@ -21,6 +21,9 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     printer: createNativePrinter(),
     share: createNativeShare(),
+    // Fetched with the first capture: the image library is not needed to start.
+    capturePng: async (node, pixelRatio) =>
+      (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
     urlLauncher: createNativeUrlLauncher(),
   };
 }

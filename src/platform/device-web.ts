@@ -18,6 +18,9 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     printer: createWebPrinter(),
     share: createWebShare(),
+    // Fetched with the first capture: the image library is not needed to start.
+    capturePng: async (node, pixelRatio) =>
+      (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
     urlLauncher: createWebUrlLauncher(),
   };
 }

@@ -1,6 +1,7 @@
 import type { BluetoothPermissionsFacility } from '#/platform/bluetooth-permissions/definitions';
 import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 import type { HttpFacility } from '#/platform/http/definitions';
+import type { CapturePng } from '#/platform/png-capture/definitions';
 import type { PreferencesFacility } from '#/platform/preferences/definitions';
 import type { PrinterChannel } from '#/platform/printer/definitions';
 import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
@@ -16,6 +17,8 @@ export interface Platform {
   printer: PrinterChannel;
   share: ShareFacility;
   urlLauncher: UrlLauncherFacility;
+  /** A PNG image of an element on screen (the receipt share). */
+  capturePng: CapturePng;
 }
 
 let current: Platform | undefined;
@@ -32,6 +35,7 @@ export function platform(): Platform {
 
 export type {
   BluetoothPermissionsFacility,
+  CapturePng,
   ClipboardFacility,
   HttpFacility,
   PreferencesFacility,

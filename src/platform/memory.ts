@@ -1,7 +1,8 @@
 import { MemoryBluetoothPermissions } from '#/platform/bluetooth-permissions/memory';
 import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { MemoryHttp } from '#/platform/http/memory';
-import type { Platform } from '#/platform/index';
+import type { CapturePng, Platform } from '#/platform/index';
+import { PNG_SIGNATURE } from '#/platform/png-capture/definitions';
 import { MemoryPreferences } from '#/platform/preferences/memory';
 import { MemoryPrinter } from '#/platform/printer/memory';
 import { MemorySecureStore } from '#/platform/secure-store/memory';
@@ -17,6 +18,7 @@ export interface MemoryPlatform extends Platform {
   printer: MemoryPrinter;
   share: MemoryShare;
   urlLauncher: MemoryUrlLauncher;
+  capturePng: CapturePng;
 }
 
 /** A whole platform of in-memory doubles, for unit and screen tests. */
@@ -30,5 +32,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     printer: new MemoryPrinter(),
     share: new MemoryShare(),
     urlLauncher: new MemoryUrlLauncher(),
+    // A tiny stand-in image: jsdom cannot draw.
+    capturePng: async () => new Uint8Array([...PNG_SIGNATURE, 0]),
   };
 }

@@ -4,7 +4,13 @@ import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import type { BetSelection } from '#/state/bet-slip-store';
 import { answer } from '#/testing/http-routes';
-import { _parseFixtureId, _parseUpdatedOdd, BetApi, BetApiException, type OddUpdate } from '#/services/bet-api';
+import {
+  _parseFixtureId,
+  _parseUpdatedOdd,
+  BetApi,
+  BetApiException,
+  type OddUpdate,
+} from '#/services/bet-api';
 
 const SITE = 'https://banca.test';
 const TOKEN = 'tok-123';

@@ -3,7 +3,6 @@ import {
   decodeJson,
   encodeJson,
   isJsonArray,
-  isJsonInteger,
   isJsonNumber,
   isJsonObject,
   isJsonString,
@@ -11,9 +10,19 @@ import {
   type JsonObject,
   type JsonValue,
 } from '#/helpers/json';
-import { parseDecimal, type BetSelection } from '#/state/bet-slip-store';
+import { parseDecimal } from '#/helpers/decimal';
+import { readFixtureId } from '#/models/fixture-id';
+import type { BetSelection } from '#/state/bet-slip-store';
 import { WalletStore } from '#/state/wallet-store';
-import { buildUrl, Headers, isSuccess, readApiConfig, readObject, type ApiConfig, send } from '#/services/request';
+import {
+  buildUrl,
+  Headers,
+  isSuccess,
+  readApiConfig,
+  readObject,
+  type ApiConfig,
+  send,
+} from '#/services/request';
 
 /** A new odd the server offers for a fixture, reported when it refuses a bet. */
 export interface OddUpdate {
@@ -125,19 +134,9 @@ export function _parseOddUpdates(json: JsonObject | undefined): OddUpdate[] {
   return updates;
 }
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
+/** The odd update's fixture: a decimal is truncated toward zero (12.9 gives 12). */
 export function _parseFixtureId(value: JsonValue | undefined): bigint | undefined {
-  if (isJsonInteger(value)) return BigInt(value.text);
-  if (isJsonNumber(value)) {
-    const truncated = Math.trunc(value.value);
-    return Number.isFinite(truncated) ? BigInt(truncated) : undefined;
-  }
-  if (isJsonString(value)) {
-    const text = value.trim();
-    return DECIMAL_INTEGER.test(text) ? BigInt(text) : undefined;
-  }
-  return undefined;
+  return readFixtureId(value, 'truncate');
 }
 
 export function _parseUpdatedOdd(value: JsonValue | undefined): number | undefined {

@@ -1,6 +1,6 @@
 import type { JsonObject } from '#/helpers/json';
 import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
-import { toasts } from '#/helpers/toast';
+import { toast } from '#/helpers/toast';
 import type { PageHandle } from '#/navigation';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
@@ -14,10 +14,9 @@ export type PrintingPage = Pick<PageHandle, 'isShown'>;
  * after the page has closed. The connection stays up for the next print.
  */
 export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<void> {
-  const _toast = (message: string) => toasts.show(page, message);
-  _toast('Enviando para impressão...');
+  toast.info(page, 'Enviando para impressão...');
   const message = await _printOutcome(ticket, page);
-  if (message !== undefined) _toast(message);
+  if (message !== undefined) toast.info(page, message);
 }
 
 async function _printOutcome(ticket: JsonObject, page: PrintingPage): Promise<string | undefined> {

@@ -1,5 +1,6 @@
 import { decodeJsonObject, JsonSyntaxError, type JsonObject } from '#/helpers/json';
 import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '#/platform';
+import { AnswerFormatError } from '#/models/answer-format';
 import { PrefKeys } from '#/state/preference-keys';
 
 // The rules every exchange with the bank's server follows.
@@ -111,4 +112,33 @@ export function readObject(body: string): JsonObject {
 /** A member of the wrong JSON type where a reader requires one: an unreadable answer. */
 export function unreadable(what: string): HttpFailure {
   return new HttpFailure('unreadable', what);
+}
+
+/** A reader's verdict that the answer has a member of the wrong type, as an unreadable answer. */
+export function readable<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof AnswerFormatError) throw unreadable(e.message);
+    throw e;
+  }
+}
+
+/**
+ * Why a service gave up before it had an answer to read: no site stored, something the request
+ * needs is missing, or the server answered outside 2xx. The screen words it.
+ */
+export class RequestRefused extends Error {
+  constructor(
+    readonly reason: 'noSite' | 'noSport' | 'status',
+    readonly status = 0,
+  ) {
+    super(reason === 'status' ? `status ${status}` : reason);
+    this.name = 'RequestRefused';
+  }
+}
+
+/** A closed screen's operation stops before it sends anything. */
+export function stopIfAborted(signal: AbortSignal | undefined): void {
+  if (signal?.aborted) throw new DOMException('The screen has closed.', 'AbortError');
 }

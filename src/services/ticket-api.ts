@@ -7,8 +7,12 @@ import {
   isSuccess,
   readApiConfig,
   readObject,
+  readSite,
+  readToken,
+  RequestRefused,
   type ApiConfig,
   send,
+  stopIfAborted,
   unreadable,
 } from '#/services/request';
 
@@ -79,6 +83,22 @@ export const TicketApi = {
     const url = buildUrl(config.baseUrl, ['/api/ticket', ticketCode]);
     const response = await send('GET', url, TicketApi._headers(config.token));
     if (!isSuccess(response.status)) throw new TicketApiException(TicketApi._extractMessage(response));
+    const data = readObject(response.body).get('data');
+    return isJsonObject(data) ? data : undefined;
+  },
+
+  /**
+   * A ticket looked up by its code, as anyone at the counter may: the token goes along only when
+   * there is one. Undefined when no ticket can have that code or the answer holds none.
+   */
+  async consultTicket(ticketCode: string, signal?: AbortSignal): Promise<JsonObject | undefined> {
+    const site = await readSite();
+    const token = await readToken();
+    stopIfAborted(signal);
+    if (!site) throw new RequestRefused('noSite');
+    if (!isAddressableTicketCode(ticketCode)) return undefined;
+    const response = await send('GET', buildUrl(site, ['/api/ticket', ticketCode]), Headers.catalogue(token));
+    if (!isSuccess(response.status)) throw new RequestRefused('status', response.status);
     const data = readObject(response.body).get('data');
     return isJsonObject(data) ? data : undefined;
   },

@@ -32,17 +32,24 @@ describe('BetSlipStore selections', () => {
     store = new BetSlipStore();
   });
 
-  it.each(['-', '0', 'abc', '', '-1,5', 'NaN', 'Infinity'])('refuses the odd text %j without notifying', (odd) => {
-    const calls = counted(store);
-    store.addSelection(pick({ odd }));
-    expect(store.selections).toHaveLength(0);
-    expect(calls.n).toBe(0);
-  });
+  it.each(['-', '0', 'abc', '', '-1,5', 'NaN', 'Infinity'])(
+    'refuses the odd text %j without notifying',
+    (odd) => {
+      const calls = counted(store);
+      store.addSelection(pick({ odd }));
+      expect(store.selections).toHaveLength(0);
+      expect(calls.n).toBe(0);
+    },
+  );
 
   it('adds 1,85 as 1.85 with its label, and a second tap takes it out again', () => {
     const calls = counted(store);
     store.addSelection(pick());
-    expect(store.selections[0]).toMatchObject({ odd: 1.85, oddLabel: '1,85', id: '1-vencedor-da-partida-casa-single' });
+    expect(store.selections[0]).toMatchObject({
+      odd: 1.85,
+      oddLabel: '1,85',
+      id: '1-vencedor-da-partida-casa-single',
+    });
     store.addSelection(pick());
     expect(store.selections).toHaveLength(0);
     expect(calls.n).toBe(2);
@@ -122,7 +129,12 @@ describe('BetSlipStore selections', () => {
     store.removeSelection('nope');
     store.clear();
     expect(calls.n).toBe(2);
-    expect([store.selections.length, store.stake, store.stakeText, store.maxPrizeAmount]).toEqual([0, 0, '', 100]);
+    expect([store.selections.length, store.stake, store.stakeText, store.maxPrizeAmount]).toEqual([
+      0,
+      0,
+      '',
+      100,
+    ]);
   });
 
   it('applyPreBet takes the selections as they are and writes the stake with a comma', () => {
@@ -232,7 +244,10 @@ describe('bank settings and colours', () => {
   it('stores colours as unsigned integers and removes unparsable ones', async () => {
     const store = new BetSlipStore();
     await store.saveThemeColorsFromHex('#1E824C', 'blue');
-    expect(platform.preferences.entries.get('bank_primary_color')).toEqual({ type: 'int', value: 4280189516 });
+    expect(platform.preferences.entries.get('bank_primary_color')).toEqual({
+      type: 'int',
+      value: 4280189516,
+    });
     expect(platform.preferences.entries.has('bank_secondary_color')).toBe(false);
     const loaded = new BetSlipStore();
     await loaded.loadSettings();

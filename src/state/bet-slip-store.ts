@@ -1,5 +1,6 @@
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
+import { parseDecimal } from '#/helpers/decimal';
 
 /** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
 export type Color = number;
@@ -45,15 +46,6 @@ export interface AddSelectionArgs {
 }
 
 type Listener = () => void;
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** Reads a decimal written with a point; surrounding blanks allowed. NaN when it is not one. */
-export function parseDecimal(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) return Number.NaN;
-  return Number(t);
-}
 
 /**
  * The one shared slip: selections, stake, and the bank's limits and colours. Listeners are called
@@ -120,7 +112,11 @@ export class BetSlipStore {
     return this._selections.filter((s) => s.isBetBuilder && s.fixtureId === fixtureId);
   }
 
-  canAddBetBuilderSelection(fixtureId: bigint, market: string, maxGroupSize: number): BetBuilderSelectionCheck {
+  canAddBetBuilderSelection(
+    fixtureId: bigint,
+    market: string,
+    maxGroupSize: number,
+  ): BetBuilderSelectionCheck {
     const group = this.betBuilderSelectionsByFixture(fixtureId);
     if (group.some((s) => s.market === market) || maxGroupSize < 1 || group.length < maxGroupSize) {
       return { allowed: true, message: '' };

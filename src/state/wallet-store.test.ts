@@ -16,9 +16,9 @@ describe('WalletStore', () => {
       decodeJsonObject('{"balance":"12.5","single_limit":100,"general_limit":null}'),
     );
     const stored = (k: string) => platform.preferences.entries.get(k)?.value;
-    expect([stored('wallet_balance'), stored('wallet_single_limit'), stored('wallet_general_limit')]).toEqual([
-      12.5, 100, 0,
-    ]);
+    expect([stored('wallet_balance'), stored('wallet_single_limit'), stored('wallet_general_limit')]).toEqual(
+      [12.5, 100, 0],
+    );
     expect(await WalletStore.load()).toEqual({ singleLimit: 100, generalLimit: 0 });
   });
 

@@ -1,6 +1,6 @@
 import { isJsonNumber, textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 import { platform } from '#/platform';
-import { parseDecimal } from '#/state/bet-slip-store';
+import { parseDecimal } from '#/helpers/decimal';
 import { PrefKeys } from '#/state/preference-keys';
 
 export interface WalletSnapshot {
@@ -22,7 +22,10 @@ export const WalletStore = {
     const prefs = platform().preferences;
     await prefs.setDouble(PrefKeys.walletBalance, WalletStore.parseToDouble(wallet.get('balance')));
     await prefs.setDouble(PrefKeys.walletSingleLimit, WalletStore.parseToDouble(wallet.get('single_limit')));
-    await prefs.setDouble(PrefKeys.walletGeneralLimit, WalletStore.parseToDouble(wallet.get('general_limit')));
+    await prefs.setDouble(
+      PrefKeys.walletGeneralLimit,
+      WalletStore.parseToDouble(wallet.get('general_limit')),
+    );
   },
 
   /** Numbers as they are; texts with a point as separator (a comma is not accepted); else 0. */

@@ -1,8 +1,8 @@
 import { afterNextPaint } from '#/helpers/after-paint';
 import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '#/helpers/logo-style-rules';
-import { perRecord } from '#/helpers/per-record';
+import { marketOf, shownOdds, type FixtureItem, type FixtureOdd } from '#/models/fixture';
 import type { BetSlipStore } from '#/state/bet-slip-store';
-import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from '#/screens/catalogue/home/home-page';
+import { ROW_HEIGHTS, type ListRowKind } from './fixture-list-style';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search
@@ -10,19 +10,55 @@ import type { _FixtureCountryGroup, _FixtureItem, _FixtureOdd } from '#/screens/
  * else. Through a component tree the script part of the same update took twice as long at 4x CPU
  * throttling, most of it the framework's own bookkeeping. Every write is skipped when the value is
  * already there, and the odd buttons follow the slip on their own, so a tap touches only the
- * buttons that change.
+ * buttons that change. New data for the same fixtures (a live tick) refills the rows in place.
  */
 
-export type _ListRow =
+/** What a row needs of a fixture; a live list's records carry more, which its row content reads. */
+export interface ListFixture {
+  readonly id: bigint;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly homeLogo: string | undefined;
+  readonly awayLogo: string | undefined;
+  readonly odds: readonly FixtureOdd[];
+  readonly league: string;
+}
+
+/** The parts of a row that differ between lists. */
+export interface RowContent<F extends ListFixture> {
+  /** The line under the teams. */
+  meta(item: F): string;
+  /** The bold text after it ("+12"). */
+  count(item: F): string;
+  /** A badge before the line ("AO VIVO", a score); none when it gives undefined. */
+  badge?(item: F): string | undefined;
+  /** The kick-off the slip keeps for a chosen odd. */
+  kickoff(item: F): string;
+  /** Whether the list's odds are live ones. */
+  readonly isLive: boolean;
+}
+
+/** The home list's rows: the kick-off and the count of further markets. */
+export const FIXTURE_ROW_CONTENT: RowContent<FixtureItem> = {
+  meta: (f) => `${f.date} ${f.time}`,
+  count: (f) => `+${f.oddsCount}`,
+  kickoff: (f) => `${f.date} ${f.time}`,
+  isLive: false,
+};
+
+export type ListRow<F extends ListFixture = FixtureItem> =
   | { readonly kind: 'country'; readonly name: string }
   | { readonly kind: 'league'; readonly name: string }
-  | { readonly kind: 'fixture'; readonly fixture: _FixtureItem; readonly first: boolean };
+  | { readonly kind: 'fixture'; readonly fixture: F; readonly first: boolean };
 
-export const ROW_HEIGHTS: Record<_ListRow['kind'], number> = { country: 36, league: 30, fixture: 80 };
+interface Groups<F> {
+  readonly name: string;
+  readonly leagues: readonly { readonly name: string; readonly fixtures: readonly F[] }[];
+}
 
 /** Country bands, league bands and fixture rows as one list. */
-export function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[] {
-  const rows: _ListRow[] = [];
+export function flattenRows<F extends ListFixture>(groups: readonly Groups<F>[]): ListRow<F>[] {
+  const rows: ListRow<F>[] = [];
   for (const country of groups) {
     rows.push({ kind: 'country', name: country.name });
     for (const league of country.leagues) {
@@ -33,37 +69,23 @@ export function flattenRows(groups: readonly _FixtureCountryGroup[]): _ListRow[]
   return rows;
 }
 
-function oddRank(odd: _FixtureOdd): number {
-  switch (odd.value.toLowerCase()) {
-    case 'casa':
-      return 0;
-    case 'empate':
-      return 1;
-    case 'fora':
-      return 2;
-    default:
-      return 99;
-  }
+/** A fixture's shown odds and their slip ids, worked out once while its odds stay the same. */
+interface OddsCache {
+  readonly odds: readonly FixtureOdd[];
+  readonly shown: readonly FixtureOdd[];
+  readonly ids: readonly string[];
 }
 
-/** The odds a row shows: by rank (Casa, Empate, Fora, the rest), server order within a rank, three at most. */
-export function _shownOdds(odds: readonly _FixtureOdd[]): _FixtureOdd[] {
-  return [...odds].sort((a, b) => oddRank(a) - oddRank(b)).slice(0, 3);
-}
-
-const shownOddsOf = perRecord((item: _FixtureItem) => _shownOdds(item.odds));
-
-const marketOf = (odd: _FixtureOdd) => (odd.market ?? '').trim() || 'Vencedor da Partida';
-
-// The slip id of each odd, worked out once: an odd shows again on every keystroke that keeps it.
-const selectionIds = new WeakMap<_FixtureOdd, string>();
-function selectionIdOf(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): string {
-  let id = selectionIds.get(odd);
-  if (id === undefined) {
-    id = store.selectionId(item.id, marketOf(odd), odd.value);
-    selectionIds.set(odd, id);
+function sameOdds(a: readonly FixtureOdd[], b: readonly FixtureOdd[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as FixtureOdd;
+    const y = b[i] as FixtureOdd;
+    if (x.value !== y.value || x.odd !== y.odd || x.market !== y.market || x.isActive !== y.isActive) {
+      return false;
+    }
   }
-  return id;
+  return true;
 }
 
 const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
@@ -146,10 +168,9 @@ class _OddButton {
   readonly el = document.createElement('button');
   private readonly label = document.createTextNode('');
   private lock: SVGSVGElement | null = null;
-  item: _FixtureItem | undefined;
-  odd: _FixtureOdd | undefined;
+  odd: FixtureOdd | undefined;
   private id = '';
-  private inactive = false;
+  private inactive: boolean | undefined;
   private chosen: boolean | undefined;
   private className = '';
 
@@ -157,25 +178,30 @@ class _OddButton {
     this.el.type = 'button';
   }
 
-  show(store: BetSlipStore, item: _FixtureItem, odd: _FixtureOdd): void {
-    if (item !== this.item || odd !== this.odd) {
-      this.item = item;
+  show(store: BetSlipStore, fixtureId: bigint, odd: FixtureOdd, id: string): void {
+    if (odd !== this.odd) {
       this.odd = odd;
-      this.id = selectionIdOf(store, item, odd);
-      this.inactive = odd.isActive === false;
-      this.el.setAttribute('data-odd-id', this.id);
-      this.el.disabled = item.id === 0n || this.inactive;
-      if (this.inactive) {
-        this.el.setAttribute('aria-label', 'Bloqueada');
-        this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
-        place(this.el, this.label, false);
-        place(this.el, this.lock, true);
-      } else {
-        this.el.removeAttribute('aria-label');
-        setText(this.label, odd.odd.replaceAll('.', ','));
-        if (this.lock) place(this.el, this.lock, false);
-        if (this.label.parentNode !== this.el) this.el.append(this.label);
+      if (id !== this.id) {
+        this.id = id;
+        this.el.setAttribute('data-odd-id', id);
       }
+      const inactive = odd.isActive === false;
+      const disabled = fixtureId === 0n || inactive;
+      if (this.el.disabled !== disabled) this.el.disabled = disabled;
+      if (inactive !== this.inactive) {
+        this.inactive = inactive;
+        if (inactive) {
+          this.el.setAttribute('aria-label', 'Bloqueada');
+          this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
+          place(this.el, this.label, false);
+          place(this.el, this.lock, true);
+        } else {
+          this.el.removeAttribute('aria-label');
+          if (this.lock) place(this.el, this.lock, false);
+          if (this.label.parentNode !== this.el) this.el.append(this.label);
+        }
+      }
+      if (!inactive) setText(this.label, odd.odd.replaceAll('.', ','));
     }
     this.follow(store);
   }
@@ -220,40 +246,57 @@ abstract class _ListSlot {
  * One fixture: a single positioned box whose parts sit at fixed places, so a search lays out a
  * few boxes per row rather than nested flex containers.
  */
-class _FixtureRow extends _ListSlot {
+class _FixtureRow<F extends ListFixture> extends _ListSlot {
   readonly kind = 'fixture';
   private readonly home = new _TeamLine('tv-line-1');
   private readonly away = new _TeamLine('tv-line-2');
+  private readonly meta = document.createElement('span');
   private readonly kickoff = document.createTextNode('');
   private readonly count = document.createTextNode('');
+  private badge: HTMLElement | null = null;
   readonly odds = [0, 1, 2].map((i) => new _OddButton(i));
   private readonly empty = document.createElement('span');
   private attachedOdds = -1;
-  item: _FixtureItem | undefined;
+  item: F | undefined;
 
   constructor() {
     super();
-    const meta = document.createElement('span');
-    meta.className = 'tv-meta';
+    this.meta.className = 'tv-meta';
     const count = document.createElement('b');
     count.className = 'tv-count';
     count.append(this.count);
-    meta.append(this.kickoff, count);
+    this.meta.append(this.kickoff, count);
     this.empty.className = 'tv-odds-empty';
     this.empty.textContent = '-';
-    this.el.append(this.home.el, this.away.el, meta);
+    this.el.append(this.home.el, this.away.el, this.meta);
   }
 
-  show(store: BetSlipStore, item: _FixtureItem, first: boolean, top: number, wait: LogoWait): void {
+  show(
+    view: { store: BetSlipStore; content: RowContent<F>; wait: LogoWait; oddsOf: (item: F) => OddsCache },
+    item: F,
+    first: boolean,
+    top: number,
+  ): void {
     this.moveTo(top, first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided');
     // While shown, the list keeps the chosen states and drawn logos current.
     if (item === this.item) return;
     this.item = item;
+    const { store, content, wait } = view;
     this.home.show(item.homeTeam, logoClass(item.homeLogo), wait);
     this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
-    setText(this.kickoff, `${item.date} ${item.time}`);
-    setText(this.count, `+${item.oddsCount}`);
-    const shown = item.odds.length === 0 ? [] : shownOddsOf(item);
+    setText(this.kickoff, content.meta(item));
+    setText(this.count, content.count(item));
+    const badge = content.badge?.(item);
+    if (badge !== undefined) {
+      if (!this.badge) {
+        this.badge = document.createElement('b');
+        this.badge.className = 'tv-badge';
+      }
+      if (this.badge.textContent !== badge) this.badge.textContent = badge;
+    }
+    if (this.badge) place(this.meta, this.badge, badge !== undefined, this.kickoff);
+    const cache = view.oddsOf(item);
+    const shown = cache.shown;
     if (shown.length !== this.attachedOdds) {
       // The buttons in place order, or the "-" of a fixture without odds.
       for (const b of this.odds) place(this.el, b.el, false);
@@ -262,7 +305,7 @@ class _FixtureRow extends _ListSlot {
       if (shown.length === 0) place(this.el, this.empty, true);
       this.attachedOdds = shown.length;
     }
-    shown.forEach((odd, i) => this.odds[i]?.show(store, item, odd));
+    shown.forEach((odd, i) => this.odds[i]?.show(store, item.id, odd, cache.ids[i] as string));
   }
 
   followSlip(store: BetSlipStore): void {
@@ -291,32 +334,34 @@ class _Band extends _ListSlot {
   }
 }
 
-type Slot = _FixtureRow | _Band;
-
 /** Rows just outside the screen, rendered once a new set of rows has painted. */
 const OVERSCAN = 2;
 
-export interface FixtureListViewOptions {
+export interface FixtureListViewOptions<F extends ListFixture> {
   /** The element that holds the rows (it gets the list's full height). */
   readonly list: HTMLElement;
   /** The scrolling element around it. */
   readonly scroller: HTMLElement;
   readonly store: BetSlipStore;
-  readonly onOpen: (fixture: _FixtureItem) => void;
+  readonly onOpen: (fixture: F) => void;
+  readonly content: RowContent<F>;
 }
 
 /** A virtual list of fixed-height rows: only the rows on screen (and a few around) exist. */
-export class FixtureListView {
+export class FixtureListView<F extends ListFixture = FixtureItem> {
   private readonly list: HTMLElement;
   private readonly scroller: HTMLElement;
-  private readonly store: BetSlipStore;
-  private readonly onOpen: (fixture: _FixtureItem) => void;
-  private rows: readonly _ListRow[] = [];
+  readonly store: BetSlipStore;
+  readonly content: RowContent<F>;
+  private readonly onOpen: (fixture: F) => void;
+  private rows: readonly ListRow<F>[] = [];
   private starts = new Float64Array(1);
-  private readonly shown = new Map<number, Slot>();
-  private readonly spareRows: _FixtureRow[] = [];
+  private readonly shown = new Map<number, _FixtureRow<F> | _Band>();
+  private readonly spareRows: _FixtureRow<F>[] = [];
   private readonly spareBands: _Band[] = [];
-  private readonly rowOf = new WeakMap<Element, _FixtureRow>();
+  private readonly rowOf = new WeakMap<Element, _FixtureRow<F>>();
+  // Keyed by fixture id, so that new records of the same fixtures (a reload, a live tick) reuse them.
+  private readonly oddsCaches = new Map<bigint, OddsCache>();
   // Scroll place and viewport height come from events, so a keystroke never forces a layout to
   // read them.
   private scrollTop: number;
@@ -328,10 +373,11 @@ export class FixtureListView {
   private readonly resize: ResizeObserver | undefined;
   private readonly unsubscribe: () => void;
 
-  constructor(options: FixtureListViewOptions) {
+  constructor(options: FixtureListViewOptions<F>) {
     this.list = options.list;
     this.scroller = options.scroller;
     this.store = options.store;
+    this.content = options.content;
     this.onOpen = options.onOpen;
     this.scrollTop = this.scroller.scrollTop;
     this.viewport = this.scroller.clientHeight;
@@ -349,12 +395,12 @@ export class FixtureListView {
     this.unsubscribe = this.store.subscribe(this.followSlip);
   }
 
-  setRows(rows: readonly _ListRow[]): void {
+  setRows(rows: readonly ListRow<F>[]): void {
     if (rows === this.rows) return;
     this.rows = rows;
     const starts = new Float64Array(rows.length + 1);
     for (let i = 0; i < rows.length; i++)
-      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[(rows[i] as _ListRow).kind];
+      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[(rows[i] as ListRow<F>).kind as ListRowKind];
     this.starts = starts;
     this.list.style.height = `${starts[rows.length]}px`;
     // A new set of rows first fills only the screen; the rows just outside follow after the paint.
@@ -377,10 +423,11 @@ export class FixtureListView {
     this.list.removeEventListener('click', this.onClick);
     for (const slot of this.shown.values()) slot.el.remove();
     this.shown.clear();
+    this.oddsCaches.clear();
   }
 
   /** The first and last row on screen, widened by the overscan; empty when nothing is. */
-  private range(): [number, number] {
+  visibleRange(): [number, number] {
     const n = this.rows.length;
     const starts = this.starts;
     const total = starts[n] as number;
@@ -406,7 +453,7 @@ export class FixtureListView {
    * putting them back cost a keystroke more than that pass does.
    */
   private render(keepOutside = false): void {
-    const [from, to] = this.range();
+    const [from, to] = this.visibleRange();
     const rows = this.rows;
     let previous: Element | null = null;
     let previousIndex = -1;
@@ -427,12 +474,12 @@ export class FixtureListView {
       } else this.spareBands.push(slot);
     }
     for (let i = from; i <= to; i++) {
-      const row = rows[i] as _ListRow;
+      const row = rows[i] as ListRow<F>;
       const top = this.starts[i] as number;
       let slot = this.shown.get(i);
       if (row.kind === 'fixture') {
         if (!slot) slot = this.spareRows.pop() ?? this.newRow();
-        (slot as _FixtureRow).show(this.store, row.fixture, row.first, top, this.waitForLogo);
+        (slot as _FixtureRow<F>).show(this, row.fixture, row.first, top);
       } else {
         if (!slot) slot = this.spareBands.pop() ?? new _Band();
         (slot as _Band).show(row.kind, row.name, top);
@@ -445,11 +492,22 @@ export class FixtureListView {
     }
   }
 
-  private newRow(): _FixtureRow {
-    const row = new _FixtureRow();
+  private newRow(): _FixtureRow<F> {
+    const row = new _FixtureRow<F>();
     this.rowOf.set(row.el, row);
     return row;
   }
+
+  /** A fixture's shown odds and slip ids, reused while the fixture's odds are the same. */
+  readonly oddsOf = (item: F): OddsCache => {
+    const cached = item.id === 0n ? undefined : this.oddsCaches.get(item.id);
+    if (cached && (cached.odds === item.odds || sameOdds(cached.odds, item.odds))) return cached;
+    const shown = item.odds.length === 0 ? [] : shownOdds(item.odds);
+    const ids = shown.map((odd) => this.store.selectionId(item.id, marketOf(odd), odd.value));
+    const entry = { odds: item.odds, shown, ids };
+    if (item.id !== 0n) this.oddsCaches.set(item.id, entry);
+    return entry;
+  };
 
   private readonly onScroll = () => {
     const top = this.scroller.scrollTop;
@@ -472,8 +530,8 @@ export class FixtureListView {
         awayTeam: item.awayTeam,
         fixtureId: item.id,
         homeTeam: item.homeTeam,
-        isLive: false,
-        kickoff: `${item.date} ${item.time}`,
+        isLive: this.content.isLive,
+        kickoff: this.content.kickoff(item),
         league: item.league,
         market: marketOf(odd),
         odd: odd.odd,
@@ -491,7 +549,7 @@ export class FixtureListView {
   // Logos never drawn before get their class after the list has painted: their images have to
   // load anyway (the circle stays plain meanwhile), and requesting them in a keystroke's frame
   // delayed the rows.
-  private readonly waitForLogo: LogoWait = (logo) => {
+  readonly wait: LogoWait = (logo) => {
     this.waitingLogos.add(logo);
     this.cancelLogos ??= afterNextPaint(() => {
       this.cancelLogos = undefined;

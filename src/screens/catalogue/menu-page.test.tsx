@@ -1,20 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJson, decodeJsonObject, type JsonInput } from '#/helpers/json';
+import type { JsonInput } from '#/helpers/json';
 import { HttpFailure } from '#/platform';
 import { createMemoryPlatform } from '#/platform/memory';
 import { answer, routes, type Route } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import type { HttpResponse } from '#/platform';
-import {
-  MenuPage,
-  _parseCountryGroups,
-  _parseDayFilters,
-  _parseInt,
-  _parseSidebar,
-  _parseSports,
-  type MenuPageProps,
-} from '#/screens/catalogue/menu-page';
+import { MenuPage, type MenuPageProps } from '#/screens/catalogue/menu-page';
 
 // The home screen is someone else's; a probe shows what the menu opened it with.
 vi.mock('#/screens/lazy-pages', async () => {
@@ -326,85 +318,5 @@ describe('MenuPage: failures', () => {
     await waitFor(() =>
       expect(requested(app)).toEqual(['/api/sidebar', '/api/sidebar', '/api/championships/2']),
     );
-  });
-});
-
-describe('menu readers', () => {
-  const json = (text: string) => decodeJson(text);
-
-  it.each([
-    ['7', 7],
-    ['"12"', 12],
-    ['" 12 "', 12],
-    ['"-3"', -3],
-    ['"1.5"', undefined],
-    ['2.0', undefined],
-    ['"abc"', undefined],
-    ['null', undefined],
-  ])('_parseInt(%s) is %s', (value, expected) => {
-    expect(_parseInt(json(value))).toBe(expected);
-  });
-
-  it('keeps sports with an id above 0 and a name', () => {
-    const sports = _parseSports(
-      json(
-        '[{"id":1,"name":"Futebol","slug":"football"},{"id":"4","name":"Tênis"},{"id":0,"name":"Zero"},{"id":5},"x",{"id":"a","name":"A"}]',
-      ),
-    );
-    expect(sports).toEqual([
-      { id: 1, name: 'Futebol', slug: 'football' },
-      { id: 4, name: 'Tênis', slug: '' },
-    ]);
-    expect(_parseSports(json('{"id":1}'))).toEqual([]);
-  });
-
-  it('keeps day filters with a key, labelled "Dia" when the label is missing', () => {
-    expect(
-      _parseDayFilters(
-        json(
-          '[{"key":"hoje"},{"key":"","label":"Vazio"},{"label":"Sem chave"},{"key":20240513,"label":"13/05","date":"2024-05-13"},7]',
-        ),
-      ),
-    ).toEqual([
-      { key: 'hoje', label: 'Dia', date: undefined },
-      { key: '20240513', label: '13/05', date: '2024-05-13' },
-    ]);
-  });
-
-  it('reads leagues by integer or text id, dropping unnamed ones and ids of 0', () => {
-    const groups = _parseCountryGroups(
-      json(`[{"country":{"name":"Brasil","image":"br.png"},"leagues":[{"id":1,"name":"A"},{"id":"2","translated":"B","name":"Bee"},
-        {"id":3,"translated":"","name":"C"},{"id":0,"name":"Zero"},{"id":"x","name":"X"},{"id":4,"translated":null,"name":"D"}]},
-        {"leagues":[{"id":9,"name":"Sem país"}]}, {"country":{"name":"Chile"},"leagues":"none"}]`),
-    );
-    expect(groups).toEqual([
-      {
-        name: 'Brasil',
-        image: 'br.png',
-        leagues: [
-          { id: 1, name: 'A', countryName: 'Brasil' },
-          { id: 2, name: 'B', countryName: 'Brasil' },
-          { id: 4, name: 'D', countryName: 'Brasil' },
-        ],
-      },
-      { name: 'Chile', image: undefined, leagues: [] },
-    ]);
-  });
-
-  it('reads the sidebar, with an absent or null "data" counting as empty', () => {
-    expect(_parseSidebar(decodeJsonObject('{"data":null}'))).toEqual({
-      dayFilters: [],
-      sports: [],
-      activeSportId: undefined,
-      activeSport: undefined,
-      activeDayKey: undefined,
-    });
-    expect(
-      _parseSidebar(
-        decodeJsonObject(
-          '{"data":{"activeSport":{"name":"Futebol"},"activeDayKey":"hoje","sidebarSports":{}}}',
-        ),
-      ),
-    ).toMatchObject({ activeSport: { name: 'Futebol', slug: undefined }, activeDayKey: 'hoje', sports: [] });
   });
 });

@@ -16,392 +16,223 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '#/controls/top-bar';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { useLoad } from '#/controls/use-load';
+import { Palette } from '#/helpers/app-theme';
+import { toast } from '#/helpers/toast';
 import {
-  isJsonArray,
-  isJsonInteger,
-  isJsonObject,
-  textOrAbsent,
-  type JsonObject,
-  type JsonValue,
-} from '#/helpers/json';
-import { toasts } from '#/helpers/toast';
-import { usePage, type PageHandle } from '#/navigation';
-import {
-  buildUrl,
-  Headers,
-  isSuccess,
-  readObject,
-  readSite,
-  readToken,
-  send,
-  unreadable,
-} from '#/services/request';
-import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
+  isFootball,
+  type ChampionshipsAnswer,
+  type CountryGroup,
+  type DayFilter,
+  type League,
+  type SidebarAnswer,
+  type Sport,
+} from '#/models/catalogue';
+import { usePage } from '#/navigation';
 import { InicioPage } from '#/screens/lazy-pages';
-
-// ---------------------------------------------------------------------------------------------
-// Records and readers
-
-export interface _Sport {
-  readonly id: number;
-  readonly name: string;
-  readonly slug: string;
-}
-
-export interface _DayFilter {
-  readonly key: string;
-  readonly label: string;
-  readonly date: string | undefined;
-}
-
-export interface _League {
-  readonly id: number;
-  readonly name: string;
-  readonly countryName: string;
-}
-
-export interface _CountryGroup {
-  readonly name: string;
-  readonly image: string | undefined;
-  readonly leagues: readonly _League[];
-}
-
-/** An integer as it is; anything else through its text form ("12" → 12); absent when that fails. */
-export function _parseInt(value: JsonValue | undefined): number | undefined {
-  if (isJsonInteger(value)) return value.value;
-  const text = (textOrAbsent(value) ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
-function objectsOf(value: JsonValue | undefined): JsonObject[] {
-  return isJsonArray(value) ? value.filter(isJsonObject) : [];
-}
-
-export function _parseSports(value: JsonValue | undefined): _Sport[] {
-  return objectsOf(value)
-    .map((o) => ({
-      id: _parseInt(o.get('id')) ?? 0,
-      name: textOrAbsent(o.get('name')) ?? '',
-      slug: textOrAbsent(o.get('slug')) ?? '',
-    }))
-    .filter((s) => s.id > 0 && s.name !== '');
-}
-
-export function _parseDayFilters(value: JsonValue | undefined): _DayFilter[] {
-  return objectsOf(value)
-    .map((o) => ({
-      key: textOrAbsent(o.get('key')) ?? '',
-      label: textOrAbsent(o.get('label')) ?? 'Dia',
-      date: textOrAbsent(o.get('date')),
-    }))
-    .filter((d) => d.key !== '');
-}
-
-function countryName(country: JsonObject | undefined): string {
-  if (!country) return '';
-  const translated = textOrAbsent(country.get('translated'));
-  if (translated !== undefined && translated.trim() !== '') return translated;
-  return textOrAbsent(country.get('name')) ?? '';
-}
-
-export function _parseCountryGroups(value: JsonValue | undefined): _CountryGroup[] {
-  const groups: _CountryGroup[] = [];
-  for (const element of objectsOf(value)) {
-    const countryValue = element.get('country');
-    const country = isJsonObject(countryValue) ? countryValue : undefined;
-    const name = countryName(country);
-    if (name === '') continue;
-    const leagues = objectsOf(element.get('leagues'))
-      .map((l) => {
-        const translated = l.get('translated');
-        const shownName = translated !== undefined && translated !== null ? translated : l.get('name');
-        return { id: _parseInt(l.get('id')) ?? 0, name: textOrAbsent(shownName) ?? '', countryName: name };
-      })
-      .filter((l) => l.name !== '' && l.id > 0);
-    groups.push({ name, image: textOrAbsent(country?.get('image')), leagues });
-  }
-  return groups;
-}
-
-interface _SidebarAnswer {
-  dayFilters: _DayFilter[];
-  sports: _Sport[];
-  activeSportId: number | undefined;
-  activeSport: { name: string | undefined; slug: string | undefined } | undefined;
-  activeDayKey: string | undefined;
-}
-
-export function _parseSidebar(body: JsonObject): _SidebarAnswer {
-  const dataValue = body.get('data');
-  if (dataValue !== undefined && dataValue !== null && !isJsonObject(dataValue)) throw unreadable('data');
-  const data: JsonObject = isJsonObject(dataValue) ? dataValue : new Map();
-  const activeValue = data.get('activeSport');
-  if (activeValue !== undefined && activeValue !== null && !isJsonObject(activeValue)) {
-    throw unreadable('activeSport');
-  }
-  return {
-    dayFilters: _parseDayFilters(data.get('dayFilters')),
-    sports: _parseSports(data.get('sidebarSports')),
-    activeSportId: _parseInt(data.get('activeSportId')),
-    activeSport: isJsonObject(activeValue)
-      ? { name: textOrAbsent(activeValue.get('name')), slug: textOrAbsent(activeValue.get('slug')) }
-      : undefined,
-    activeDayKey: textOrAbsent(data.get('activeDayKey')),
-  };
-}
-
-// ---------------------------------------------------------------------------------------------
-// Screen state
+import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
+import { RequestRefused } from '#/services/request';
+import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 
 export interface MenuPageProps {
   username?: string;
   agentCashoutPin?: string;
 }
 
-const GREY_TEXT = '#5A5A5A';
-const HEADER_GRADIENT = 'linear-gradient(to bottom, #E7E7E7, #D9D9D9)';
-
-function _toast(page: PageHandle, message: string): void {
-  toasts.show(page, message, { error: true });
+/** What the agent has chosen in the menu. */
+interface MenuSelection {
+  readonly activeSportId: number | undefined;
+  readonly activeSportName: string | undefined;
+  readonly activeSportSlug: string | undefined;
+  readonly activeDayKey: string | undefined;
+  readonly activeDayDate: string | undefined;
+  readonly selectedLeague: League | undefined;
 }
 
-type _MenuFields = Pick<
-  _MenuPageState,
-  | 'loading'
-  | 'error'
-  | 'championshipsLoading'
-  | 'dayFilters'
-  | 'activeDayKey'
-  | 'activeDayDate'
-  | 'sports'
-  | 'activeSportId'
-  | 'activeSportName'
-  | 'activeSportSlug'
-  | 'countryGroups'
-  | 'selectedLeague'
->;
+const NOTHING_CHOSEN: MenuSelection = {
+  activeSportId: undefined,
+  activeSportName: undefined,
+  activeSportSlug: undefined,
+  activeDayKey: undefined,
+  activeDayDate: undefined,
+  selectedLeague: undefined,
+};
 
-/**
- * The menu's state and operations. Kept outside React state so that an operation started right
- * after another (a day tap that opens the home screen) reads the values just set.
- */
-class _MenuPageState {
-  loading = true;
-  error = false;
-  championshipsLoading = false;
-  dayFilters: readonly _DayFilter[] = [];
-  activeDayKey: string | undefined;
-  activeDayDate: string | undefined;
-  sports: readonly _Sport[] = [];
-  activeSportId: number | undefined;
-  activeSportName: string | undefined;
-  activeSportSlug: string | undefined;
-  countryGroups: readonly _CountryGroup[] = [];
-  selectedLeague: _League | undefined;
+const NO_SIDEBAR: SidebarAnswer = {
+  dayFilters: [],
+  sports: [],
+  activeSportId: undefined,
+  activeSport: undefined,
+  activeDayKey: undefined,
+};
+const NO_CHAMPIONSHIPS: ChampionshipsAnswer = {
+  countryGroups: [],
+  sportName: undefined,
+  sportSlug: undefined,
+};
 
-  /** Bumped by every championships load, so an older answer arriving late is dropped. */
-  private championshipsRequest = 0;
+function _isFootball(selection: MenuSelection): boolean {
+  return isFootball({ name: selection.activeSportName, slug: selection.activeSportSlug });
+}
 
-  constructor(
-    private readonly page: PageHandle,
-    private readonly props: MenuPageProps,
-    private readonly rebuild: () => void,
-  ) {}
+function failureText(error: unknown, what: 'o menu' | 'os campeonatos'): string {
+  if (!(error instanceof RequestRefused)) return 'Erro ao conectar no servidor.';
+  return error.reason === 'status'
+    ? `Não foi possível carregar ${what}.`
+    : `Configure o site para carregar ${what}.`;
+}
 
-  private set(patch: Partial<_MenuFields>): void {
-    Object.assign(this, patch);
-    this.rebuild();
-  }
+export function MenuPage(props: MenuPageProps) {
+  const page = usePage();
+  const sidebar = useLoad(NO_SIDEBAR, { loading: true });
+  const championships = useLoad(NO_CHAMPIONSHIPS);
+  const [selection, setSelection] = useState(NOTHING_CHOSEN);
+  // Read by an operation started right after another (a day tap that opens the home screen), so it
+  // sees the values just chosen rather than those of the last render.
+  const chosen = useRef(NOTHING_CHOSEN);
+  const choose = useCallback((next: MenuSelection) => {
+    chosen.current = next;
+    setSelection(next);
+  }, []);
+  const { run: runSidebar } = sidebar;
+  const { run: runChampionships, set: setChampionships } = championships;
 
-  _isFootball(): boolean {
-    const slug = (this.activeSportSlug ?? '').toLowerCase();
-    const name = (this.activeSportName ?? '').toLowerCase();
-    return slug === 'football' || name === 'football' || name === 'futebol';
-  }
-
-  private dayQuery(): string | undefined {
-    const day = (this.activeDayKey ?? '').trim();
-    return this._isFootball() && day !== '' ? day : undefined;
-  }
-
-  async _loadSidebar(): Promise<void> {
-    const page = this.page;
-    this.set({ loading: true, error: false });
-    try {
-      const site = await readSite();
-      const token = await readToken();
-      if (!page.isShown()) return;
-      if (!site) {
-        this.set({ loading: false, error: true });
-        _toast(page, 'Configure o site para carregar o menu.');
-        return;
-      }
-      const response = await send('GET', buildUrl(site, ['/api/sidebar']), Headers.catalogue(token));
-      if (!page.isShown()) return;
-      if (!isSuccess(response.status)) {
-        this.set({ loading: false, error: true });
-        _toast(page, 'Não foi possível carregar o menu.');
-        return;
-      }
-      const answer = _parseSidebar(readObject(response.body));
-      const activeId = answer.activeSportId ?? answer.sports[0]?.id;
-      const record = answer.sports.find((s) => s.id === activeId) ?? { id: 0, name: '', slug: '' };
-      this.set({
-        dayFilters: answer.dayFilters,
-        sports: answer.sports,
-        activeSportId: activeId,
-        activeSportName: answer.activeSport?.name ?? record.name,
-        activeSportSlug: answer.activeSport?.slug ?? record.slug,
-        activeDayKey: answer.activeDayKey,
-        activeDayDate: answer.dayFilters.find((d) => d.key === answer.activeDayKey)?.date,
-        selectedLeague: undefined,
-        loading: false,
-        error: false,
+  const _loadChampionships = useCallback(
+    async (sportId: number) => {
+      const day = dayQuery(chosen.current.activeDayKey, _isFootball(chosen.current));
+      const outcome = await runChampionships(
+        (signal) => CatalogueApi.fetchChampionships(sportId, day, signal),
+        {
+          clear: NO_CHAMPIONSHIPS,
+        },
+      );
+      if (outcome.status === 'failed') toast.error(page, failureText(outcome.error, 'os campeonatos'));
+      if (outcome.status !== 'done') return;
+      const now = chosen.current;
+      choose({
+        ...now,
+        activeSportName: outcome.data.sportName ?? now.activeSportName,
+        activeSportSlug: outcome.data.sportSlug ?? now.activeSportSlug,
       });
-      if (activeId !== undefined && activeId > 0) {
-        await this._loadChampionships(activeId);
-      } else {
-        this.championshipsRequest++;
-        this.set({ countryGroups: [], championshipsLoading: false });
-      }
-    } catch {
-      if (!page.isShown()) return;
-      this.set({ loading: false, error: true });
-      _toast(page, 'Erro ao conectar no servidor.');
-    }
-  }
+    },
+    [page, runChampionships, choose],
+  );
 
-  async _loadChampionships(sportId: number): Promise<void> {
-    const page = this.page;
-    const request = ++this.championshipsRequest;
-    const current = () => page.isShown() && request === this.championshipsRequest;
-    this.set({ championshipsLoading: true, countryGroups: [] });
-    try {
-      const site = await readSite();
-      const token = await readToken();
-      if (!current()) return;
-      if (!site) {
-        this.set({ championshipsLoading: false });
-        _toast(page, 'Configure o site para carregar os campeonatos.');
-        return;
-      }
-      const url = buildUrl(site, ['/api/championships', sportId], [['dia', this.dayQuery()]]);
-      const response = await send('GET', url, Headers.catalogue(token));
-      if (!current()) return;
-      if (!isSuccess(response.status)) {
-        this.set({ championshipsLoading: false });
-        _toast(page, 'Não foi possível carregar os campeonatos.');
-        return;
-      }
-      const body = readObject(response.body);
-      const countryGroups = _parseCountryGroups(body.get('countryGroups'));
-      const sport = body.get('sport');
-      const sportName = isJsonObject(sport) ? textOrAbsent(sport.get('name')) : undefined;
-      const sportSlug = isJsonObject(sport) ? textOrAbsent(sport.get('slug')) : undefined;
-      this.set({
-        countryGroups,
-        activeSportName: sportName ?? this.activeSportName,
-        activeSportSlug: sportSlug ?? this.activeSportSlug,
-        championshipsLoading: false,
-      });
-    } catch {
-      if (!current()) return;
-      this.set({ championshipsLoading: false });
-      _toast(page, 'Erro ao conectar no servidor.');
-    }
-  }
-
-  _selectSport(sport: _Sport): void {
-    if (sport.id === this.activeSportId) return;
-    const football = sport.slug.toLowerCase() === 'football' || sport.name.toLowerCase() === 'futebol';
-    this.set({
-      activeSportId: sport.id,
-      activeSportName: sport.name,
-      activeSportSlug: sport.slug,
+  const _loadSidebar = useCallback(async () => {
+    const outcome = await runSidebar((signal) => CatalogueApi.fetchSidebar(signal));
+    if (outcome.status === 'failed') toast.error(page, failureText(outcome.error, 'o menu'));
+    if (outcome.status !== 'done') return;
+    const answer = outcome.data;
+    const activeId = answer.activeSportId ?? answer.sports[0]?.id;
+    const record = answer.sports.find((s) => s.id === activeId) ?? { id: 0, name: '', slug: '' };
+    choose({
+      activeSportId: activeId,
+      activeSportName: answer.activeSport?.name ?? record.name,
+      activeSportSlug: answer.activeSport?.slug ?? record.slug,
+      activeDayKey: answer.activeDayKey,
+      activeDayDate: answer.dayFilters.find((d) => d.key === answer.activeDayKey)?.date,
       selectedLeague: undefined,
-      ...(football ? {} : { activeDayKey: undefined, activeDayDate: undefined }),
     });
-    void this._loadChampionships(sport.id);
-  }
+    if (activeId !== undefined && activeId > 0) await _loadChampionships(activeId);
+    else setChampionships(NO_CHAMPIONSHIPS);
+  }, [page, runSidebar, choose, _loadChampionships, setChampionships]);
 
-  _selectDay(filter: _DayFilter): void {
-    this.set({ activeDayKey: filter.key, activeDayDate: filter.date, selectedLeague: undefined });
-    if ((this.activeSportId ?? 0) > 0 && this._isFootball()) void this._openInicio();
-  }
-
-  _selectLeague(league: _League): void {
-    this.set({ selectedLeague: league });
-    void this._openInicio({ league });
-  }
-
-  async _openInicio({ league }: { league?: _League } = {}): Promise<void> {
+  const _openInicio = async ({ league }: { league?: League } = {}): Promise<void> => {
+    const now = chosen.current;
     let wallet: WalletSnapshot;
     try {
       wallet = await WalletStore.load();
     } catch {
       wallet = { singleLimit: 0, generalLimit: 0 };
     }
-    if (!this.page.isShown()) return;
-    void this.page.navigator.push(
+    if (!page.isShown()) return;
+    void page.navigator.push(
       <InicioPage
-        username={this.props.username}
-        agentCashoutPin={this.props.agentCashoutPin}
+        username={props.username}
+        agentCashoutPin={props.agentCashoutPin}
         singleLimit={wallet.singleLimit}
         generalLimit={wallet.generalLimit}
-        dayKey={this.activeDayKey}
-        sportId={this.activeSportId}
-        sportName={this.activeSportName}
+        dayKey={now.activeDayKey}
+        sportId={now.activeSportId}
+        sportName={now.activeSportName}
         leagueId={league?.id}
         leagueName={league?.name}
       />,
     );
-  }
-}
+  };
 
-// ---------------------------------------------------------------------------------------------
-// Screen
+  const _selectSport = (sport: Sport) => {
+    const now = chosen.current;
+    if (sport.id === now.activeSportId) return;
+    const football = isFootball(sport);
+    choose({
+      ...now,
+      activeSportId: sport.id,
+      activeSportName: sport.name,
+      activeSportSlug: sport.slug,
+      selectedLeague: undefined,
+      ...(football ? {} : { activeDayKey: undefined, activeDayDate: undefined }),
+    });
+    void _loadChampionships(sport.id);
+  };
 
-export function MenuPage(props: MenuPageProps) {
-  const page = usePage();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _MenuPageState(page, props, rebuild));
+  const _selectDay = (filter: DayFilter) => {
+    const next = {
+      ...chosen.current,
+      activeDayKey: filter.key,
+      activeDayDate: filter.date,
+      selectedLeague: undefined,
+    };
+    choose(next);
+    if ((next.activeSportId ?? 0) > 0 && _isFootball(next)) void _openInicio();
+  };
+
+  const _selectLeague = (league: League) => {
+    choose({ ...chosen.current, selectedLeague: league });
+    void _openInicio({ league });
+  };
+
   const started = useRef(false);
-
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void state._loadSidebar();
-  }, [state]);
+    void _loadSidebar();
+  }, [_loadSidebar]);
 
   return (
-    <div style={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Campeonatos"
-        actions={
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            disabled={state.loading}
-            onClick={() => void state._loadSidebar()}
-          />
-        }
-      />
-      <main style={{ flex: 1 }}>
-        {state.loading ? (
-          <Centered>
-            <CircularProgress aria-label="Carregando" />
-          </Centered>
-        ) : state.error ? (
-          <_ErrorState onRetry={() => void state._loadSidebar()} />
-        ) : (
-          <_MenuBody state={state} />
-        )}
-      </main>
-    </div>
+    <PageScaffold
+      title="Campeonatos"
+      actions={
+        <TopBarAction
+          tooltip="Atualizar"
+          icon={<RefreshIcon />}
+          disabled={sidebar.loading}
+          onClick={() => void _loadSidebar()}
+        />
+      }
+    >
+      {sidebar.loading ? (
+        <Centered>
+          <CircularProgress aria-label="Carregando" />
+        </Centered>
+      ) : sidebar.failed ? (
+        <_ErrorState onRetry={() => void _loadSidebar()} />
+      ) : (
+        <_MenuBody
+          sports={sidebar.data.sports}
+          dayFilters={sidebar.data.dayFilters}
+          selection={selection}
+          championshipsLoading={championships.loading}
+          countryGroups={championships.data.countryGroups}
+          onSport={_selectSport}
+          onDay={_selectDay}
+          onLeague={_selectLeague}
+        />
+      )}
+    </PageScaffold>
   );
 }
 
@@ -409,46 +240,58 @@ function Centered({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>{children}</div>;
 }
 
-function _MenuBody({ state }: { state: _MenuPageState }) {
+interface _MenuBodyProps {
+  readonly sports: readonly Sport[];
+  readonly dayFilters: readonly DayFilter[];
+  readonly selection: MenuSelection;
+  readonly championshipsLoading: boolean;
+  readonly countryGroups: readonly CountryGroup[];
+  readonly onSport: (sport: Sport) => void;
+  readonly onDay: (filter: DayFilter) => void;
+  readonly onLeague: (league: League) => void;
+}
+
+function _MenuBody(props: _MenuBodyProps) {
+  const { selection, countryGroups } = props;
   return (
     <div>
       <_SectionCard>
-        <_SportSelector
-          sports={state.sports}
-          activeSportId={state.activeSportId}
-          onSelect={(s) => state._selectSport(s)}
+        <SportSelector
+          sports={props.sports}
+          activeSportId={selection.activeSportId}
+          onSelect={props.onSport}
         />
       </_SectionCard>
       <Typography
         component="h2"
-        sx={{ textAlign: 'center', fontWeight: 500, color: '#6A6A6A', fontSize: 15, py: 1.5 }}
+        sx={{ textAlign: 'center', fontWeight: 500, color: Palette.subtitleText, fontSize: 15, py: 1.5 }}
       >
         Campeonatos disponíveis
       </Typography>
-      {state._isFootball() && (
+      {_isFootball(selection) && (
         <_SectionCard>
           <_DaySelector
-            filters={state.dayFilters}
-            activeDayKey={state.activeDayKey}
-            onSelect={(d) => state._selectDay(d)}
+            filters={props.dayFilters}
+            activeDayKey={selection.activeDayKey}
+            onSelect={props.onDay}
           />
         </_SectionCard>
       )}
-      {state.championshipsLoading ? (
+      {props.championshipsLoading ? (
         <Centered>
           <CircularProgress aria-label="Carregando campeonatos" />
         </Centered>
       ) : (
         <_SectionCard>
-          {state.countryGroups.length === 0 ? (
+          {countryGroups.length === 0 ? (
             <EmptyLine text="Nenhum campeonato disponível." />
           ) : (
-            state.countryGroups.map((group, i) => (
+            countryGroups.map((group, i) => (
               <_CountryLeagueSelector
                 key={`${i}:${group.name}`}
                 group={group}
-                selectedLeague={state.selectedLeague}
-                onSelect={(l) => state._selectLeague(l)}
+                selectedLeague={selection.selectedLeague}
+                onSelect={props.onLeague}
               />
             ))
           )}
@@ -499,17 +342,17 @@ const _GradientExpansionCard = function GradientExpansionCard({
           px: 2,
           gap: 1.5,
           justifyContent: 'flex-start',
-          background: HEADER_GRADIENT,
+          background: Palette.headerGradient,
         }}
       >
         {leading}
-        <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 500, color: GREY_TEXT }} noWrap>
+        <Typography sx={{ flex: 1, textAlign: 'left', fontWeight: 500, color: Palette.greyText }} noWrap>
           {title}
         </Typography>
         {_expanded ? (
-          <KeyboardArrowUpIcon sx={{ color: '#9A9A9A' }} />
+          <KeyboardArrowUpIcon sx={{ color: Palette.chevron }} />
         ) : (
-          <KeyboardArrowDownIcon sx={{ color: '#9A9A9A' }} />
+          <KeyboardArrowDownIcon sx={{ color: Palette.chevron }} />
         )}
       </ButtonBase>
       {_expanded && (
@@ -540,18 +383,18 @@ function ChoiceLine({
   );
 }
 
-function _SportSelector({
+function SportSelector({
   sports,
   activeSportId,
   onSelect,
 }: {
-  sports: readonly _Sport[];
+  sports: readonly Sport[];
   activeSportId: number | undefined;
-  onSelect: (sport: _Sport) => void;
+  onSelect: (sport: Sport) => void;
 }) {
   if (sports.length === 0) return <EmptyLine text="Nenhum esporte disponível." />;
   return (
-    <_GradientExpansionCard title="Esporte" leading={<SportsIcon sx={{ color: GREY_TEXT }} />}>
+    <_GradientExpansionCard title="Esporte" leading={<SportsIcon sx={{ color: Palette.greyText }} />}>
       {sports.map((sport) => {
         const active = sport.id === activeSportId;
         return (
@@ -573,13 +416,16 @@ function _DaySelector({
   activeDayKey,
   onSelect,
 }: {
-  filters: readonly _DayFilter[];
+  filters: readonly DayFilter[];
   activeDayKey: string | undefined;
-  onSelect: (filter: _DayFilter) => void;
+  onSelect: (filter: DayFilter) => void;
 }) {
   if (filters.length === 0) return <EmptyLine text="Nenhum filtro de dia disponível." />;
   return (
-    <_GradientExpansionCard title="Jogos do Dia" leading={<CalendarMonthIcon sx={{ color: GREY_TEXT }} />}>
+    <_GradientExpansionCard
+      title="Jogos do Dia"
+      leading={<CalendarMonthIcon sx={{ color: Palette.greyText }} />}
+    >
       {filters.map((filter, i) => {
         const active = filter.key === activeDayKey;
         return (
@@ -596,7 +442,7 @@ function _DaySelector({
   );
 }
 
-function sameLeague(a: _League | undefined, b: _League): boolean {
+function sameLeague(a: League | undefined, b: League): boolean {
   return a !== undefined && a.id === b.id && a.countryName === b.countryName;
 }
 
@@ -605,9 +451,9 @@ function _CountryLeagueSelector({
   selectedLeague,
   onSelect,
 }: {
-  group: _CountryGroup;
-  selectedLeague: _League | undefined;
-  onSelect: (league: _League) => void;
+  group: CountryGroup;
+  selectedLeague: League | undefined;
+  onSelect: (league: League) => void;
 }) {
   return (
     <_GradientExpansionCard title={group.name} leading={<_CountryFlagAvatar url={group.image} />}>
@@ -622,7 +468,11 @@ function _CountryLeagueSelector({
               label={league.name}
               chosen={chosen}
               end={
-                chosen ? <CheckCircleIcon color="primary" /> : <ChevronRightIcon sx={{ color: '#9A9A9A' }} />
+                chosen ? (
+                  <CheckCircleIcon color="primary" />
+                ) : (
+                  <ChevronRightIcon sx={{ color: Palette.chevron }} />
+                )
               }
               onClick={() => onSelect(league)}
             />
@@ -657,7 +507,7 @@ const _CountryFlagAvatar = function CountryFlagAvatar({ url }: { url: string | u
   if (trimmed === '' || state === 'failed') {
     return (
       <span style={circle}>
-        <FlagIcon sx={{ fontSize: 18, color: GREY_TEXT }} />
+        <FlagIcon sx={{ fontSize: 18, color: Palette.greyText }} />
       </span>
     );
   }

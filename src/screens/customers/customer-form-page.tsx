@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { TopBar } from '#/controls/top-bar';
-import { toasts } from '#/helpers/toast';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
@@ -19,13 +19,11 @@ export function CustomerFormPage({ customer }: { customer?: Customer }) {
   // The flag must hold between two events of the same tick (a tap and the keyboard's done).
   const savingRef = useRef(false);
 
-  const _toast = (message: string) => toasts.show(page, message, { error: true });
-
   const _submit = async () => {
     if (savingRef.current) return;
     const trimmed = name.trim();
     if (trimmed === '') {
-      _toast('Informe o nome do cliente.');
+      toast.error(page, 'Informe o nome do cliente.');
       return;
     }
     savingRef.current = true;
@@ -36,7 +34,7 @@ export function CustomerFormPage({ customer }: { customer?: Customer }) {
         : await CustomerApi.createCustomer(trimmed);
       if (page.isShown()) page.pop(saved);
     } catch (e) {
-      _toast(e instanceof CustomerApiException ? e.message : 'Erro ao salvar o cliente.');
+      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao salvar o cliente.');
     } finally {
       savingRef.current = false;
       if (page.isShown()) setSaving(false);
@@ -51,8 +49,7 @@ export function CustomerFormPage({ customer }: { customer?: Customer }) {
   const buttonText = editing ? 'Salvar alterações' : 'Cadastrar';
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title={editing ? 'Editar cliente' : 'Cadastrar cliente'} />
+    <PageScaffold title={editing ? 'Editar cliente' : 'Cadastrar cliente'}>
       <Box
         component="form"
         noValidate
@@ -93,6 +90,6 @@ export function CustomerFormPage({ customer }: { customer?: Customer }) {
           {saving ? <CircularProgress size={22} color="inherit" /> : buttonText}
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

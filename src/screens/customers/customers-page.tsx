@@ -17,8 +17,11 @@ import {
   Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '#/controls/top-bar';
-import { toasts } from '#/helpers/toast';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { useLoad } from '#/controls/use-load';
+import { Palette } from '#/helpers/app-theme';
+import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
@@ -32,36 +35,20 @@ interface _DeleteQuestion {
 /** The agent's customers: list, create, rename and delete. */
 export function CustomersPage() {
   const page = usePage();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [customers, setCustomers] = useState<Customer[]>([]);
+  const list = useLoad<readonly Customer[]>([], { loading: true });
+  const { loading, failed: error, data: customers, run } = list;
   const [question, setQuestion] = useState<_DeleteQuestion | undefined>();
   const [questionOpen, setQuestionOpen] = useState(false);
-  // Only the latest load may fill the list: an older answer arriving late would show stale data.
-  const loadSerial = useRef(0);
   const started = useRef(false);
 
-  const _toast = useCallback(
-    (message: string, error = false) => toasts.show(page, message, { error }),
-    [page],
-  );
-
+  // Only the latest load may fill the list: an older answer arriving late would show stale data.
   const _loadCustomers = useCallback(async () => {
-    const serial = ++loadSerial.current;
-    setLoading(true);
-    setError(false);
-    try {
-      const list = await CustomerApi.fetchCustomers();
-      if (!page.isShown() || serial !== loadSerial.current) return;
-      setCustomers(list);
-      setLoading(false);
-    } catch (e) {
-      if (!page.isShown() || serial !== loadSerial.current) return;
-      setLoading(false);
-      setError(true);
-      _toast(e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.', true);
+    const outcome = await run(() => CustomerApi.fetchCustomers());
+    if (outcome.status === 'failed') {
+      const e = outcome.error;
+      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
     }
-  }, [page, _toast]);
+  }, [page, run]);
 
   useEffect(() => {
     if (started.current) return;
@@ -96,10 +83,10 @@ export function CustomersPage() {
     try {
       await CustomerApi.deleteCustomer(customer.id);
       if (!page.isShown()) return;
-      _toast('Cliente apagado.');
+      toast.info(page, 'Cliente apagado.');
       void _loadCustomers();
     } catch (e) {
-      _toast(e instanceof CustomerApiException ? e.message : 'Erro ao apagar o cliente.', true);
+      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao apagar o cliente.');
     }
   };
 
@@ -138,24 +125,21 @@ export function CustomersPage() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Clientes"
-        actions={
-          <>
-            <TopBarAction
-              tooltip="Atualizar"
-              icon={<RefreshIcon />}
-              onClick={() => void _loadCustomers()}
-              disabled={loading}
-            />
-            <TopBarAction tooltip="Cadastrar" icon={<AddIcon />} onClick={() => void _openForm()} />
-          </>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
+    <PageScaffold
+      title="Clientes"
+      actions={
+        <>
+          <TopBarAction
+            tooltip="Atualizar"
+            icon={<RefreshIcon />}
+            onClick={() => void _loadCustomers()}
+            disabled={loading}
+          />
+          <TopBarAction tooltip="Cadastrar" icon={<AddIcon />} onClick={() => void _openForm()} />
+        </>
+      }
+    >
+      {body}
       <Dialog
         open={questionOpen}
         onClose={() => question?.answer(false)}
@@ -176,7 +160,7 @@ export function CustomersPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -235,7 +219,7 @@ function _CustomerCard({
         borderRadius: 3,
         border: 1,
         borderColor: (t) => t.m3.outlineVariant,
-        bgcolor: '#ffffff',
+        bgcolor: Palette.white,
       }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600, overflowWrap: 'anywhere' }}>

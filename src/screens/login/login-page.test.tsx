@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { JsonNumber, JsonSyntaxError, type JsonInput, type JsonValue } from '#/helpers/json';
+import { JsonSyntaxError, type JsonInput } from '#/helpers/json';
 import { toasts } from '#/helpers/toast';
 import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp, type AppHarness } from '#/testing/render-app';
-import { _getFriendlyError, _parseSettingValue, LoginPage, normalizeBaseUrl } from '#/screens/login/login-page';
+import { _getFriendlyError, LoginPage } from '#/screens/login/login-page';
 
 vi.mock('#/screens/lazy-pages', () => ({
   MenuPage: (props: { username?: string; agentCashoutPin?: string }) => (
@@ -95,22 +95,6 @@ function prefsText(p: MemoryPlatform): string {
   return JSON.stringify([...p.preferences.entries]);
 }
 
-describe('normalizeBaseUrl', () => {
-  it.each([
-    ['banca.test', 'https://banca.test'],
-    ['  Minha Banca . Com . BR /// ', 'https://minhabanca.com.br'],
-    ['http://banca.test/', 'http://banca.test'],
-    ['https://Banca.Test/Site//', 'https://banca.test/site'],
-    ['https://banca.test/ / /', 'https://banca.test'],
-    ['b a n c a\t.test\n', 'https://banca.test'],
-    // A capitalised scheme is still the scheme.
-    ['  HTTP://Banca .Test///', 'http://banca.test'],
-    ['Https://banca.test', 'https://banca.test'],
-  ])('%j → %j', (typed, expected) => {
-    expect(normalizeBaseUrl(typed)).toBe(expected);
-  });
-});
-
 describe('_getFriendlyError', () => {
   it.each([
     [new HttpFailure('connection'), 'Sem conexão com a internet.'],
@@ -126,24 +110,6 @@ describe('_getFriendlyError', () => {
     ['timeout', 'Erro inesperado. Tente novamente.'],
   ])('%s', (error, message) => {
     expect(_getFriendlyError(error)).toBe(message);
-  });
-});
-
-describe('_parseSettingValue', () => {
-  it.each<[string, JsonValue | undefined, number | undefined]>([
-    ['absent', undefined, undefined],
-    ['null', null, undefined],
-    ['integer', new JsonNumber('250'), 250],
-    ['decimal', new JsonNumber('12.5'), 12.5],
-    ['text with comma', '5000,50', 5000.5],
-    ['text with point and blanks', ' 7.25 ', 7.25],
-    ['thousands separator', '5.000,00', undefined],
-    ['words', 'sem limite', undefined],
-    ['empty text', '', undefined],
-    ['boolean', true, undefined],
-    ['array', [new JsonNumber('1')], undefined],
-  ])('%s', (_name, value, expected) => {
-    expect(_parseSettingValue(value)).toBe(expected);
   });
 });
 

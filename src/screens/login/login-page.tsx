@@ -23,39 +23,19 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DeferredDialog } from '#/controls/deferred-dialog';
 import { OutlinedField } from '#/controls/outlined-field';
-import { TopBar, TopBarAction } from '#/controls/top-bar';
-import {
-  encodeJson,
-  isJsonNumber,
-  isJsonObject,
-  isJsonString,
-  JsonSyntaxError,
-  textOrAbsent,
-  type JsonObject,
-  type JsonValue,
-} from '#/helpers/json';
-import { toasts } from '#/helpers/toast';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { JsonSyntaxError } from '#/helpers/json';
+import { toast } from '#/helpers/toast';
 import { webImageUrl } from '#/helpers/web-url';
 import { usePage } from '#/navigation';
-import { HttpFailure, platform } from '#/platform';
-import { buildUrl, Headers, isSuccess, readObject, send, unreadable } from '#/services/request';
+import { normalizeBaseUrl } from '#/models/site-info';
+import { HttpFailure } from '#/platform';
+import { SiteApi } from '#/services/site-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { parseDecimal } from '#/state/bet-slip-store';
-import { PrefKeys } from '#/state/preference-keys';
+import { SessionStore } from '#/state/session-store';
 import { WalletStore } from '#/state/wallet-store';
 import { MenuPage } from '#/screens/lazy-pages';
-
-// ---------------------------------------------------------------------------------------------
-// Pure helpers
-
-/** The site as typed → the base URL every request is built on (no blanks, no trailing "/", lower case). */
-export function normalizeBaseUrl(text: string): string {
-  let url = text.trim().replace(/\s/g, '');
-  url = url.replace(/\/+$/, '');
-  // A keyboard that capitalises the first letter must not turn "Http://x" into "https://http://x".
-  if (!/^https?:\/\//i.test(url)) url = `https://${url}`;
-  return url.toLowerCase();
-}
 
 /** A failure of the site verification → a sentence for the agent, by the kind of failure. */
 export function _getFriendlyError(error: unknown): string {
@@ -74,65 +54,6 @@ export function _getFriendlyError(error: unknown): string {
   }
   if (error instanceof JsonSyntaxError) return 'Erro ao processar resposta do servidor.';
   return 'Erro inesperado. Tente novamente.';
-}
-
-/** A bank setting: a number, or a text with a comma or a point as decimal separator. */
-export function _parseSettingValue(value: JsonValue | undefined): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (isJsonNumber(value)) return Number.isFinite(value.value) ? value.value : undefined;
-  if (isJsonString(value)) {
-    const n = parseDecimal(value.replace(/,/g, '.'));
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** An optional text member of the bank; present with another JSON type, the answer is unreadable. */
-function optionalText(bank: JsonObject | undefined, key: string): string | undefined {
-  const value = bank?.get(key);
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonString(value)) throw unreadable(`bank ${key} is not a text`);
-  return value;
-}
-
-function objectMember(obj: JsonObject, key: string): JsonObject | undefined {
-  const value = obj.get(key);
-  return isJsonObject(value) ? value : undefined;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Persisting
-
-async function _saveBaseUrl(url: string): Promise<void> {
-  await platform().preferences.setString(PrefKeys.baseUrl, url);
-}
-
-async function _saveBankName(name: string | undefined): Promise<void> {
-  const prefs = platform().preferences;
-  const trimmed = name?.trim();
-  if (trimmed) await prefs.setString(PrefKeys.bankName, trimmed);
-  else await prefs.remove(PrefKeys.bankName);
-}
-
-/** An answer without a token keeps the one stored earlier. */
-async function _saveToken(token: string | undefined): Promise<void> {
-  if (token) await platform().secureStore.write(PrefKeys.authToken, token);
-}
-
-async function _saveRememberedCredentials(
-  password: string,
-  remember: boolean,
-  username: string,
-): Promise<void> {
-  const { preferences, secureStore } = platform();
-  await preferences.setBool(PrefKeys.rememberLogin, remember);
-  if (remember) {
-    await preferences.setString(PrefKeys.savedUsername, username);
-    await secureStore.write(PrefKeys.savedPassword, password);
-  } else {
-    await preferences.remove(PrefKeys.savedUsername);
-    await secureStore.remove(PrefKeys.savedPassword);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -166,64 +87,28 @@ export function LoginPage() {
     [page],
   );
 
-  const _toast = useCallback(
-    (message: string, { error = false }: { error?: boolean } = {}) => {
-      toasts.show(page, message, { error });
-    },
-    [page],
-  );
-
   const _verifyBaseUrl = useCallback(
     async (text: string, { silent = false }: { silent?: boolean } = {}) => {
       safeSetState(() => setVerifying(true));
       try {
         const address = normalizeBaseUrl(text);
-        const response = await send(
-          'POST',
-          buildUrl(address, ['/api/verify']),
-          Headers.jsonOnly(),
-          encodeJson({ url: address }),
-        );
+        const answer = await SiteApi.verify(address);
         if (!page.isShown()) return;
 
-        if (!isSuccess(response.status)) {
-          if (!silent) _toast('Banca indisponível. Tente novamente.', { error: true });
-          return;
-        }
-
-        let body: JsonObject;
-        try {
-          body = readObject(response.body);
-        } catch {
-          if (!silent) _toast('Erro ao processar resposta do servidor.', { error: true });
-          return;
-        }
-
-        const exists = body.get('exists') === true;
-        const active = body.get('active') === true;
-        const bank = objectMember(body, 'bank');
-        const settings = objectMember(body, 'settings');
-
-        if (exists && active) {
-          // Both checked before anything changes: a wrong type leaves everything as it was.
-          const name = optionalText(bank, 'name');
-          const image = optionalText(bank, 'image');
+        if (answer.status === 'refused') {
+          if (!silent) toast.error(page, 'Banca indisponível. Tente novamente.');
+        } else if (answer.status === 'active') {
+          const { info } = answer;
           safeSetState(() => {
             setBaseUrl(address);
-            setBankName(name);
-            setBankImage(image);
+            setBankName(info.bankName);
+            setBankImage(info.bankImage);
           });
-          await _saveBaseUrl(address);
-          await _saveBankName(name);
-          await store.saveSettings(
-            _parseSettingValue(settings?.get('maxPrizeAmount')),
-            _parseSettingValue(settings?.get('ticketMaxOdds')),
-          );
-          await store.saveThemeColorsFromHex(
-            textOrAbsent(bank?.get('primary_color')),
-            textOrAbsent(bank?.get('secondary_color')),
-          );
-          if (!silent) _toast('Banca configurada com sucesso.');
+          await SessionStore.saveBaseUrl(address);
+          await SessionStore.saveBankName(info.bankName);
+          await store.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
+          await store.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
+          if (!silent) toast.info(page, 'Banca configurada com sucesso.');
         } else {
           safeSetState(() => {
             setBaseUrl(undefined);
@@ -231,37 +116,34 @@ export function LoginPage() {
             setBankImage(undefined);
           });
           // "base_url" stays: the site is checked again the next time the screen opens.
-          await _saveBankName(undefined);
+          await SessionStore.saveBankName(undefined);
           await store.saveSettings(undefined, undefined);
           await store.saveThemeColorsFromHex(undefined, undefined);
-          if (!silent) _toast('Banca não encontrado ou inativo.', { error: true });
+          if (!silent) toast.error(page, 'Banca não encontrado ou inativo.');
         }
       } catch (error) {
-        if (!silent) _toast(_getFriendlyError(error), { error: true });
+        if (!silent) toast.error(page, _getFriendlyError(error));
       } finally {
         safeSetState(() => setVerifying(false));
       }
     },
-    [page, store, safeSetState, _toast],
+    [page, store, safeSetState],
   );
 
   const _loadBaseUrl = useCallback(async () => {
-    const stored = await platform().preferences.getString(PrefKeys.baseUrl);
+    const stored = await SessionStore.loadBaseUrl();
     if (!page.isShown()) return;
     setBaseUrl(stored);
     if (stored) await _verifyBaseUrl(stored, { silent: true });
   }, [page, _verifyBaseUrl]);
 
   const _loadRememberedCredentials = useCallback(async () => {
-    const { preferences, secureStore } = platform();
-    const remember = (await preferences.getBool(PrefKeys.rememberLogin)) ?? false;
-    const savedUser = (await preferences.getString(PrefKeys.savedUsername)) ?? '';
-    const savedPassword = (await secureStore.read(PrefKeys.savedPassword)) ?? '';
+    const saved = await SessionStore.loadRememberedLogin();
     safeSetState(() => {
-      setRememberLogin(remember);
-      if (remember) {
-        setUsername(savedUser);
-        setPassword(savedPassword);
+      setRememberLogin(saved.remember);
+      if (saved.remember) {
+        setUsername(saved.username);
+        setPassword(saved.password);
       }
     });
   }, [safeSetState]);
@@ -277,50 +159,37 @@ export function LoginPage() {
   async function _login(): Promise<void> {
     if (loggingInRef.current) return;
     if (!baseUrl) {
-      _toast('Configure o site antes de entrar.', { error: true });
+      toast.error(page, 'Configure o site antes de entrar.');
       return;
     }
     const user = username.trim();
     const pass = password;
     if (user === '' || pass === '') {
-      _toast('Informe usuário e senha.', { error: true });
+      toast.error(page, 'Informe usuário e senha.');
       return;
     }
     const remember = rememberLogin;
     loggingInRef.current = true;
     setLoggingIn(true);
     try {
-      const response = await send(
-        'POST',
-        buildUrl(baseUrl, ['/api/auth/login']),
-        Headers.jsonOnly(),
-        encodeJson({ username: user, password: pass }),
-      );
+      const answer = await SiteApi.login(baseUrl, user, pass);
       if (!page.isShown()) return;
-      if (!isSuccess(response.status)) {
-        _toast('Usuário ou senha inválidos.', { error: true });
+      if (!answer) {
+        toast.error(page, 'Usuário ou senha inválidos.');
         return;
       }
-      const body = readObject(response.body);
-      const agent = objectMember(body, 'user');
-      const wallet = objectMember(body, 'wallet');
+      await SessionStore.saveToken(answer.token);
+      await SessionStore.saveRememberedLogin(pass, remember, user);
+      await WalletStore.saveFromApiWallet(answer.wallet);
 
-      const token = body.get('token');
-      await _saveToken(
-        textOrAbsent(token === undefined || token === null ? body.get('access_token') : token),
-      );
-      await _saveRememberedCredentials(pass, remember, user);
-      await WalletStore.saveFromApiWallet(wallet);
-
-      const agentName = textOrAbsent(agent?.get('username'));
+      const agentName = answer.username;
       // A user object without a name would otherwise greet "Bem-vindo, null!".
-      _toast(agent && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.');
+      toast.info(page, answer.hasUser && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.');
       if (!page.isShown()) return;
 
-      const pin = textOrAbsent(agent?.get('agent_cashout_pin'));
-      page.replace(<MenuPage username={agentName} agentCashoutPin={pin} />);
+      page.replace(<MenuPage username={agentName} agentCashoutPin={answer.agentCashoutPin} />);
     } catch {
-      _toast('Erro ao conectar no servidor.', { error: true });
+      toast.error(page, 'Erro ao conectar no servidor.');
     } finally {
       loggingInRef.current = false;
       safeSetState(() => setLoggingIn(false));
@@ -337,7 +206,7 @@ export function LoginPage() {
     const text = dialogText.trim();
     setDialogOpen(false);
     if (text === '') {
-      _toast('Informe o link do site.', { error: true });
+      toast.error(page, 'Informe o link do site.');
       return;
     }
     void _verifyBaseUrl(text);
@@ -359,19 +228,18 @@ export function LoginPage() {
   const eyeLabel = obscurePassword ? 'Mostrar senha' : 'Ocultar senha';
 
   return (
-    <>
-      <TopBar
-        title="Login"
-        actions={
-          <TopBarAction
-            tooltip="Configurar site"
-            icon={<SettingsIcon />}
-            onClick={_showBaseUrlDialog}
-            disabled={verifying}
-          />
-        }
-      />
-      <Box component="main" sx={{ display: 'flex', justifyContent: 'center', overflowY: 'auto' }}>
+    <PageScaffold
+      title="Login"
+      actions={
+        <TopBarAction
+          tooltip="Configurar site"
+          icon={<SettingsIcon />}
+          onClick={_showBaseUrlDialog}
+          disabled={verifying}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center', overflowY: 'auto' }}>
         <Box
           sx={{
             width: '100%',
@@ -537,7 +405,7 @@ export function LoginPage() {
           </Button>
         </DialogActions>
       </DeferredDialog>
-    </>
+    </PageScaffold>
   );
 }
 

@@ -3,7 +3,8 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
-import { TopBar, TopBarAction } from '#/controls/top-bar';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
@@ -327,18 +328,17 @@ export function PrinterSettingsPage() {
   const accentsHintId = `${ids}-accents-hint`;
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Configuração da impressora"
-        actions={
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            onClick={() => void _refreshBluetoothState()}
-            disabled={s.connecting}
-          />
-        }
-      />
+    <PageScaffold
+      title="Configuração da impressora"
+      actions={
+        <TopBarAction
+          tooltip="Atualizar"
+          icon={<RefreshIcon />}
+          onClick={() => void _refreshBluetoothState()}
+          disabled={s.connecting}
+        />
+      }
+    >
       {s.loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 6 }}>
           <CircularProgress aria-label="Carregando" />
@@ -504,6 +504,6 @@ export function PrinterSettingsPage() {
           </Typography>
         </Box>
       )}
-    </Box>
+    </PageScaffold>
   );
 }

@@ -19,21 +19,23 @@ import { keyframes, type Theme } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { useToastClearance } from '#/controls/toast-host';
-import { TopBar } from '#/controls/top-bar';
-import { toasts } from '#/helpers/toast';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { useLoad } from '#/controls/use-load';
+import { Palette } from '#/helpers/app-theme';
+import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
-import { usePage, type PageHandle } from '#/navigation';
+import { usePage } from '#/navigation';
 import { BetApi, BetApiException } from '#/services/bet-api';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 import { useBetSlipStore } from '#/state/bet-slip-scope';
 import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
 
-const BUILDER_ORANGE = '#FF5A1F';
-const BUILDER_LIGHT_ORANGE = '#FFC3AD';
-const ODD_UP = '#388E3C';
-const ODD_DOWN = '#D32F2F';
-const LIVE_RED = '#D32F2F';
+const BUILDER_ORANGE = Palette.builderOrange;
+const BUILDER_LIGHT_ORANGE = Palette.builderLightOrange;
+const ODD_UP = Palette.oddUp;
+const ODD_DOWN = Palette.oddDown;
+const LIVE_RED = Palette.liveRed;
 const MARKER_MS = 1000;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
@@ -56,10 +58,6 @@ const PULSE = keyframes(
   ),
 );
 
-function _toast(page: PageHandle, message: string): void {
-  toasts.show(page, message, { error: true });
-}
-
 /** The slip: selections, totals, customer and stake, and the one place a bet is placed. */
 export function BetSlipPage() {
   const page = usePage();
@@ -68,9 +66,9 @@ export function BetSlipPage() {
   const store = useBetSlipStore();
   const selections = store.selections;
 
-  const [customers, setCustomers] = useState<readonly Customer[]>([]);
+  const customerList = useLoad<readonly Customer[]>([], { loading: true });
+  const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
   const [selectedCustomerId, setSelectedCustomerId] = useState<bigint | undefined>(undefined);
-  const [customersLoading, setCustomersLoading] = useState(true);
   const [placing, setPlacing] = useState(false);
   const [oddUpdates, setOddUpdates] = useState<OddMarkers>(() => new Map());
 
@@ -78,7 +76,6 @@ export function BetSlipPage() {
   // before React has redrawn the disabled button still finds it set. A bet must never go twice.
   const placingRef = useRef(false);
   const openingFormRef = useRef(false);
-  const customerLoadRef = useRef(0);
   const oddUpdateSerialRef = useRef(0);
   const oddUpdatesRef = useRef(new Map<string, _OddUpdateState>());
   const oddUpdateTimersRef = useRef(new Map<string, ReturnType<typeof setTimeout>>());
@@ -86,22 +83,17 @@ export function BetSlipPage() {
   const selectedCustomer =
     selectedCustomerId === undefined ? undefined : customers.find((c) => c.id === selectedCustomerId);
 
+  // Only the latest load may set the list; an older answer arriving late would drop a new customer.
   const _loadCustomers = useCallback(async () => {
-    // Only the latest load may set the list; an older answer arriving late would drop a new customer.
-    const load = ++customerLoadRef.current;
-    setCustomersLoading(true);
-    try {
-      const list = await CustomerApi.fetchCustomers();
-      if (!page.isShown() || load !== customerLoadRef.current) return;
-      setCustomers(list);
+    const outcome = await runCustomers(() => CustomerApi.fetchCustomers());
+    if (outcome.status === 'done') {
+      const list = outcome.data;
       setSelectedCustomerId((id) => (id !== undefined && !list.some((c) => c.id === id) ? undefined : id));
-      setCustomersLoading(false);
-    } catch (e) {
-      if (!page.isShown() || load !== customerLoadRef.current) return;
-      setCustomersLoading(false);
-      _toast(page, e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
+    } else if (outcome.status === 'failed') {
+      const e = outcome.error;
+      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
     }
-  }, [page]);
+  }, [page, runCustomers]);
 
   useEffect(() => {
     void _loadCustomers();
@@ -163,17 +155,17 @@ export function BetSlipPage() {
   const _submitBet = async () => {
     if (placingRef.current) return;
     if (!selectedCustomer) {
-      _toast(page, 'Selecione um cliente.');
+      toast.error(page, 'Selecione um cliente.');
       return;
     }
     const slip = [...store.selections];
     if (slip.length === 0) {
-      _toast(page, 'Selecione ao menos uma aposta.');
+      toast.error(page, 'Selecione ao menos uma aposta.');
       return;
     }
     const stake = store.stake;
     if (!(stake > 0)) {
-      _toast(page, 'Informe o valor da aposta.');
+      toast.error(page, 'Informe o valor da aposta.');
       return;
     }
     placingRef.current = true;
@@ -188,9 +180,9 @@ export function BetSlipPage() {
       if (!page.isShown()) return;
       if (e instanceof BetApiException) {
         if (e.oddUpdates.length > 0) _handleOddUpdateError(e);
-        _toast(page, e.message);
+        toast.error(page, e.message);
       } else {
-        _toast(page, 'Erro ao finalizar aposta.');
+        toast.error(page, 'Erro ao finalizar aposta.');
       }
     } finally {
       if (page.isShown()) {
@@ -210,10 +202,94 @@ export function BetSlipPage() {
       : 'Selecione um cliente...';
 
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', backgroundColor: theme.m3.surface }}
+    <PageScaffold
+      title="Cupom de Apostas"
+      scroll="none"
+      style={{ backgroundColor: theme.m3.surface }}
+      bottom={
+        <Box
+          ref={toastClearance}
+          sx={{
+            borderTop: `1px solid ${theme.m3.outlineVariant}`,
+            boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
+            backgroundColor: Palette.white,
+            px: 2,
+            pt: 1.5,
+            pb: 2,
+          }}
+        >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+            <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+              <_TotalRow label="Cotação" value={BetSlipStore.formatOdd(store.totalOdds)} weight={600} />
+              <_TotalRow
+                label="Possível Retorno"
+                value={BetSlipStore.formatCurrency(store.possibleReturn)}
+                weight={700}
+              />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+              <Select<string>
+                value={selectedCustomer ? String(selectedCustomer.id) : ''}
+                onChange={(e) => {
+                  const chosen = customers.find((c) => String(c.id) === e.target.value);
+                  if (chosen) setSelectedCustomerId(chosen.id);
+                }}
+                displayEmpty
+                disabled={customersLoading}
+                renderValue={(value) =>
+                  value === '' ? (
+                    <span style={{ color: theme.m3.onSurfaceVariant }}>{customerHint}</span>
+                  ) : (
+                    (selectedCustomer?.name ?? '')
+                  )
+                }
+                inputProps={{ 'aria-label': customerHint }}
+                sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
+              >
+                {customers.map((c, i) => (
+                  <MenuItem key={`${i}:${c.id}`} value={String(c.id)}>
+                    {c.name}
+                  </MenuItem>
+                ))}
+              </Select>
+              <Tooltip title="Cadastrar cliente">
+                <IconButton
+                  aria-label="Cadastrar cliente"
+                  onClick={() => void _openCustomerForm()}
+                  sx={{
+                    width: 48,
+                    borderRadius: '12px',
+                    border: `1px solid ${theme.m3.outline}`,
+                    color: theme.m3.primary,
+                  }}
+                >
+                  <AddIcon />
+                </IconButton>
+              </Tooltip>
+            </Box>
+            <BetSlipStakeInput
+              hint="R$ 0,00"
+              fillColor={theme.m3.surfaceContainerHighest}
+              borderColor={theme.m3.outline}
+              radius={10}
+              padding={12}
+              onSubmit={() => void _submitBet()}
+            />
+            <Button
+              variant="contained"
+              fullWidth
+              aria-label="Finalizar Aposta"
+              aria-busy={placing}
+              disabled={placing}
+              onClick={() => void _submitBet()}
+              sx={{ fontWeight: 700, minHeight: 48 }}
+            >
+              {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Finalizar Aposta'}
+            </Button>
+          </Box>
+        </Box>
+      }
     >
-      <TopBar title="Cupom de Apostas" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {selections.length === 0 ? (
           <Typography sx={{ color: theme.m3.onSurfaceVariant, textAlign: 'center', mt: 4 }}>
@@ -241,89 +317,7 @@ export function BetSlipPage() {
           </Box>
         )}
       </Box>
-
-      <Box
-        ref={toastClearance}
-        sx={{
-          borderTop: `1px solid ${theme.m3.outlineVariant}`,
-          boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
-          backgroundColor: '#ffffff',
-          px: 2,
-          pt: 1.5,
-          pb: 2,
-        }}
-      >
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
-          <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-            <_TotalRow label="Cotação" value={BetSlipStore.formatOdd(store.totalOdds)} weight={600} />
-            <_TotalRow
-              label="Possível Retorno"
-              value={BetSlipStore.formatCurrency(store.possibleReturn)}
-              weight={700}
-            />
-          </Box>
-          <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-            <Select<string>
-              value={selectedCustomer ? String(selectedCustomer.id) : ''}
-              onChange={(e) => {
-                const chosen = customers.find((c) => String(c.id) === e.target.value);
-                if (chosen) setSelectedCustomerId(chosen.id);
-              }}
-              displayEmpty
-              disabled={customersLoading}
-              renderValue={(value) =>
-                value === '' ? (
-                  <span style={{ color: theme.m3.onSurfaceVariant }}>{customerHint}</span>
-                ) : (
-                  (selectedCustomer?.name ?? '')
-                )
-              }
-              inputProps={{ 'aria-label': customerHint }}
-              sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
-            >
-              {customers.map((c, i) => (
-                <MenuItem key={`${i}:${c.id}`} value={String(c.id)}>
-                  {c.name}
-                </MenuItem>
-              ))}
-            </Select>
-            <Tooltip title="Cadastrar cliente">
-              <IconButton
-                aria-label="Cadastrar cliente"
-                onClick={() => void _openCustomerForm()}
-                sx={{
-                  width: 48,
-                  borderRadius: '12px',
-                  border: `1px solid ${theme.m3.outline}`,
-                  color: theme.m3.primary,
-                }}
-              >
-                <AddIcon />
-              </IconButton>
-            </Tooltip>
-          </Box>
-          <BetSlipStakeInput
-            hint="R$ 0,00"
-            fillColor={theme.m3.surfaceContainerHighest}
-            borderColor={theme.m3.outline}
-            radius={10}
-            padding={12}
-            onSubmit={() => void _submitBet()}
-          />
-          <Button
-            variant="contained"
-            fullWidth
-            aria-label="Finalizar Aposta"
-            aria-busy={placing}
-            disabled={placing}
-            onClick={() => void _submitBet()}
-            sx={{ fontWeight: 700, minHeight: 48 }}
-          >
-            {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Finalizar Aposta'}
-          </Button>
-        </Box>
-      </Box>
-    </Box>
+    </PageScaffold>
   );
 }
 
@@ -367,7 +361,7 @@ function _SelectionCard({
         border: (t) => `1px solid ${t.m3.outlineVariant}`,
         borderRadius: '12px',
         overflow: 'hidden',
-        backgroundColor: '#ffffff',
+        backgroundColor: Palette.white,
       }}
     >
       <Box
@@ -399,7 +393,7 @@ function _SelectionCard({
               component="span"
               sx={{
                 backgroundColor: LIVE_RED,
-                color: '#ffffff',
+                color: Palette.white,
                 fontWeight: 700,
                 fontSize: 11,
                 px: 0.75,
@@ -444,7 +438,7 @@ function _BetBuilderGroupCard({
       sx={{
         border: (t) => `1px solid ${t.m3.outlineVariant}`,
         borderRadius: '12px',
-        backgroundColor: '#ffffff',
+        backgroundColor: Palette.white,
         p: 1.5,
       }}
     >

@@ -2,12 +2,11 @@ import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumb
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { TopBar } from '#/controls/top-bar';
-import { isJsonObject } from '#/helpers/json';
-import { toasts } from '#/helpers/toast';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
-import { buildUrl, Headers, isSuccess, readObject, readSite, readToken, send } from '#/services/request';
-import { isAddressableTicketCode } from '#/services/ticket-api';
+import { RequestRefused } from '#/services/request';
+import { TicketApi } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
 
 /**
@@ -23,8 +22,6 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
   const [loading, setLoading] = useState(false);
   const autoFetched = useRef(false);
 
-  const _toast = (message: string) => toasts.show(page, message, { error: true });
-
   const safeSetLoading = (delta: number) => {
     running.current += delta;
     if (page.isShown()) setLoading(running.current > 0);
@@ -33,49 +30,30 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
   const _fetchTicket = async (text: string) => {
     const ticketCode = text.trim().toUpperCase();
     if (ticketCode === '') {
-      _toast('Informe o código do bilhete.');
+      toast.error(page, 'Informe o código do bilhete.');
       return;
     }
-    let site: string | undefined;
-    let token: string | undefined;
-    try {
-      site = await readSite();
-      token = await readToken();
-    } catch {
-      _toast('Erro de conexão ao consultar o bilhete.');
-      return;
-    }
-    if (!page.isShown()) return;
-    if (!site) {
-      _toast('Configure o site antes de consultar.');
-      return;
-    }
-
     safeSetLoading(1);
     try {
-      // "." and ".." would be resolved to another endpoint; no ticket has such a code.
-      if (!isAddressableTicketCode(ticketCode)) {
-        _toast('Bilhete não encontrado.');
-        return;
-      }
-      const response = await send(
-        'GET',
-        buildUrl(site, ['/api/ticket', ticketCode]),
-        Headers.catalogue(token),
-      );
+      const data = await TicketApi.consultTicket(ticketCode, page.signal);
       if (!page.isShown()) return;
-      if (!isSuccess(response.status)) {
-        _toast('Não foi possível consultar o bilhete.');
-        return;
-      }
-      const data = readObject(response.body).get('data');
-      if (!isJsonObject(data)) {
-        _toast('Bilhete não encontrado.');
+      // No ticket has a code that cannot be sent ("." and ".."), nor an answer without one.
+      if (!data) {
+        toast.error(page, 'Bilhete não encontrado.');
         return;
       }
       await page.navigator.push(<TicketDisplayPage ticket={data} />);
-    } catch {
-      _toast('Erro de conexão ao consultar o bilhete.');
+    } catch (e) {
+      if (e instanceof RequestRefused) {
+        toast.error(
+          page,
+          e.reason === 'noSite'
+            ? 'Configure o site antes de consultar.'
+            : 'Não foi possível consultar o bilhete.',
+        );
+      } else {
+        toast.error(page, 'Erro de conexão ao consultar o bilhete.');
+      }
     } finally {
       safeSetLoading(-1);
     }
@@ -101,8 +79,7 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title="Consultar bilhete" />
+    <PageScaffold title="Consultar bilhete">
       <Box
         sx={{
           flex: 1,
@@ -154,6 +131,6 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
           {loading ? 'Consultando...' : 'Procurar'}
         </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

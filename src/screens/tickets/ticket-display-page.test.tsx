@@ -13,7 +13,6 @@ import { renderApp } from '#/testing/render-app';
 import { TicketDisplayPage } from '#/screens/tickets/ticket-display-page';
 
 const capturePng = vi.hoisted(() => vi.fn<(node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>>());
-vi.mock('#/platform/png-capture/web', () => ({ capturePng }));
 const printTicket = vi.hoisted(() => vi.fn<(ticket: unknown, page: unknown) => Promise<void>>());
 vi.mock('#/services/print-service', () => ({ printTicket }));
 
@@ -23,6 +22,7 @@ let platform: MemoryPlatform;
 beforeEach(() => {
   platform = createMemoryPlatform();
   capturePng.mockReset();
+  platform.capturePng = capturePng;
   printTicket.mockReset();
 });
 

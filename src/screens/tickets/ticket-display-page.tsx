@@ -6,10 +6,10 @@ import { Box, Button, Drawer, List, ListItemButton, ListItemIcon, ListItemText }
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useToastClearance } from '#/controls/toast-host';
-import { TopBar } from '#/controls/top-bar';
+import { PageScaffold } from '#/controls/page-scaffold';
 import { argbToCss } from '#/helpers/app-theme';
 import type { JsonObject } from '#/helpers/json';
-import { toasts } from '#/helpers/toast';
+import { toast } from '#/helpers/toast';
 import {
   agentName,
   formatOddValue,
@@ -30,7 +30,6 @@ import {
 } from '#/models/ticket';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
-import { capturePng } from '#/platform/png-capture/web';
 import { PrefKeys } from '#/state/preference-keys';
 
 const TIMELINE_LINE = argbToCss(0xffffc3ad);
@@ -246,8 +245,6 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const selections = ticketSelections(ticket);
   const footer = ticketFooterText(ticket);
 
-  const _toast = (message: string) => toasts.show(page, message);
-
   const _getBaseUrl = async (): Promise<string> => {
     const site = ((await platform().preferences.getString(PrefKeys.baseUrl)) ?? '').trim();
     return site.endsWith('/') ? site.slice(0, -1) : site;
@@ -267,7 +264,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       site = '';
     }
     if (site === '') {
-      _toast('Base URL não configurada.');
+      toast.info(page, 'Base URL não configurada.');
       return;
     }
     const links = _buildShareLinks(site, ticketCode);
@@ -284,24 +281,24 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     } catch {
       opened = false;
     }
-    if (!opened) _toast('Não foi possível abrir o WhatsApp.');
+    if (!opened) toast.info(page, 'Não foi possível abrir o WhatsApp.');
   };
 
   const _captureReceiptPng = async (): Promise<Uint8Array | undefined> => {
     const node = receiptRef.current;
     if (!node) return undefined;
     try {
-      return await capturePng(node, CAPTURE_PIXEL_RATIO);
+      return await platform().capturePng(node, CAPTURE_PIXEL_RATIO);
     } catch {
       return undefined;
     }
   };
 
   const _shareReceiptDirect = async (ticketCode: string) => {
-    _toast('Gerando imagem para compartilhar...');
+    toast.info(page, 'Gerando imagem para compartilhar...');
     const png = await _captureReceiptPng();
     if (!png) {
-      _toast('Falha ao gerar a imagem do bilhete.');
+      toast.info(page, 'Falha ao gerar a imagem do bilhete.');
       return;
     }
     if (!page.isShown()) return;
@@ -312,7 +309,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       );
     } catch {
       // The image was made but could not be handed over (no room for the file, no share target).
-      _toast('Falha ao gerar a imagem do bilhete.');
+      toast.info(page, 'Falha ao gerar a imagem do bilhete.');
     }
   };
 
@@ -325,7 +322,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       const { printTicket } = await import('#/services/print-service');
       await printTicket(ticket, page);
     } catch {
-      _toast('Falha ao enviar para impressora.');
+      toast.info(page, 'Falha ao enviar para impressora.');
     }
   };
 
@@ -342,8 +339,92 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const centred: CSSProperties = { textAlign: 'center' };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title="Bilhete" />
+    <PageScaffold
+      title="Bilhete"
+      scroll="none"
+      bottom={
+        <>
+          <Box
+            ref={toastClearance}
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              p: 2,
+              pb: 'calc(16px + env(safe-area-inset-bottom))',
+              borderTop: `1px solid ${theme.m3.outlineVariant}`,
+              bgcolor: 'background.paper',
+            }}
+          >
+            <Button
+              variant="outlined"
+              startIcon={<ShareIcon />}
+              disabled={code === ''}
+              onClick={_openShareModal}
+              sx={{ flex: 1, minHeight: 48 }}
+            >
+              Compartilhar
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<PrintIcon />}
+              onClick={() => void _printTicket()}
+              sx={{ flex: 1, minHeight: 48 }}
+            >
+              Imprimir
+            </Button>
+          </Box>
+
+          <Drawer
+            anchor="bottom"
+            open={shareOpen}
+            onClose={() => setShareOpen(false)}
+            slotProps={{
+              paper: {
+                role: 'dialog',
+                'aria-label': 'Compartilhar',
+                sx: {
+                  maxWidth: 560,
+                  mx: 'auto',
+                  borderTopLeftRadius: 16,
+                  borderTopRightRadius: 16,
+                  pb: 'env(safe-area-inset-bottom)',
+                },
+              },
+            }}
+          >
+            <List>
+              <ListItemButton
+                onClick={() => {
+                  setShareOpen(false);
+                  void _shareReceiptDirect(code);
+                }}
+                sx={{ minHeight: 56 }}
+              >
+                <ListItemIcon>
+                  <ImageOutlinedIcon />
+                </ListItemIcon>
+                <ListItemText primary="Imagem" secondary="Compartilhar a imagem direto (WhatsApp, etc.)" />
+              </ListItemButton>
+              <ListItemButton
+                onClick={() => {
+                  setShareOpen(false);
+                  void _shareWhatsappLink(code);
+                }}
+                sx={{ minHeight: 56 }}
+              >
+                <ListItemIcon>
+                  <LinkIcon />
+                </ListItemIcon>
+                <ListItemText
+                  primary="Link (WhatsApp)"
+                  secondary="Enviar links do bilhete e acompanhamento"
+                />
+              </ListItemButton>
+            </List>
+          </Drawer>
+        </>
+      }
+    >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <div ref={receiptRef} data-receipt="" style={{ ...frame, maxWidth: 520, margin: '0 auto' }}>
           <_Line style={{ ...centred, fontWeight: 700, fontSize: 16, marginBottom: 8 }}>
@@ -392,82 +473,6 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
           )}
         </div>
       </Box>
-
-      <Box
-        ref={toastClearance}
-        sx={{
-          display: 'flex',
-          gap: 1.5,
-          p: 2,
-          pb: 'calc(16px + env(safe-area-inset-bottom))',
-          borderTop: `1px solid ${theme.m3.outlineVariant}`,
-          bgcolor: 'background.paper',
-        }}
-      >
-        <Button
-          variant="outlined"
-          startIcon={<ShareIcon />}
-          disabled={code === ''}
-          onClick={_openShareModal}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Compartilhar
-        </Button>
-        <Button
-          variant="contained"
-          startIcon={<PrintIcon />}
-          onClick={() => void _printTicket()}
-          sx={{ flex: 1, minHeight: 48 }}
-        >
-          Imprimir
-        </Button>
-      </Box>
-
-      <Drawer
-        anchor="bottom"
-        open={shareOpen}
-        onClose={() => setShareOpen(false)}
-        slotProps={{
-          paper: {
-            role: 'dialog',
-            'aria-label': 'Compartilhar',
-            sx: {
-              maxWidth: 560,
-              mx: 'auto',
-              borderTopLeftRadius: 16,
-              borderTopRightRadius: 16,
-              pb: 'env(safe-area-inset-bottom)',
-            },
-          },
-        }}
-      >
-        <List>
-          <ListItemButton
-            onClick={() => {
-              setShareOpen(false);
-              void _shareReceiptDirect(code);
-            }}
-            sx={{ minHeight: 56 }}
-          >
-            <ListItemIcon>
-              <ImageOutlinedIcon />
-            </ListItemIcon>
-            <ListItemText primary="Imagem" secondary="Compartilhar a imagem direto (WhatsApp, etc.)" />
-          </ListItemButton>
-          <ListItemButton
-            onClick={() => {
-              setShareOpen(false);
-              void _shareWhatsappLink(code);
-            }}
-            sx={{ minHeight: 56 }}
-          >
-            <ListItemIcon>
-              <LinkIcon />
-            </ListItemIcon>
-            <ListItemText primary="Link (WhatsApp)" secondary="Enviar links do bilhete e acompanhamento" />
-          </ListItemButton>
-        </List>
-      </Drawer>
-    </Box>
+    </PageScaffold>
   );
 }

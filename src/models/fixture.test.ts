@@ -1,29 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeJsonObject, type JsonObject } from '#/helpers/json';
-import { installPlatform } from '#/platform';
-import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import {
-  _filteredFixtures,
-  _FixtureItem,
-  _FixtureLeagueGroup,
-  _FixtureOdd,
-  _formatWalletValue,
-  _isFootball,
-  _loadBankLabel,
-  _parseFixturesByLeague,
-  _shownOdds,
-  type _FixtureCountryGroup,
-} from '#/screens/catalogue/home/home-page';
+  filteredFixtures,
+  FixtureItem,
+  FixtureLeagueGroup,
+  FixtureOdd,
+  parseFixturesByLeague,
+  shownOdds,
+  type FixtureCountryGroup,
+} from '#/models/fixture';
 
 const obj = (text: string): JsonObject => decodeJsonObject(text);
 
-function parse(answer: string): _FixtureCountryGroup[] {
+function parse(answer: string): FixtureCountryGroup[] {
   const body = obj(answer);
-  return _parseFixturesByLeague(body.get('fixturesByLeague'), body.get('league'));
+  return parseFixturesByLeague(body.get('fixturesByLeague'), body.get('league'));
 }
 
 /** Country → league → "home x away" names, to compare whole structures at a glance. */
-function outline(groups: readonly _FixtureCountryGroup[]) {
+function outline(groups: readonly FixtureCountryGroup[]) {
   return groups.map((c) => ({
     country: c.name,
     image: c.image,
@@ -38,7 +33,7 @@ const brazil = '{"translated":"Brasil","name":"Brazil","image":"br.svg"}';
 const fixture = (home: string, away: string, extra = '') =>
   `{"id":1,"home_team":{"name":"${home}"},"away_team":{"name":"${away}"}${extra}}`;
 
-describe('_parseFixturesByLeague', () => {
+describe('parseFixturesByLeague', () => {
   it('gives no groups when fixturesByLeague is not an object', () => {
     expect(parse('{"fixturesByLeague":[[{"id":1}]]}')).toEqual([]);
     expect(parse('{"fixturesByLeague":null}')).toEqual([]);
@@ -129,19 +124,19 @@ describe('_parseFixturesByLeague', () => {
   });
 });
 
-describe('_FixtureLeagueGroup.fromLeagueResponse', () => {
+describe('FixtureLeagueGroup.fromLeagueResponse', () => {
   it('takes the name from the given league, else from the first fixture, else "Campeonato"', () => {
     const fixtures = [obj(fixture('A', 'B', ',"league":{"name":"Do jogo"}')), obj(fixture('C', 'D'))];
-    expect(_FixtureLeagueGroup.fromLeagueResponse(fixtures, obj('{"translated":"Dada"}')).name).toBe('Dada');
-    const own = _FixtureLeagueGroup.fromLeagueResponse(fixtures, undefined);
+    expect(FixtureLeagueGroup.fromLeagueResponse(fixtures, obj('{"translated":"Dada"}')).name).toBe('Dada');
+    const own = FixtureLeagueGroup.fromLeagueResponse(fixtures, undefined);
     expect([own.name, own.fixtures.map((f) => f.league)]).toEqual(['Do jogo', ['Do jogo', 'Do jogo']]);
-    expect(_FixtureLeagueGroup.fromLeagueResponse([obj(fixture('A', 'B'))], undefined).name).toBe(
+    expect(FixtureLeagueGroup.fromLeagueResponse([obj(fixture('A', 'B'))], undefined).name).toBe(
       'Campeonato',
     );
   });
 });
 
-describe('_FixtureItem.fromMap', () => {
+describe('FixtureItem.fromMap', () => {
   it.each([
     ['42', 42n],
     ['"123"', 123n],
@@ -152,7 +147,7 @@ describe('_FixtureItem.fromMap', () => {
     ['9223372036854775807', 9223372036854775807n],
     ['"99999999999999999999"', 0n],
   ])('reads the id %s as %s', (id, expected) => {
-    expect(_FixtureItem.fromMap(obj(`{"id":${id}}`), 'L').id).toBe(expected);
+    expect(FixtureItem.fromMap(obj(`{"id":${id}}`), 'L').id).toBe(expected);
   });
 
   it.each([
@@ -161,12 +156,12 @@ describe('_FixtureItem.fromMap', () => {
     ['""', '', ''],
     ['null', '', ''],
   ])('splits the kick-off %s into date and time', (kickoff, date, time) => {
-    const item = _FixtureItem.fromMap(obj(`{"formatted_kickoff":${kickoff}}`), 'L');
+    const item = FixtureItem.fromMap(obj(`{"formatted_kickoff":${kickoff}}`), 'L');
     expect([item.date, item.time]).toEqual([date, time]);
   });
 
   it('reads teams, logos, odds and the market count, with the defaults for what is missing', () => {
-    const item = _FixtureItem.fromMap(
+    const item = FixtureItem.fromMap(
       obj(`{"home_team":{"translated":"Grêmio","name":"Gremio","image":"g.png"},"away_team":{"image":null},
         "odds":[{"value":"home","odd":1.85}, 3, {"value":"away","odd":"4.10"}],"odds_count":17}`),
       'Série A',
@@ -183,11 +178,11 @@ describe('_FixtureItem.fromMap', () => {
       ['Casa', '1.85'],
       ['Fora', '4.10'],
     ]);
-    expect(_FixtureItem.fromMap(obj('{"odds_count":null}'), 'L')).toMatchObject({ oddsCount: 0, odds: [] });
+    expect(FixtureItem.fromMap(obj('{"odds_count":null}'), 'L')).toMatchObject({ oddsCount: 0, odds: [] });
   });
 });
 
-describe('_FixtureOdd.fromMap', () => {
+describe('FixtureOdd.fromMap', () => {
   it.each([
     ['"HOME"', 'Casa'],
     ['"Draw"', 'Empate'],
@@ -195,7 +190,7 @@ describe('_FixtureOdd.fromMap', () => {
     ['"Mais de 2.5"', 'Mais de 2.5'],
     ['null', ''],
   ])('shows the value %s as %s', (value, shown) => {
-    expect(_FixtureOdd.fromMap(obj(`{"value":${value}}`)).value).toBe(shown);
+    expect(FixtureOdd.fromMap(obj(`{"value":${value}}`)).value).toBe(shown);
   });
 
   it.each([
@@ -210,23 +205,23 @@ describe('_FixtureOdd.fromMap', () => {
     ['{"is_active":null}', undefined],
     ['{}', undefined],
   ])('reads %s as active %s', (odd, expected) => {
-    expect(_FixtureOdd.fromMap(obj(odd)).isActive).toBe(expected);
+    expect(FixtureOdd.fromMap(obj(odd)).isActive).toBe(expected);
   });
 
   it('keeps the odd as sent and names the market', () => {
-    expect(_FixtureOdd.fromMap(obj('{"odd":2.0,"market":{"translated":null,"name":"Resultado"}}'))).toEqual({
+    expect(FixtureOdd.fromMap(obj('{"odd":2.0,"market":{"translated":null,"name":"Resultado"}}'))).toEqual({
       value: '',
       odd: '2.0',
       market: 'Resultado',
       isActive: undefined,
     });
-    expect(_FixtureOdd.fromMap(obj('{"market":{}}'))).toMatchObject({ odd: '-', market: undefined });
+    expect(FixtureOdd.fromMap(obj('{"market":{}}'))).toMatchObject({ odd: '-', market: undefined });
   });
 });
 
-describe('_shownOdds', () => {
+describe('shownOdds', () => {
   const odds = (values: string[]) =>
-    values.map((v, i) => _FixtureOdd.fromMap(obj(`{"value":"${v}","odd":"${i + 1}.5"}`)));
+    values.map((v, i) => FixtureOdd.fromMap(obj(`{"value":"${v}","odd":"${i + 1}.5"}`)));
   it.each([
     [
       ['away', 'draw', 'home'],
@@ -245,18 +240,18 @@ describe('_shownOdds', () => {
       ['Casa', 'Fora'],
     ],
   ])('orders %j as %j', (values, shown) => {
-    expect(_shownOdds(odds(values)).map((o) => o.value)).toEqual(shown);
+    expect(shownOdds(odds(values)).map((o) => o.value)).toEqual(shown);
   });
 });
 
-describe('_filteredFixtures', () => {
+describe('filteredFixtures', () => {
   const groups = parse(`{"fixturesByLeague":{
     "a":[{"home_team":{"name":"Flamengo"},"away_team":{"name":"Santos"},"formatted_kickoff":"12/05 20:00","league":{"name":"A","country":{"name":"Brasil"}}},
          {"home_team":{"name":"Palmeiras"},"away_team":{"name":"Flamengo"},"formatted_kickoff":"12/05 16:00"}],
     "b":[{"home_team":{"name":"Benfica"},"away_team":{"name":"Porto"},"formatted_kickoff":"13/05 20:30","league":{"name":"P","country":{"name":"Portugal"}}}]
   }}`);
   const names = (search: string) =>
-    outline(_filteredFixtures(groups, search)).flatMap((c) => c.leagues.flatMap((l) => l.fixtures));
+    outline(filteredFixtures(groups, search)).flatMap((c) => c.leagues.flatMap((l) => l.fixtures));
 
   it.each([
     ['20:', ['Flamengo x Santos', 'Benfica x Porto']],
@@ -270,49 +265,7 @@ describe('_filteredFixtures', () => {
   });
 
   it('leaves the groups as they are for a blank search and drops emptied leagues and countries', () => {
-    expect(_filteredFixtures(groups, ' ')).toBe(groups);
-    expect(_filteredFixtures(groups, 'porto').map((c) => c.name)).toEqual(['Portugal']);
-  });
-});
-
-describe('small rules', () => {
-  it.each([
-    ['Futebol', true],
-    ['FOOTBALL', true],
-    [' futebol', false],
-    ['Basquete', false],
-    [undefined, false],
-  ])('_isFootball(%j) is %s', (name, expected) => {
-    expect(_isFootball(name)).toBe(expected);
-  });
-
-  it.each([
-    [1500, '1500.00'],
-    [0, '0.00'],
-    [1234567.5, '1234567.50'],
-    [Number.NaN, '0.00'],
-  ])('writes the wallet value %s as %s', (value, text) => {
-    expect(_formatWalletValue(value)).toBe(text);
-  });
-});
-
-describe('_loadBankLabel', () => {
-  let platform: MemoryPlatform;
-  beforeEach(() => {
-    platform = createMemoryPlatform();
-    installPlatform(platform);
-  });
-
-  it.each([
-    [' Banca Sol ', 'https://x.test', 'Banca Sol'],
-    [undefined, 'https://banca.test/', 'banca.test'],
-    ['  ', 'http://banca.test/apostas/', 'banca.test/apostas'],
-    [undefined, ' https://a.test//', 'a.test/'],
-    [undefined, '   ', '-'],
-    [undefined, undefined, '-'],
-  ])('bank name %j and site %j give %j', async (name, site, label) => {
-    if (name !== undefined) await platform.preferences.setString('bank_name', name);
-    if (site !== undefined) await platform.preferences.setString('base_url', site);
-    expect(await _loadBankLabel()).toBe(label);
+    expect(filteredFixtures(groups, ' ')).toBe(groups);
+    expect(filteredFixtures(groups, 'porto').map((c) => c.name)).toEqual(['Portugal']);
   });
 });

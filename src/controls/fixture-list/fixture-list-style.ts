@@ -1,0 +1,74 @@
+import { alpha, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { Palette } from '#/helpers/app-theme';
+
+// The fixture list's geometry and styles in one place: the rows are fixed-height boxes whose parts
+// sit at fixed places, so the heights here are what the windowing computes with.
+
+export type ListRowKind = 'country' | 'league' | 'fixture';
+
+export const ROW_HEIGHTS: Record<ListRowKind, number> = { country: 36, league: 30, fixture: 80 };
+
+export const ODD_COLUMN = 64;
+export const ODD_GAP = 4;
+export const ROW_PADDING = '0 6px 0 10px';
+// The odds block: three columns from the row's right edge, the last one 6 px in.
+export const ODDS_RIGHT = 6;
+export const ODDS_WIDTH = 3 * (ODD_COLUMN + ODD_GAP);
+
+/** The theme colours the list's CSS reads, as custom properties on an element around the list. */
+export function fixtureListVars(theme: Theme): CSSProperties {
+  return {
+    '--tv-primary': theme.m3.primary,
+    '--tv-primary-75': alpha(theme.m3.primary, 0.75),
+    '--tv-on-primary': theme.m3.onPrimary,
+    '--tv-surface': theme.m3.surface,
+    '--tv-on-surface': theme.m3.onSurface,
+    '--tv-muted': theme.m3.onSurfaceVariant,
+    '--tv-surface-high': theme.m3.surfaceContainerHighest,
+    '--tv-divider': theme.m3.outlineVariant,
+  } as CSSProperties;
+}
+
+export const FIXTURE_LIST_CSS = `
+.tv-colhead { display: flex; align-items: center; height: 30px; padding: ${ROW_PADDING}; box-sizing: border-box;
+  background: linear-gradient(to bottom, ${Palette.headerTop}, ${Palette.headerBottom}); color: ${Palette.greyText};
+  font-size: 12px; font-weight: 600; flex: none; }
+.tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
+.tv-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; position: relative;
+  background: var(--tv-surface); }
+.tv-slot { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; contain: strict; }
+.tv-country, .tv-league { text-align: center; padding: 0 12px; color: var(--tv-on-primary); white-space: nowrap;
+  overflow: hidden; text-overflow: ellipsis; }
+.tv-country { height: ${ROW_HEIGHTS.country}px; line-height: ${ROW_HEIGHTS.country}px; background: var(--tv-primary);
+  font-weight: 700; font-size: 15px; }
+.tv-league { height: ${ROW_HEIGHTS.league}px; line-height: ${ROW_HEIGHTS.league}px; background: var(--tv-primary-75);
+  font-weight: 500; font-size: 13px; }
+.tv-row { height: ${ROW_HEIGHTS.fixture}px; background: var(--tv-surface); color: var(--tv-on-surface); }
+.tv-row-divided { border-top: 1px solid var(--tv-divider); }
+.tv-team-name { position: absolute; left: 10px; right: ${ODDS_RIGHT + ODDS_WIDTH}px; height: 20px; padding-left: 26px;
+  font-size: 14px; line-height: 20px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.tv-line-1 { top: 8px; }
+.tv-line-2 { top: 31px; }
+.tv-team-name::before { content: ''; position: absolute; left: 0; top: 0; width: 20px; height: 20px; border-radius: 50%;
+  background: var(--tv-surface-high) center no-repeat; }
+.tv-shield { position: absolute; left: 3.5px; top: 3.5px; color: var(--tv-muted); }
+.tv-meta { position: absolute; left: 10px; top: 54px; height: 16px; line-height: 16px; font-size: 12px; font-weight: 600;
+  white-space: nowrap; color: var(--tv-muted); }
+.tv-count { margin-left: 10px; font-weight: 800; color: var(--tv-on-surface); }
+.tv-badge { margin-right: 8px; padding: 0 4px; border-radius: 4px; font-weight: 800; color: #fff;
+  background: ${Palette.liveRed}; }
+.tv-odds-empty { position: absolute; right: ${ODDS_RIGHT}px; width: ${ODDS_WIDTH}px; top: 0; line-height: 78px;
+  text-align: center; color: var(--tv-muted); }
+.tv-odd { position: absolute; top: 13px; width: ${ODD_COLUMN}px; height: 52px; margin: 0; padding: 0; box-sizing: border-box;
+  border-radius: 8px; border: 1px solid ${Palette.oddBorder}; background: ${Palette.oddFill}; color: #000; text-align: center;
+  font: 700 16px/50px Roboto, "Segoe UI", system-ui, sans-serif; white-space: nowrap; cursor: pointer;
+  box-shadow: 0 1px 2px rgba(0,0,0,.24); -webkit-tap-highlight-color: transparent; }
+.tv-odd-0 { right: ${ODDS_RIGHT + 2 * (ODD_COLUMN + ODD_GAP)}px; }
+.tv-odd-1 { right: ${ODDS_RIGHT + ODD_COLUMN + ODD_GAP}px; }
+.tv-odd-2 { right: ${ODDS_RIGHT}px; }
+.tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
+.tv-odd-off { background: ${Palette.oddOffFill}; color: ${Palette.oddOffText}; border-color: ${Palette.oddOffBorder}; box-shadow: none; }
+.tv-lock { vertical-align: middle; }
+.tv-odd:disabled { cursor: default; }
+`;

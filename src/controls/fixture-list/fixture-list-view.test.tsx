@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FixtureItem, FixtureOdd } from '#/models/fixture';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { FIXTURE_ROW_CONTENT, FixtureListView, flattenRows, type ListRow } from './fixture-list-view';
+
+const odd = (value: string, text: string): FixtureOdd => ({
+  value,
+  odd: text,
+  market: undefined,
+  isActive: undefined,
+});
+
+function fixture(i: number, odds: readonly FixtureOdd[] = [odd('Casa', '1.50')]): FixtureItem {
+  return {
+    id: BigInt(100 + i),
+    date: '12/05',
+    time: '20:00',
+    homeTeam: `H${i}`,
+    awayTeam: `A${i}`,
+    homeLogo: undefined,
+    awayLogo: undefined,
+    odds,
+    league: 'Liga',
+    oddsCount: 3,
+  };
+}
+
+/** A country band (36 px), a league band (30 px), then `count` fixtures (80 px each). */
+function groups(count: number, make: (i: number) => FixtureItem = (i) => fixture(i)) {
+  return [
+    {
+      name: 'Brasil',
+      image: undefined,
+      leagues: [{ name: 'Liga', fixtures: Array.from({ length: count }, (_, i) => make(i)) }],
+    },
+  ];
+}
+
+let observers: { callback: ResizeObserverCallback; disconnected: boolean }[] = [];
+
+class FakeResizeObserver {
+  private readonly entry: { callback: ResizeObserverCallback; disconnected: boolean };
+  constructor(callback: ResizeObserverCallback) {
+    this.entry = { callback, disconnected: false };
+    observers.push(this.entry);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {
+    this.entry.disconnected = true;
+  }
+}
+
+function resizeTo(height: number) {
+  for (const o of observers) {
+    o.callback([{ contentRect: { height } } as ResizeObserverEntry], {} as ResizeObserver);
+  }
+}
+
+let scroller: HTMLElement;
+let list: HTMLElement;
+let store: BetSlipStore;
+let view: FixtureListView | undefined;
+
+function open(viewport: number, scrollTop = 0): FixtureListView {
+  Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: viewport });
+  scroller.scrollTop = scrollTop;
+  view = new FixtureListView({ list, scroller, store, content: FIXTURE_ROW_CONTENT, onOpen: () => {} });
+  return view;
+}
+
+function scrollTo(top: number) {
+  scroller.scrollTop = top;
+  scroller.dispatchEvent(new Event('scroll'));
+}
+
+/** What the list shows, in document order: band names, and fixtures by their home team. */
+function shown(): string[] {
+  return [...list.children].map((el) =>
+    el.classList.contains('tv-row')
+      ? (el.querySelector('.tv-line-1')?.textContent ?? '?')
+      : (el.textContent ?? ''),
+  );
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `H${from + i}`);
+
+beforeEach(() => {
+  observers = [];
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  scroller = document.createElement('div');
+  list = document.createElement('div');
+  scroller.append(list);
+  document.body.append(scroller);
+  store = new BetSlipStore();
+});
+
+afterEach(() => {
+  view?.destroy();
+  view = undefined;
+  scroller.remove();
+  vi.unstubAllGlobals();
+});
+
+describe('FixtureListView: the visible range', () => {
+  it.each<[string, { count: number; viewport: number; scrollTop: number; expected: string[] }]>([
+    [
+      'the top of the list',
+      { count: 10, viewport: 300, scrollTop: 0, expected: ['Brasil', 'Liga', ...range(0, 2)] },
+    ],
+    // 146 is where the second fixture starts: the first one is then just off screen.
+    ['a row starting at the top edge', { count: 10, viewport: 300, scrollTop: 146, expected: range(1, 4) }],
+    ['inside a row', { count: 10, viewport: 300, scrollTop: 200, expected: range(1, 5) }],
+    // Scrolled past the end (the list got shorter): the last screenful shows.
+    ['past the end', { count: 10, viewport: 300, scrollTop: 10_000, expected: range(6, 9) }],
+    [
+      'a list shorter than the screen',
+      { count: 1, viewport: 300, scrollTop: 0, expected: ['Brasil', 'Liga', 'H0'] },
+    ],
+    ['no rows', { count: 0, viewport: 300, scrollTop: 0, expected: [] }],
+    ['no height yet', { count: 10, viewport: 0, scrollTop: 0, expected: [] }],
+  ])('%s', (_name, { count, viewport, scrollTop, expected }) => {
+    const v = open(viewport, scrollTop);
+    v.setRows(count === 0 ? [] : flattenRows(groups(count)));
+    expect(shown()).toEqual(expected);
+    expect(list.style.height).toBe(count === 0 ? '0px' : `${66 + 80 * count}px`);
+  });
+
+  it('adds two rows on each side once the new rows have painted', async () => {
+    const v = open(300, 146);
+    v.setRows(flattenRows(groups(20)));
+    expect(shown()).toEqual(range(1, 4));
+    await vi.waitFor(() => expect(shown()).toEqual(['Liga', ...range(0, 6)]));
+  });
+
+  it('follows scrolling, reusing the rows that left the screen', () => {
+    const v = open(300);
+    v.setRows(flattenRows(groups(50)));
+    const before = new Set(list.children);
+    scrollTo(66 + 80 * 30);
+    expect(shown()).toEqual(range(30, 33));
+    // The three fixture rows of the top are reused; a fourth one is new.
+    expect([...list.children].filter((el) => before.has(el))).toHaveLength(3);
+    scrollTo(0);
+    expect(shown()).toEqual(['Brasil', 'Liga', ...range(0, 2)]);
+  });
+
+  it.each([
+    ['taller', 600, ['Brasil', 'Liga', ...range(0, 6)]],
+    ['shorter', 100, ['Brasil', 'Liga', 'H0']],
+  ])('shows more or fewer rows when the scroll area gets %s', (_name, height, expected) => {
+    const v = open(300);
+    v.setRows(flattenRows(groups(20)));
+    resizeTo(height);
+    expect(shown()).toEqual(expected);
+  });
+});
+
+describe('FixtureListView: new data for the same fixtures', () => {
+  it('refills the rows in place and works out slip ids only for odds that changed', () => {
+    const v = open(300);
+    v.setRows(flattenRows(groups(3)));
+    const rowElements = [...list.children];
+    const button = () => list.querySelector<HTMLButtonElement>('[data-odd-id^="101-"]')!;
+    const firstButton = button();
+    const ids = vi.spyOn(store, 'selectionId');
+    // A live tick: new records of the same fixtures, one of them with a new odd.
+    v.setRows(flattenRows(groups(3, (i) => fixture(i, [odd('Casa', i === 1 ? '1.65' : '1.50')]))));
+    expect([...list.children]).toEqual(rowElements);
+    expect(button()).toBe(firstButton);
+    expect(button().textContent).toBe('1,65');
+    expect(ids.mock.calls.map(([id]) => id)).toEqual([101n]);
+  });
+
+  it('keeps a chosen odd chosen across new data', () => {
+    const v = open(300);
+    v.setRows(flattenRows(groups(2)));
+    list.querySelector<HTMLButtonElement>('[data-odd-id^="100-"]')!.click();
+    v.setRows(flattenRows(groups(2)));
+    expect(list.querySelector('[data-odd-id^="100-"]')!.getAttribute('aria-pressed')).toBe('true');
+    expect(store.selections.map((s) => s.fixtureId)).toEqual([100n]);
+  });
+});
+
+describe('FixtureListView: destroy', () => {
+  it('takes its rows out and stops following scrolling, resizing and the slip', () => {
+    const v = open(300);
+    v.setRows(flattenRows(groups(20)));
+    const slipListener = vi.spyOn(store, 'isSelected');
+    v.destroy();
+    view = undefined;
+    expect(list.children).toHaveLength(0);
+    expect(observers.every((o) => o.disconnected)).toBe(true);
+    scrollTo(66 + 80 * 10);
+    store.addSelection({
+      awayTeam: 'A0',
+      fixtureId: 100n,
+      homeTeam: 'H0',
+      isLive: false,
+      kickoff: '12/05 20:00',
+      league: 'Liga',
+      market: 'Vencedor da Partida',
+      odd: '1.50',
+      value: 'Casa',
+    });
+    expect(list.children).toHaveLength(0);
+    expect(slipListener.mock.calls.length).toBe(0);
+  });
+});
+
+describe('flattenRows', () => {
+  it('gives a band per country and league, and marks each league first fixture', () => {
+    const rows: ListRow[] = flattenRows([
+      { name: 'Brasil', leagues: [{ name: 'A', fixtures: [fixture(0), fixture(1)] }] },
+      { name: 'Chile', leagues: [{ name: 'B', fixtures: [fixture(2)] }] },
+    ]);
+    expect(
+      rows.map((r) => (r.kind === 'fixture' ? `${r.fixture.homeTeam}${r.first ? '*' : ''}` : r.name)),
+    ).toEqual(['Brasil', 'A', 'H0*', 'H1', 'Chile', 'B', 'H2*']);
+  });
+});

@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigationHost, Navigator } from '#/navigation';
+import { useLoad, type AsyncLoad, type LoadOutcome } from './use-load';
+
+/** A load whose end the test decides. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let load: AsyncLoad<string> | undefined;
+
+function Probe() {
+  const l = useLoad('nada', { loading: true });
+  load = l;
+  return <p>{`${l.loading ? 'carregando' : 'pronto'}|${l.failed ? 'falhou' : 'ok'}|${l.data}`}</p>;
+}
+
+function mount() {
+  const nav = new Navigator(<Probe />, { useHistory: false });
+  render(<NavigationHost navigator={nav} />);
+  return nav;
+}
+
+const text = () => screen.getByRole('paragraph').textContent;
+
+async function start(
+  result: Promise<string>,
+  signals: AbortSignal[] = [],
+): Promise<{ outcome: Promise<LoadOutcome<string>> }> {
+  let outcome!: Promise<LoadOutcome<string>>;
+  await act(async () => {
+    outcome = load!.run((signal) => {
+      signals.push(signal);
+      return result;
+    });
+  });
+  return { outcome };
+}
+
+describe('useLoad', () => {
+  it('starts as asked, shows loading, then the data', async () => {
+    mount();
+    expect(text()).toBe('carregando|ok|nada');
+    const answer = deferred<string>();
+    const { outcome } = await start(answer.promise);
+    expect(text()).toBe('carregando|ok|nada');
+    await act(async () => answer.resolve('jogos'));
+    await expect(outcome).resolves.toEqual({ status: 'done', data: 'jogos' });
+    expect(text()).toBe('pronto|ok|jogos');
+  });
+
+  it('a failure keeps the data it had and says so; the next load clears the flag', async () => {
+    mount();
+    await act(async () => void (await load!.run(async () => 'jogos')));
+    const { outcome } = await start(Promise.reject(new Error('rede')));
+    await expect(outcome).resolves.toMatchObject({ status: 'failed', error: new Error('rede') });
+    expect(text()).toBe('pronto|falhou|jogos');
+    const again = deferred<string>();
+    await start(again.promise);
+    expect(text()).toBe('carregando|ok|jogos');
+  });
+
+  it.each([
+    ['succeeds', (d: ReturnType<typeof deferred<string>>) => d.resolve('velho')],
+    ['fails', (d: ReturnType<typeof deferred<string>>) => d.reject(new Error('velho'))],
+  ])('drops an older load that %s after a newer one', async (_name, end) => {
+    mount();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const { outcome: first } = await start(older.promise);
+    const { outcome: second } = await start(newer.promise);
+    await act(async () => newer.resolve('novo'));
+    await act(async () => end(older));
+    await expect(first).resolves.toEqual({ status: 'dropped' });
+    await expect(second).resolves.toEqual({ status: 'done', data: 'novo' });
+    expect(text()).toBe('pronto|ok|novo');
+  });
+
+  it('drops a result that arrives after the screen closed, and aborts its signal', async () => {
+    const nav = mount();
+    const answer = deferred<string>();
+    const signals: AbortSignal[] = [];
+    const { outcome } = await start(answer.promise, signals);
+    act(() => nav.resetTo(<p>outra</p>));
+    expect(signals[0]?.aborted).toBe(true);
+    await act(async () => answer.resolve('tarde'));
+    await expect(outcome).resolves.toEqual({ status: 'dropped' });
+  });
+
+  it('data put in place wins over a load still running; clearing empties the data while loading', async () => {
+    mount();
+    const answer = deferred<string>();
+    const { outcome } = await start(answer.promise);
+    act(() => load!.set('à mão'));
+    await act(async () => answer.resolve('rede'));
+    await expect(outcome).resolves.toEqual({ status: 'dropped' });
+    expect(text()).toBe('pronto|ok|à mão');
+    await act(async () => void load!.run(() => new Promise<string>(() => {}), { clear: '' }));
+    expect(text()).toBe('carregando|ok|');
+  });
+});

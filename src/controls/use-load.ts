@@ -1,0 +1,68 @@
+import { useCallback, useRef, useState } from 'react';
+import { usePage } from '#/navigation';
+
+export type LoadOutcome<T> =
+  | { readonly status: 'done'; readonly data: T }
+  | { readonly status: 'failed'; readonly error: unknown }
+  /** The screen closed, or a newer load started, before this one ended: nothing was changed. */
+  | { readonly status: 'dropped' };
+
+export interface AsyncLoad<T> {
+  readonly loading: boolean;
+  /** The last load failed (the data of the one before stays). */
+  readonly failed: boolean;
+  readonly data: T;
+  /**
+   * Runs a load. Its result lands only while the screen is shown and no newer load has started;
+   * the signal is aborted when the screen closes.
+   */
+  run(load: (signal: AbortSignal) => Promise<T>, options?: { clear?: T }): Promise<LoadOutcome<T>>;
+  /** Puts data in place without a load, and makes any load still running irrelevant. */
+  set(data: T): void;
+}
+
+interface LoadState<T> {
+  loading: boolean;
+  failed: boolean;
+  data: T;
+}
+
+/** A screen's async load: loading / failed / data, with late and stale answers dropped. */
+export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean } = {}): AsyncLoad<T> {
+  const page = usePage();
+  const [state, setState] = useState<LoadState<T>>({ loading, failed: false, data: initial });
+  const serial = useRef(0);
+
+  const run = useCallback(
+    async (
+      load: (signal: AbortSignal) => Promise<T>,
+      options: { clear?: T } = {},
+    ): Promise<LoadOutcome<T>> => {
+      const mine = ++serial.current;
+      const current = () => page.isShown() && mine === serial.current;
+      setState((s) => ({
+        loading: true,
+        failed: false,
+        data: 'clear' in options ? (options.clear as T) : s.data,
+      }));
+      try {
+        const data = await load(page.signal);
+        if (!current()) return { status: 'dropped' };
+        setState({ loading: false, failed: false, data });
+        return { status: 'done', data };
+      } catch (error) {
+        if (!current()) return { status: 'dropped' };
+        setState((s) => ({ loading: false, failed: true, data: s.data }));
+        return { status: 'failed', error };
+      }
+    },
+    [page],
+  );
+
+  const set = useCallback((data: T) => {
+    serial.current++;
+    setState({ loading: false, failed: false, data });
+  }, []);
+
+  return { ...state, run, set };
+}
