@@ -8,7 +8,8 @@ export interface NativeHttpPlugin {
 
 /**
  * HTTP through Android's own HTTP stack (CapacitorHttp): no CORS, and the platform's certificate and
- * host-name checks, which stay on. No time-out or retry of our own.
+ * host-name checks, which stay on. No retry of our own; the raw-text plugin of native-raw.ts sets the
+ * connect and read time-outs.
  *
  * responseType 'text' asks for the body as raw text, but the Android plugin parses any answer whose
  * Content-Type says JSON before it reaches us, whatever responseType says. Such a body arrives as a
