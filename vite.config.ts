@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webShell } from './vite.web-shell';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webShell()],
   base: '/',
   build: {
     outDir: 'dist',
