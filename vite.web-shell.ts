@@ -63,7 +63,7 @@ function devCsp(): Plugin {
     apply: 'serve',
     transformIndexHtml(html) {
       return html.replace(
-        /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/,
+        /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/,
         (_all, head: string, policy: string, tail: string) =>
           head +
           policy

@@ -60,7 +60,18 @@ describe('the app without a network', () => {
   });
 
   it('installs as an app: a manifest with the name, icons and theme colour', async () => {
-    const { page } = session;
+    const { page, context } = session;
+    await offlineReady(page);
+    // Chromium's own verdict; a test profile is always a private one, which alone keeps the button away.
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(
+      installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
+      [],
+    );
+    await cdp.detach();
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     assert.ok(href);
     const manifest = (await page.evaluate(async (url) => (await fetch(url)).json(), href)) as {
