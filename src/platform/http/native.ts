@@ -51,10 +51,14 @@ function bodyText(data: unknown): string {
 /**
  * The plugin rejects with the Java exception's simple class name as code and its message as message.
  * The class tells the kind; the message is read only for the generic I/O classes (OkHttp reports a
- * time-out as InterruptedIOException "timeout", a connect time-out as ConnectException "...timed out").
+ * time-out as InterruptedIOException "timeout", a connect time-out as ConnectException "...timed out")
+ * and for the refusal of plain http (UnknownServiceException "CLEARTEXT communication ...").
  */
 export function nativeFailureKind(error: unknown): HttpFailureKind {
   const { code, message } = codeAndMessage(error);
+  // A plain http site refused by the app's network security config: a security refusal, not a lost
+  // connection, or the agent would look for a fault in his network instead of typing https.
+  if (/CLEARTEXT/.test(message)) return 'tls';
   const byCode = kindOf(code, CODE_PATTERNS);
   if (byCode) return byCode;
   if (code && !GENERIC_IO.has(code)) return 'connection';

@@ -25,8 +25,10 @@ import java.util.concurrent.RejectedExecutionException;
 /**
  * One HTTP request whose answer body comes back as the text the server sent, never parsed: the app
  * reads JSON itself so that 10.0 stays 10.0 and 64-bit ids keep every digit. Certificates and host
- * names are checked by the platform's defaults, which this class never touches. A failure rejects
- * with the exception's simple class name as code, which the app maps to its messages.
+ * names are checked by the platform's defaults, which this class never touches; plain http is refused
+ * by the network security config except for the demo addresses. A failure rejects with the exception's
+ * simple class name as code (every time-out as SocketTimeoutException), which the app maps to its
+ * messages.
  */
 @CapacitorPlugin(name = "TavrinoHttp")
 public class TavrinoHttpPlugin extends Plugin {
