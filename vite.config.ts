@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { webShell } from './vite.web-shell';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webShell()],
   base: '/',
   resolve: { alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   build: {

@@ -16,6 +16,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { fail, sendJson } from './lib/http';
 import { encodeJson } from './lib/json';
+import { staticCacheHeaders } from './lib/static-cache';
 import { createDemoControl, pathMatches, type DemoControl } from './demo-control';
 import { DemoState } from './state';
 import { registerAssetRoutes } from './routes/assets';
@@ -139,7 +140,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const staticDir = options.staticDir;
   const serveStatic = staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
   const hasIndex = serveStatic && existsSync(join(staticDir, 'index.html'));
-  if (serveStatic) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  if (serveStatic)
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: staticCacheHeaders(staticDir),
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';

@@ -74,4 +74,24 @@ describe('Android raw-text HTTP', () => {
     expect(error).toBeInstanceOf(HttpFailure);
     expect((error as HttpFailure).kind).toBe(kind);
   });
+
+  // What the plugin's 15 s connect and 60 s read time-outs reach the app as: the agent must be told
+  // of a time-out (the sale may have been made), never of a plain connection failure.
+  it.each([
+    [
+      'the connect time-out',
+      'failed to connect to banca.example.com/10.0.0.1 (port 443) from /10.0.2.16 (port 41234) after 15000ms',
+    ],
+    ['the read time-out of the OkHttp stack', 'timeout'],
+    ['a time-out without a message', 'SocketTimeoutException'],
+  ])('reports %s as a time-out', async (_label, message) => {
+    const { p } = plugin(() =>
+      Promise.reject(Object.assign(new Error(message), { code: 'SocketTimeoutException' })),
+    );
+    const error = await createNativeRawHttp(p)
+      .send(post)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect((error as HttpFailure).kind).toBe('timeout');
+  });
 });

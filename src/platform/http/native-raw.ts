@@ -3,10 +3,11 @@ import type { HttpFacility } from './definitions';
 import { createNativeHttp } from './native';
 
 /**
- * Our Android plugin "TavrinoHttp" (br.com.tavrino.app.printer.TavrinoHttpPlugin): one request over
+ * Our Android plugin "TavrinoHttp" (br.com.tavrino.app.http.TavrinoHttpPlugin): one request over
  * HttpsURLConnection with the platform's certificate checks, answering any status with the body as
- * the raw text the server sent (a 4xx keeps its body). It rejects with the Java exception's simple
- * class name as code (UnknownHostException, SocketTimeoutException, SSLHandshakeException, ...).
+ * the raw text the server sent (a 4xx keeps its body). It gives up after 15 s without a connection or
+ * 60 s without a byte of the answer. It rejects with the Java exception's simple class name as code
+ * (UnknownHostException, SSLHandshakeException, ...); every time-out comes as SocketTimeoutException.
  */
 export interface RawHttpPlugin {
   request(options: {

@@ -41,6 +41,12 @@ describe('Android HTTP failure kinds', () => {
     ['SSLPeerUnverifiedException', 'Hostname banca.example.com not verified', 'tls'],
     ['SSLProtocolException', 'Read error: ssl=0x7b: Failure in SSL library, usually a protocol error', 'tls'],
     ['SSLException', 'Connection closed by peer', 'tls'],
+    [
+      'UnknownServiceException',
+      'CLEARTEXT communication to banca.example.com not permitted by network security policy',
+      'tls',
+    ],
+    ['UnknownServiceException', 'Unable to find acceptable protocols', 'connection'],
     ['CertificateException', 'Chain validation failed', 'tls'],
     ['SocketException', 'Connection reset', 'connection'],
     ['NoRouteToHostException', 'No route to host', 'connection'],

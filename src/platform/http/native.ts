@@ -8,7 +8,8 @@ export interface NativeHttpPlugin {
 
 /**
  * HTTP through Android's own HTTP stack (CapacitorHttp): no CORS, and the platform's certificate and
- * host-name checks, which stay on. No time-out or retry of our own.
+ * host-name checks, which stay on. No retry of our own; the raw-text plugin of native-raw.ts sets the
+ * connect and read time-outs.
  *
  * responseType 'text' asks for the body as raw text, but the Android plugin parses any answer whose
  * Content-Type says JSON before it reaches us, whatever responseType says. Such a body arrives as a
@@ -50,10 +51,14 @@ function bodyText(data: unknown): string {
 /**
  * The plugin rejects with the Java exception's simple class name as code and its message as message.
  * The class tells the kind; the message is read only for the generic I/O classes (OkHttp reports a
- * time-out as InterruptedIOException "timeout", a connect time-out as ConnectException "...timed out").
+ * time-out as InterruptedIOException "timeout", a connect time-out as ConnectException "...timed out")
+ * and for the refusal of plain http (UnknownServiceException "CLEARTEXT communication ...").
  */
 export function nativeFailureKind(error: unknown): HttpFailureKind {
   const { code, message } = codeAndMessage(error);
+  // A plain http site refused by the app's network security config: a security refusal, not a lost
+  // connection, or the agent would look for a fault in his network instead of typing https.
+  if (/CLEARTEXT/.test(message)) return 'tls';
   const byCode = kindOf(code, CODE_PATTERNS);
   if (byCode) return byCode;
   if (code && !GENERIC_IO.has(code)) return 'connection';

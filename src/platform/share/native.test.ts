@@ -1,11 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { _safeFileName, createNativeShare, type FilesystemLike, type ShareLike } from '#/platform/share/native';
 
 function plugins(shareResult: () => Promise<unknown> = async () => ({})) {
-  const files = new Map<string, { data: string; directory: string | undefined }>();
+  const files = new Map<string, { data: string; directory: string | undefined; recursive?: boolean }>();
   const fs: FilesystemLike = {
-    writeFile: vi.fn(async ({ path, data, directory }) => {
-      files.set(path, { data: String(data), directory });
+    writeFile: vi.fn(async ({ path, data, directory, recursive }) => {
+      files.set(path, { data: String(data), directory, recursive });
       return { uri: `file:///cache/${path}` };
     }),
   };
@@ -14,7 +15,7 @@ function plugins(shareResult: () => Promise<unknown> = async () => ({})) {
 }
 
 describe('Android share', () => {
-  it('writes the bytes to the cache directory and shares that file with the text', async () => {
+  it('writes the bytes to the share folder of the cache and shares that file with the text', async () => {
     const p = plugins();
     const data = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
     await createNativeShare(p.fs, p.share).shareFile(
@@ -23,10 +24,14 @@ describe('Android share', () => {
     );
 
     expect(Object.fromEntries(p.files)).toEqual({
-      'bilhete_AB-12.png': { data: Buffer.from(data).toString('base64'), directory: 'CACHE' },
+      'share/bilhete_AB-12.png': {
+        data: Buffer.from(data).toString('base64'),
+        directory: 'CACHE',
+        recursive: true,
+      },
     });
     expect(p.share.share).toHaveBeenCalledWith({
-      files: ['file:///cache/bilhete_AB-12.png'],
+      files: ['file:///cache/share/bilhete_AB-12.png'],
       text: 'Bilhete AB-12',
     });
   });
@@ -35,7 +40,7 @@ describe('Android share', () => {
     const p = plugins();
     const data = Uint8Array.from({ length: 100_003 }, (_, i) => (i * 7) & 0xff);
     await createNativeShare(p.fs, p.share).shareFile({ fileName: 'b.png', mimeType: 'image/png', data }, 't');
-    expect(Buffer.from(p.files.get('b.png')!.data, 'base64').equals(Buffer.from(data))).toBe(true);
+    expect(Buffer.from(p.files.get('share/b.png')!.data, 'base64').equals(Buffer.from(data))).toBe(true);
   });
 
   it('treats a dismissed sheet as done, but a failed write as a failure', async () => {
@@ -59,5 +64,18 @@ describe('Android share', () => {
     ['', 'arquivo'],
   ])('keeps the file name %j inside the cache directory as %j', (name, safe) => {
     expect(_safeFileName(name)).toBe(safe);
+  });
+
+  it('writes only where the Android file provider lets the share sheet read, and shares nothing else', () => {
+    // The provider's paths and the folder written here must agree, or the share sheet gets no file.
+    const xml = readFileSync(
+      new URL('../../../android/app/src/main/res/xml/file_paths.xml', import.meta.url),
+      'utf8',
+    ).replace(/<!--[\s\S]*?-->/g, '');
+    const entries = [...xml.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(([, tag, attrs]) => ({
+      tag,
+      path: /\bpath="([^"]*)"/.exec(attrs ?? '')?.[1],
+    }));
+    expect(entries).toEqual([{ tag: 'cache-path', path: 'share/' }]);
   });
 });

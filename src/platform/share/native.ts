@@ -21,14 +21,21 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Android: the file goes to the app's cache directory (same name overwrites) and out through the share sheet. */
+/**
+ * The one cache folder the share sheet may read (android/app/src/main/res/xml/file_paths.xml names
+ * it): the rest of the cache, the WebView's among it, is never handed to another app.
+ */
+const SHARE_FOLDER = 'share';
+
+/** Android: the file goes to the share folder of the app's cache (same name overwrites) and out through the share sheet. */
 export function createNativeShare(fs: FilesystemLike = Filesystem, share: ShareLike = Share): ShareFacility {
   return {
     async shareFile(file, text) {
       const { uri } = await fs.writeFile({
-        path: _safeFileName(file.fileName),
+        path: `${SHARE_FOLDER}/${_safeFileName(file.fileName)}`,
         data: base64(file.data),
         directory: Directory.Cache,
+        recursive: true,
       });
       try {
         await share.share({ files: [uri], text });

@@ -1,7 +1,7 @@
 package br.com.tavrino.app;
 
 import android.os.Bundle;
-import br.com.tavrino.app.printer.TavrinoHttpPlugin;
+import br.com.tavrino.app.http.TavrinoHttpPlugin;
 import br.com.tavrino.app.printer.TavrinoPrinterPlugin;
 import com.getcapacitor.BridgeActivity;
 

@@ -1,4 +1,4 @@
-package br.com.tavrino.app.printer;
+package br.com.tavrino.app.http;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -8,6 +8,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.ByteArrayOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
+import java.io.InterruptedIOException;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
@@ -24,11 +25,18 @@ import java.util.concurrent.RejectedExecutionException;
 /**
  * One HTTP request whose answer body comes back as the text the server sent, never parsed: the app
  * reads JSON itself so that 10.0 stays 10.0 and 64-bit ids keep every digit. Certificates and host
- * names are checked by the platform's defaults, which this class never touches. A failure rejects
- * with the exception's simple class name as code, which the app maps to its messages.
+ * names are checked by the platform's defaults, which this class never touches; plain http is refused
+ * by the network security config except for the demo addresses. A failure rejects with the exception's
+ * simple class name as code (every time-out as SocketTimeoutException), which the app maps to its
+ * messages.
  */
 @CapacitorPlugin(name = "TavrinoHttp")
 public class TavrinoHttpPlugin extends Plugin {
+
+    /** A dead link must end in a failure the agent sees, not a spinner that never stops. */
+    static final int CONNECT_TIMEOUT_MS = 15_000;
+    /** Long enough for a slow bet commit on a weak mobile link. */
+    static final int READ_TIMEOUT_MS = 60_000;
 
     private final ExecutorService io = Executors.newCachedThreadPool();
 
@@ -43,13 +51,26 @@ public class TavrinoHttpPlugin extends Plugin {
                 try {
                     call.resolve(send(url, method, headers, data));
                 } catch (Exception e) {
+                    String code = failureCode(e);
                     String message = e.getMessage();
-                    call.reject(message == null ? e.getClass().getSimpleName() : message, e.getClass().getSimpleName(), e);
+                    call.reject(message == null ? code : message, code, e);
                 }
             });
         } catch (RejectedExecutionException e) {
             call.reject("Http plugin was shut down", e.getClass().getSimpleName(), e);
         }
+    }
+
+    /**
+     * The exception's simple class name, except that every time-out has one code: the platform's
+     * stack reports a connect or read time-out as SocketTimeoutException, but a time-out of the
+     * whole exchange as a bare InterruptedIOException.
+     */
+    static String failureCode(Exception e) {
+        if (e instanceof InterruptedIOException) {
+            return "SocketTimeoutException";
+        }
+        return e.getClass().getSimpleName();
     }
 
     @Override
@@ -73,6 +94,8 @@ public class TavrinoHttpPlugin extends Plugin {
         }
         HttpURLConnection connection = (HttpURLConnection) opened;
         try {
+            connection.setConnectTimeout(CONNECT_TIMEOUT_MS);
+            connection.setReadTimeout(READ_TIMEOUT_MS);
             connection.setRequestMethod(method);
             connection.setUseCaches(false);
             Iterator<String> names = headers.keys();
