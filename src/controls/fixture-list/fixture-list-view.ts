@@ -2,7 +2,7 @@ import { afterNextPaint } from '#/helpers/after-paint';
 import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '#/helpers/logo-style-rules';
 import { marketOf, shownOdds, type FixtureItem, type FixtureOdd } from '#/models/fixture';
 import type { BetSlipStore } from '#/state/bet-slip-store';
-import { ROW_HEIGHTS, type ListRowKind } from './fixture-list-style';
+import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search

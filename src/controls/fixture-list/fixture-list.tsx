@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import type { FixtureItem } from '#/models/fixture';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { FIXTURE_LIST_CSS } from './fixture-list-style';
+import { FIXTURE_LIST_CSS } from '#/controls/fixture-list/fixture-list-style';
 import {
   FIXTURE_ROW_CONTENT,
   FixtureListView,
   type ListFixture,
   type ListRow,
   type RowContent,
-} from './fixture-list-view';
+} from '#/controls/fixture-list/fixture-list-view';
 
 /**
  * The rows a list shows, read and followed outside React: a search keystroke or a live tick hands

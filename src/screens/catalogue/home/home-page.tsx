@@ -29,7 +29,7 @@ import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { RequestRefused } from '#/services/request';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { SessionStore } from '#/state/session-store';
-import { HomeDrawerContent } from './home-drawer';
+import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
 
 export interface InicioPageProps {
   username?: string;

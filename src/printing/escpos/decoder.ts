@@ -2,9 +2,9 @@
 // printer and the receipt tests, so it models what the paper would show and reports whatever it
 // does not understand instead of failing.
 
-import { cp1252Char } from '#/helpers/escpos/cp1252';
-import type { EscPosAlign } from '#/helpers/escpos/generator';
-import { codeTableName, loadCapabilityProfile, type CapabilityProfile } from '#/helpers/escpos/profile';
+import { cp1252Char } from '#/printing/escpos/cp1252';
+import type { EscPosAlign } from '#/printing/escpos/generator';
+import { codeTableName, loadCapabilityProfile, type CapabilityProfile } from '#/printing/escpos/profile';
 
 export type DecodedFont = 'A' | 'B' | 'C';
 
