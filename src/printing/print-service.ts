@@ -1,12 +1,11 @@
 import type { JsonObject } from '#/helpers/json';
 import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
-import { toast } from '#/helpers/toast';
-import type { PageHandle } from '#/navigation';
+import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
 import { loadPrinterMac } from '#/printing/printer-settings';
 
 /** What the print flow needs of the screen that runs it. */
-export type PrintingPage = Pick<PageHandle, 'isShown'>;
+type PrintingPage = ToastOwner;
 
 /**
  * "Imprimir": checks that a printer is saved and reachable, connects when nothing is connected,

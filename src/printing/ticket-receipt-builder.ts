@@ -26,7 +26,7 @@ import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpo
 import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 
-export const receiptStyles = {
+const receiptStyles = {
   plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
   title: { bold: true, align: 'center', width: 1, height: 1 },
   heading: { bold: true, align: 'left', width: 1, height: 1 },
@@ -180,7 +180,7 @@ function groupFlatSelections(selections: readonly JsonObject[]): _Fixture[] {
 }
 
 /** What a receipt depends on besides the ticket. */
-export interface ReceiptOptions {
+interface ReceiptOptions {
   /** The bank's name (or the site's host), the receipt's first line. */
   readonly header: string;
   readonly paperSize: PaperSize;
@@ -274,7 +274,7 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
 }
 
 /** The options the saved printer settings and the bank give, with the default printer profile. */
-export async function loadReceiptOptions(): Promise<ReceiptOptions> {
+async function loadReceiptOptions(): Promise<ReceiptOptions> {
   const settings = await loadPrinterSettings();
   const prefs = platform().preferences;
   const header = ticketHeaderText(

@@ -337,7 +337,7 @@ class _Band extends _ListSlot {
 /** Rows just outside the screen, rendered once a new set of rows has painted. */
 const OVERSCAN = 2;
 
-export interface FixtureListViewOptions<F extends ListFixture> {
+interface FixtureListViewOptions<F extends ListFixture> {
   /** The element that holds the rows (it gets the list's full height). */
   readonly list: HTMLElement;
   /** The scrolling element around it. */

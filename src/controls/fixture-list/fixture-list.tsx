@@ -19,7 +19,7 @@ export interface RowSource<F extends ListFixture> {
   subscribe(listener: () => void): () => void;
 }
 
-export interface FixtureListProps<F extends ListFixture> {
+interface FixtureListProps<F extends ListFixture> {
   readonly source: RowSource<F>;
   readonly onOpen: (fixture: F) => void;
   /** The home list's row content when not given. */

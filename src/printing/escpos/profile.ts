@@ -58,7 +58,7 @@ const profiles: Readonly<Record<string, CapabilityProfile>> = {
   },
 };
 
-export const defaultProfileName = 'default';
+const defaultProfileName = 'default';
 
 /** The named profile; throws CapabilityProfileError for a name we do not have. */
 export function loadCapabilityProfile(name: string = defaultProfileName): CapabilityProfile {

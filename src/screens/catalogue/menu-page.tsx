@@ -34,7 +34,7 @@ import {
 import { usePage } from '#/navigation';
 import { InicioPage } from '#/screens/lazy-pages';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
-import { RequestRefused } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 
 export interface MenuPageProps {

@@ -26,7 +26,7 @@ import { allLogos, filteredFixtures, type FixtureCountryGroup, type FixtureItem 
 import { usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
-import { RequestRefused } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { SessionStore } from '#/state/session-store';
 import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
