@@ -2,13 +2,13 @@ import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref 
 import type { FixtureItem } from '#/models/fixture';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { FIXTURE_LIST_CSS } from '#/controls/fixture-list/fixture-list-style';
+import { FixtureListView } from '#/controls/fixture-list/fixture-list-view';
 import {
   FIXTURE_ROW_CONTENT,
-  FixtureListView,
   type ListFixture,
   type ListRow,
   type RowContent,
-} from '#/controls/fixture-list/fixture-list-view';
+} from '#/controls/fixture-list/fixture-list-rows';
 
 /**
  * The rows a list shows, read and followed outside React: a search keystroke or a live tick hands

@@ -1,17 +1,16 @@
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
+import { pairingLabels, PrinterStatus } from './printer-status';
 import {
   forgetPrinter,
   loadPrinterSettings,
-  paperLabel,
   parsePaperSize,
   parsePrinterSettings,
   savePrinterSettings,
@@ -45,11 +44,6 @@ const _initialState: _State = {
   paperSize: 'mm58',
 };
 
-const _pairingLabels: Record<PrinterPairingKind, string> = {
-  serial: 'Porta serial (Bluetooth ou USB)',
-  ble: 'Bluetooth LE',
-};
-
 function _deviceLabel(device: PairedPrinter): string {
   const name = device.name.trim() === '' ? 'Impressora sem nome' : device.name;
   return `${name} — ${device.mac}`;
@@ -65,7 +59,6 @@ const _permanentlyDenied = (s: PermissionStatus | undefined) => s === 'permanent
  */
 export function PrinterSettingsPage() {
   const page = usePage();
-  const theme = useTheme();
   const ids = useId();
   // The async flows read the latest values (the selection after a refresh, the paper when saving),
   // so the state lives in a ref and each change re-renders.
@@ -405,7 +398,7 @@ export function PrinterSettingsPage() {
                   <Menu anchorEl={pairMenu} open={pairMenu !== null} onClose={() => setPairMenu(null)}>
                     {pairingKinds.map((kind) => (
                       <MenuItem key={kind} onClick={() => void _pairNewPrinter(kind)} sx={{ minHeight: 48 }}>
-                        {_pairingLabels[kind]}
+                        {pairingLabels[kind]}
                       </MenuItem>
                     ))}
                   </Menu>
@@ -478,24 +471,7 @@ export function PrinterSettingsPage() {
             </>
           )}
 
-          {s.statusMessage !== undefined && (
-            <Box
-              data-testid="printer-status"
-              sx={{
-                borderRadius: 3,
-                px: 2,
-                py: 1.5,
-                backgroundColor: theme.m3.surfaceContainerHighest,
-                color: theme.m3.onSurface,
-              }}
-            >
-              {s.statusMessage}
-            </Box>
-          )}
-
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
-            {`Salvo: papel ${paperLabel(s.paperSize)} • acentos ${s.allowAccents ? 'ativado' : 'desativado'}`}
-          </Typography>
+          <PrinterStatus message={s.statusMessage} paperSize={s.paperSize} allowAccents={s.allowAccents} />
         </Box>
       )}
     </PageScaffold>

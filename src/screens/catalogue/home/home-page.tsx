@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
-import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-view';
+import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
