@@ -110,6 +110,8 @@ export function InicioPage(props: InicioPageProps) {
       title="Início"
       scroll="none"
       style={fixtureListVars(theme)}
+      // The list's parts lay out as the page's own rows: a nested column cost a tap 2 ms at 4x.
+      bodyStyle={{ display: 'contents' }}
       leading={
         <Tooltip title="Abrir menu de navegação">
           <IconButton aria-label="Abrir menu de navegação" edge="start" onClick={() => setDrawerOpen(true)}>
