@@ -3,6 +3,42 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The import direction of src/: screens → controls → state/services/printing → models → helpers →
+// platform. A folder may import the ones to its right, never those to its left. Each zone lists
+// what its files must not import; tests are outside the zones (they assemble whole apps).
+const TOP = ['#/main', '#/sports-app', '#/app-shell'];
+const SCREENS = ['#/screens', '#/screens/**'];
+const CONTROLS = ['#/controls', '#/controls/**', '#/navigation'];
+const MIDDLE = ['#/state/**', '#/services/**', '#/printing/**'];
+const MODELS = ['#/models/**'];
+const HELPERS = ['#/helpers/**'];
+const PLATFORM = ['#/platform', '#/platform/**'];
+const TESTING = ['#/testing/**'];
+const REACT = ['react', 'react-dom', 'react/*', 'react-dom/*'];
+
+// Patterns are gitignore-style, where a leading "#" starts a comment: escape it.
+const escaped = (patterns) => patterns.map((p) => (p.startsWith('#') ? `\\${p}` : p));
+
+function zone(files, forbidden, message, extra = []) {
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: escaped(forbidden), message },
+            // Relative paths would slip past the zones.
+            { group: ['../*'], message: 'Import through the #/ alias.' },
+            ...extra.map((e) => ({ ...e, group: escaped(e.group) })),
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -18,6 +54,47 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      // A leading underscore marks a name private to its module; a test may still import one.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportSpecifier[imported.name=/^_/]',
+          message: 'A name starting with "_" is private to its module: give what is shared a public name.',
+        },
+      ],
+    },
+  },
+  zone(
+    ['src/platform/**'],
+    [...TOP, ...SCREENS, ...CONTROLS, ...MIDDLE, ...MODELS, ...HELPERS, ...TESTING],
+    'platform/ imports nothing of ours but platform/.',
+  ),
+  zone(
+    ['src/helpers/**'],
+    [...TOP, ...SCREENS, ...CONTROLS, ...MIDDLE, ...MODELS, ...PLATFORM, ...TESTING, ...REACT],
+    'helpers/ are pure: no React, no platform, nothing above them.',
+  ),
+  zone(
+    ['src/models/**'],
+    [...TOP, ...SCREENS, ...CONTROLS, ...MIDDLE, ...PLATFORM, ...TESTING, ...REACT],
+    'models/ read records from helpers/ only: no React, no platform.',
+  ),
+  zone(
+    ['src/state/**', 'src/services/**', 'src/printing/**'],
+    [...TOP, ...SCREENS, ...CONTROLS, ...TESTING],
+    'state/, services/ and printing/ sit below the controls and screens.',
+  ),
+  zone(['src/controls/**'], [...TOP, ...SCREENS, ...TESTING], 'controls/ never reach into a screen.'),
+  zone(['src/screens/**'], [...TOP, ...TESTING], 'Screens sit below the shell.', [
+    {
+      group: ['#/services/request', '#/platform/http', '#/platform/http/**'],
+      message: 'Screens never build a request: call a service.',
+    },
+  ]),
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'tests/**/*.ts'],
     rules: { 'no-console': 'off' },

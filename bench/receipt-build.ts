@@ -1,7 +1,7 @@
 // Time to turn a large ticket into receipt bytes, against the in-memory platform so that only
 // our own work is measured.
 
-import { TicketReceiptBuilder } from '../src/helpers/ticket-receipt-builder';
+import { TicketReceiptBuilder } from '../src/printing/ticket-receipt-builder';
 import { installPlatform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { largeTicket } from '../src/testing/fixtures/tickets';

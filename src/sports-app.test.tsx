@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BluetoothPermissionHelper } from '#/helpers/bluetooth-permission-helper';
+import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
 import { toasts } from '#/helpers/toast';
 import { Navigator } from '#/navigation';
 import { installPlatform, type PermissionStatus } from '#/platform';

@@ -2,7 +2,7 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppShell } from '#/app-shell';
 import { DeferredDialog } from '#/controls/deferred-dialog';
-import { BluetoothPermissionHelper } from '#/helpers/bluetooth-permission-helper';
+import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
 import { Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { BetSlipStore } from '#/state/bet-slip-store';

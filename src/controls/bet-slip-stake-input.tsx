@@ -2,7 +2,7 @@ import { TextField, useTheme } from '@mui/material';
 import type { CSSProperties } from 'react';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
-export interface BetSlipStakeInputProps {
+interface BetSlipStakeInputProps {
   /** Shown while the field is empty; also the field's accessible name. */
   hint: string;
   fillColor?: string;

@@ -6,9 +6,9 @@ import { TopBar } from '#/controls/top-bar';
  * scrolls as a whole; `body` is exactly the screen's height with the body scrolling between the
  * bars; `none` is the screen's height too, the body holding its own scroll area (a long list).
  */
-export type ScaffoldScroll = 'page' | 'body' | 'none';
+type ScaffoldScroll = 'page' | 'body' | 'none';
 
-export interface PageScaffoldProps {
+interface PageScaffoldProps {
   readonly title: string;
   /** Replaces the "Voltar" button. */
   readonly leading?: ReactNode;

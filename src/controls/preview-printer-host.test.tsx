@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { concatBytes, EscPosGenerator, plainStyle } from '#/helpers/escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
-import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
+import { concatBytes, EscPosGenerator, plainStyle } from '#/printing/escpos/generator';
+import { loadCapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
+import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { PREVIEW_PRINTER } from '#/platform/printer/preview';

@@ -1,7 +1,7 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/helpers/escpos/decoder';
-import type { EscPosAlign } from '#/helpers/escpos/generator';
+import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/printing/escpos/decoder';
+import type { EscPosAlign } from '#/printing/escpos/generator';
 import { platform } from '#/platform';
 import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
 import { PrefKeys } from '#/state/preference-keys';

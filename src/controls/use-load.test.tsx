@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationHost, Navigator } from '#/navigation';
-import { useLoad, type AsyncLoad, type LoadOutcome } from './use-load';
+import { useLoad, type AsyncLoad, type LoadOutcome } from '#/controls/use-load';
 
 /** A load whose end the test decides. */
 function deferred<T>() {

@@ -36,7 +36,7 @@ export const Palette = {
   liveRed: '#D32F2F',
 } as const;
 
-export interface M3Roles {
+interface M3Roles {
   primary: string;
   onPrimary: string;
   primaryContainer: string;
@@ -69,12 +69,6 @@ export function argbToCss(argb: number): string {
   const b = v & 0xff;
   if (a === 0xff) return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
-/** CSS colour with an opacity, for "primary at 10 %" and the like. */
-export function withOpacity(argb: number, opacity: number): string {
-  const v = argb >>> 0;
-  return `rgba(${(v >>> 16) & 0xff}, ${(v >>> 8) & 0xff}, ${v & 0xff}, ${opacity})`;
 }
 
 type ColorUtilities = typeof import('@material/material-color-utilities');

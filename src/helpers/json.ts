@@ -51,11 +51,6 @@ export function isJsonString(value: JsonValue | undefined): value is string {
   return typeof value === 'string';
 }
 
-/** An integer member, or absent when the member is missing or not a JSON integer. */
-export function jsonInteger(value: JsonValue | undefined): number | undefined {
-  return isJsonInteger(value) ? value.value : undefined;
-}
-
 function numberTextForm(n: JsonNumber): string {
   if (n.isInteger) {
     try {
@@ -323,12 +318,7 @@ function isDigit(c: number): boolean {
 
 /** What may be written: decoded values, plain objects and arrays, JS numbers and bigints. */
 export type JsonInput =
-  | JsonValue
-  | number
-  | bigint
-  | undefined
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput };
+  JsonValue | number | bigint | undefined | readonly JsonInput[] | { readonly [key: string]: JsonInput };
 
 /** A decimal that is written with a point even when whole (10 → 10.0), as the server expects. */
 export function jsonDecimal(n: number): JsonNumber {

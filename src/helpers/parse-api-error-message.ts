@@ -8,12 +8,12 @@ import {
 } from '#/helpers/json';
 
 /** A failed answer as the services see it. */
-export interface FailedAnswer {
+interface FailedAnswer {
   readonly status: number;
   readonly body: string;
 }
 
-export const DEFAULT_API_ERROR_MESSAGE = 'Ocorreu um erro ao processar sua solicitação.';
+const DEFAULT_API_ERROR_MESSAGE = 'Ocorreu um erro ao processar sua solicitação.';
 
 function nonBlankText(value: JsonValue | undefined): string | undefined {
   // Numbers and objects under "message"/"error" are not messages meant for the agent.

@@ -13,7 +13,7 @@ export interface ToastOwner {
   isShown(): boolean;
 }
 
-export const TOAST_DURATION_MS = 4000;
+const TOAST_DURATION_MS = 4000;
 
 type Listener = (toast: Toast | undefined) => void;
 

@@ -1,7 +1,7 @@
 // The pt-BR labels of ticket status keys. The same list, in this order, is the tickets screen's
 // status filter.
 
-export interface TicketStatusOption {
+interface TicketStatusOption {
   readonly key: string;
   readonly label: string;
 }

@@ -80,7 +80,7 @@ const maxIntegerDigits = 30;
  * A JSON number rounded to two decimals, halves away from zero, on its decimal text (so 1.005
  * gives 1,01 where binary floating point would give 1,00), with a comma and no grouping.
  */
-export function twoDecimalsWithComma(n: JsonNumber): string {
+function twoDecimalsWithComma(n: JsonNumber): string {
   const m = /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(n.text);
   if (!m) return n.text;
   const negative = m[1] === '-';

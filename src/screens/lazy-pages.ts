@@ -2,13 +2,13 @@ import { lazy } from 'react';
 
 // Every screen but the login one is loaded on first use, to keep the start-up download small.
 export const MenuPage = lazy(() =>
-  import('#/screens/catalogue/menu-page').then((m) => ({ default: m.MenuPage })),
+  import('#/screens/catalogue/menu/menu-page').then((m) => ({ default: m.MenuPage })),
 );
 export const InicioPage = lazy(() =>
   import('#/screens/catalogue/home/home-page').then((m) => ({ default: m.InicioPage })),
 );
 export const BetSlipPage = lazy(() =>
-  import('#/screens/slip/bet-slip-page').then((m) => ({ default: m.BetSlipPage })),
+  import('#/screens/slip/bet-slip/bet-slip-page').then((m) => ({ default: m.BetSlipPage })),
 );
 export const CustomersPage = lazy(() =>
   import('#/screens/customers/customers-page').then((m) => ({ default: m.CustomersPage })),

@@ -116,7 +116,7 @@ function _objectOrNothing(body: string): JsonObject | undefined {
 }
 
 /** Several updates under "odd_updates", or else one at the top level of the answer. */
-export function _parseOddUpdates(json: JsonObject | undefined): OddUpdate[] {
+function _parseOddUpdates(json: JsonObject | undefined): OddUpdate[] {
   if (!json) return [];
   const updates: OddUpdate[] = [];
   const list = json.get('odd_updates');

@@ -3,7 +3,7 @@ import { HttpFailure, installPlatform, type HttpRequest } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer } from '#/testing/http-routes';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
-import { RequestRefused } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 import { TicketApi } from '#/services/ticket-api';
 
 const SITE = 'https://banca.test';

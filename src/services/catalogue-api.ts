@@ -14,11 +14,11 @@ import {
   readObject,
   readSite,
   readToken,
-  RequestRefused,
   send,
   stopIfAborted,
   type QueryValue,
 } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 
 /** The "dia" query: the trimmed day key, only for football and only when not blank. */
 export function dayQuery(dayKey: string | undefined, football: boolean): string | undefined {

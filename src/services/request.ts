@@ -124,20 +124,6 @@ export function readable<T>(read: () => T): T {
   }
 }
 
-/**
- * Why a service gave up before it had an answer to read: no site stored, something the request
- * needs is missing, or the server answered outside 2xx. The screen words it.
- */
-export class RequestRefused extends Error {
-  constructor(
-    readonly reason: 'noSite' | 'noSport' | 'status',
-    readonly status = 0,
-  ) {
-    super(reason === 'status' ? `status ${status}` : reason);
-    this.name = 'RequestRefused';
-  }
-}
-
 /** A closed screen's operation stops before it sends anything. */
 export function stopIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new DOMException('The screen has closed.', 'AbortError');

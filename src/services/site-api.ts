@@ -2,7 +2,7 @@ import { encodeJson } from '#/helpers/json';
 import { parseLoginAnswer, parseSiteInfo, type LoginAnswer, type SiteInfo } from '#/models/site-info';
 import { buildUrl, Headers, isSuccess, readable, readObject, send } from '#/services/request';
 
-export type SiteVerification =
+type SiteVerification =
   | { readonly status: 'refused' }
   | { readonly status: 'inactive' }
   | { readonly status: 'active'; readonly info: SiteInfo };

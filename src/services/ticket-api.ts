@@ -9,12 +9,12 @@ import {
   readObject,
   readSite,
   readToken,
-  RequestRefused,
   type ApiConfig,
   send,
   stopIfAborted,
   unreadable,
 } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 
 export class TicketApiException extends Error {
   constructor(message: string) {
@@ -29,7 +29,7 @@ const UNEXPECTED = 'Ocorreu um erro inesperado.';
  * "", "." and ".." cannot be sent as one path segment: the client or the server would resolve them
  * to another endpoint (even percent-encoded dots count as dot segments).
  */
-export function isAddressableTicketCode(code: string): boolean {
+function isAddressableTicketCode(code: string): boolean {
   return code !== '' && code !== '.' && code !== '..';
 }
 

@@ -3,7 +3,7 @@ import { PrefKeys } from '#/state/preference-keys';
 import { parseDecimal } from '#/helpers/decimal';
 
 /** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
-export type Color = number;
+type Color = number;
 
 export interface BetSelection {
   readonly id: string;
@@ -26,7 +26,7 @@ export const BetSelection = {
   },
 };
 
-export interface BetBuilderSelectionCheck {
+interface BetBuilderSelectionCheck {
   readonly allowed: boolean;
   readonly message: string;
 }

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
 
 /** Hex text, one printed line (up to and including each LF) per text line. */
-export function bytesToHexLines(bytes: Uint8Array): string {
+function bytesToHexLines(bytes: Uint8Array): string {
   const lines: string[] = [];
   let current: string[] = [];
   for (const b of bytes) {
@@ -21,7 +21,7 @@ export function bytesToHexLines(bytes: Uint8Array): string {
   return lines.join('\n') + '\n';
 }
 
-export function hexToBytes(text: string): Uint8Array {
+function hexToBytes(text: string): Uint8Array {
   const parts = text.split(/\s+/).filter((p) => p.length > 0);
   return Uint8Array.from(
     parts.map((p) => {
@@ -31,12 +31,12 @@ export function hexToBytes(text: string): Uint8Array {
   );
 }
 
-export function updatingGoldens(): boolean {
+function updatingGoldens(): boolean {
   return process.env['UPDATE_GOLDEN'] === '1';
 }
 
 /** Reads a golden stream; with UPDATE_GOLDEN=1 writes `bytes` to it first. */
-export function goldenBytes(file: URL, bytes: Uint8Array): Uint8Array {
+function goldenBytes(file: URL, bytes: Uint8Array): Uint8Array {
   const path = fileURLToPath(file);
   if (updatingGoldens()) {
     mkdirSync(dirname(path), { recursive: true });

@@ -52,7 +52,10 @@ describe('the page policy', () => {
     const status = await page.evaluate(async (url) => (await fetch(url)).status, `${bank}/api/sidebar`);
     assert.equal(status, 200);
     assert.equal(await loads('img', `${bank}/assets/flags/br.svg`), true);
-    assert.equal(await loads('img', 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), true);
+    assert.equal(
+      await loads('img', 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'),
+      true,
+    );
     assert.deepEqual(await violations(), []);
   });
 

@@ -9,12 +9,12 @@ export type ListRowKind = 'country' | 'league' | 'fixture';
 
 export const ROW_HEIGHTS: Record<ListRowKind, number> = { country: 36, league: 30, fixture: 80 };
 
-export const ODD_COLUMN = 64;
-export const ODD_GAP = 4;
-export const ROW_PADDING = '0 6px 0 10px';
+const ODD_COLUMN = 64;
+const ODD_GAP = 4;
+const ROW_PADDING = '0 6px 0 10px';
 // The odds block: three columns from the row's right edge, the last one 6 px in.
-export const ODDS_RIGHT = 6;
-export const ODDS_WIDTH = 3 * (ODD_COLUMN + ODD_GAP);
+const ODDS_RIGHT = 6;
+const ODDS_WIDTH = 3 * (ODD_COLUMN + ODD_GAP);
 
 /** The theme colours the list's CSS reads, as custom properties on an element around the list. */
 export function fixtureListVars(theme: Theme): CSSProperties {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FixtureItem, FixtureOdd } from '#/models/fixture';
 import { BetSlipStore } from '#/state/bet-slip-store';
-import { FIXTURE_ROW_CONTENT, FixtureListView, flattenRows, type ListRow } from './fixture-list-view';
+import { FixtureListView } from '#/controls/fixture-list/fixture-list-view';
+import { FIXTURE_ROW_CONTENT, flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 
 const odd = (value: string, text: string): FixtureOdd => ({
   value,

@@ -1,8 +1,15 @@
 import { afterNextPaint } from '#/helpers/after-paint';
 import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '#/helpers/logo-style-rules';
 import { marketOf, shownOdds, type FixtureItem, type FixtureOdd } from '#/models/fixture';
+import {
+  sameOdds,
+  type ListFixture,
+  type ListRow,
+  type OddsCache,
+  type RowContent,
+} from '#/controls/fixture-list/fixture-list-rows';
 import type { BetSlipStore } from '#/state/bet-slip-store';
-import { ROW_HEIGHTS, type ListRowKind } from './fixture-list-style';
+import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search
@@ -12,81 +19,6 @@ import { ROW_HEIGHTS, type ListRowKind } from './fixture-list-style';
  * already there, and the odd buttons follow the slip on their own, so a tap touches only the
  * buttons that change. New data for the same fixtures (a live tick) refills the rows in place.
  */
-
-/** What a row needs of a fixture; a live list's records carry more, which its row content reads. */
-export interface ListFixture {
-  readonly id: bigint;
-  readonly homeTeam: string;
-  readonly awayTeam: string;
-  readonly homeLogo: string | undefined;
-  readonly awayLogo: string | undefined;
-  readonly odds: readonly FixtureOdd[];
-  readonly league: string;
-}
-
-/** The parts of a row that differ between lists. */
-export interface RowContent<F extends ListFixture> {
-  /** The line under the teams. */
-  meta(item: F): string;
-  /** The bold text after it ("+12"). */
-  count(item: F): string;
-  /** A badge before the line ("AO VIVO", a score); none when it gives undefined. */
-  badge?(item: F): string | undefined;
-  /** The kick-off the slip keeps for a chosen odd. */
-  kickoff(item: F): string;
-  /** Whether the list's odds are live ones. */
-  readonly isLive: boolean;
-}
-
-/** The home list's rows: the kick-off and the count of further markets. */
-export const FIXTURE_ROW_CONTENT: RowContent<FixtureItem> = {
-  meta: (f) => `${f.date} ${f.time}`,
-  count: (f) => `+${f.oddsCount}`,
-  kickoff: (f) => `${f.date} ${f.time}`,
-  isLive: false,
-};
-
-export type ListRow<F extends ListFixture = FixtureItem> =
-  | { readonly kind: 'country'; readonly name: string }
-  | { readonly kind: 'league'; readonly name: string }
-  | { readonly kind: 'fixture'; readonly fixture: F; readonly first: boolean };
-
-interface Groups<F> {
-  readonly name: string;
-  readonly leagues: readonly { readonly name: string; readonly fixtures: readonly F[] }[];
-}
-
-/** Country bands, league bands and fixture rows as one list. */
-export function flattenRows<F extends ListFixture>(groups: readonly Groups<F>[]): ListRow<F>[] {
-  const rows: ListRow<F>[] = [];
-  for (const country of groups) {
-    rows.push({ kind: 'country', name: country.name });
-    for (const league of country.leagues) {
-      rows.push({ kind: 'league', name: league.name });
-      league.fixtures.forEach((fixture, i) => rows.push({ kind: 'fixture', fixture, first: i === 0 }));
-    }
-  }
-  return rows;
-}
-
-/** A fixture's shown odds and their slip ids, worked out once while its odds stay the same. */
-interface OddsCache {
-  readonly odds: readonly FixtureOdd[];
-  readonly shown: readonly FixtureOdd[];
-  readonly ids: readonly string[];
-}
-
-function sameOdds(a: readonly FixtureOdd[], b: readonly FixtureOdd[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const x = a[i] as FixtureOdd;
-    const y = b[i] as FixtureOdd;
-    if (x.value !== y.value || x.odd !== y.odd || x.market !== y.market || x.isActive !== y.isActive) {
-      return false;
-    }
-  }
-  return true;
-}
 
 const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
 const LOCK_PATH =
@@ -337,7 +269,7 @@ class _Band extends _ListSlot {
 /** Rows just outside the screen, rendered once a new set of rows has painted. */
 const OVERSCAN = 2;
 
-export interface FixtureListViewOptions<F extends ListFixture> {
+interface FixtureListViewOptions<F extends ListFixture> {
   /** The element that holds the rows (it gets the list's full height). */
   readonly list: HTMLElement;
   /** The scrolling element around it. */

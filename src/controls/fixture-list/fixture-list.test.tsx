@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import type { FixtureItem } from '#/models/fixture';
 import { renderApp } from '#/testing/render-app';
-import { FixtureList, type RowSource } from './fixture-list';
-import { flattenRows, type ListRow } from './fixture-list-view';
+import { FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
+import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 
 const item = (i: number, odd: string): FixtureItem => ({
   id: BigInt(100 + i),

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
 import type { FixtureItem } from '#/models/fixture';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { FIXTURE_LIST_CSS } from './fixture-list-style';
+import { FIXTURE_LIST_CSS } from '#/controls/fixture-list/fixture-list-style';
+import { FixtureListView } from '#/controls/fixture-list/fixture-list-view';
 import {
   FIXTURE_ROW_CONTENT,
-  FixtureListView,
   type ListFixture,
   type ListRow,
   type RowContent,
-} from './fixture-list-view';
+} from '#/controls/fixture-list/fixture-list-rows';
 
 /**
  * The rows a list shows, read and followed outside React: a search keystroke or a live tick hands
@@ -19,7 +19,7 @@ export interface RowSource<F extends ListFixture> {
   subscribe(listener: () => void): () => void;
 }
 
-export interface FixtureListProps<F extends ListFixture> {
+interface FixtureListProps<F extends ListFixture> {
   readonly source: RowSource<F>;
   readonly onOpen: (fixture: F) => void;
   /** The home list's row content when not given. */

@@ -1,4 +1,8 @@
-import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
+import type {
+  BluetoothPermission,
+  BluetoothPermissionsFacility,
+  PermissionStatus,
+} from '#/platform/bluetooth-permissions/definitions';
 
 export class MemoryBluetoothPermissions implements BluetoothPermissionsFacility {
   statuses: Record<BluetoothPermission, PermissionStatus> = { scan: 'granted', connect: 'granted' };

@@ -1,5 +1,9 @@
 import { tavrinoPrinterPlugin } from '#/platform/printer/plugin';
-import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
+import type {
+  BluetoothPermission,
+  BluetoothPermissionsFacility,
+  PermissionStatus,
+} from '#/platform/bluetooth-permissions/definitions';
 
 /*
  * Contract of the Android plugin "TavrinoPrinter" (our own, in the Android project) for the two
@@ -23,8 +27,7 @@ import type { BluetoothPermission, BluetoothPermissionsFacility, PermissionStatu
  *   Below Android 12 neither permission exists at run time: report both as 'granted'.
  *   Reject only when the call itself cannot be carried out.
  */
-export type NativePermissionState =
-  'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
+type NativePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
 
 export interface BluetoothPermissionStates {
   scan: NativePermissionState;

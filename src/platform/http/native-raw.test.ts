@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject, textForm } from '../../helpers/json';
-import { HttpFailure, type HttpRequest } from './definitions';
-import { createNativeRawHttp, type RawHttpPlugin } from './native-raw';
+import { decodeJsonObject, textForm } from '#/helpers/json';
+import { HttpFailure, type HttpRequest } from '#/platform/http/definitions';
+import { createNativeRawHttp, type RawHttpPlugin } from '#/platform/http/native-raw';
 
 type RawOptions = Parameters<RawHttpPlugin['request']>[0];
 

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import type { HttpFacility } from './definitions';
-import { createNativeHttp } from './native';
+import type { HttpFacility } from '#/platform/http/definitions';
+import { createNativeHttp } from '#/platform/http/native';
 
 /**
  * Our Android plugin "TavrinoHttp" (br.com.tavrino.app.http.TavrinoHttpPlugin): one request over

@@ -1,7 +1,7 @@
 import type { HttpOptions } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
-import { HttpFailure, type HttpRequest } from './definitions';
-import { createNativeHttp, nativeFailureKind } from './native';
+import { HttpFailure, type HttpRequest } from '#/platform/http/definitions';
+import { createNativeHttp, nativeFailureKind } from '#/platform/http/native';
 
 const get: HttpRequest = { method: 'GET', url: 'https://banca.example.com/api/sidebar', headers: {} };
 

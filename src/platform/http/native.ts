@@ -1,5 +1,5 @@
 import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
-import { HttpFailure, type HttpFacility, type HttpFailureKind } from './definitions';
+import { HttpFailure, type HttpFacility, type HttpFailureKind } from '#/platform/http/definitions';
 
 /** The one call of CapacitorHttp used here, so a test can pass its own. */
 export interface NativeHttpPlugin {

@@ -42,7 +42,7 @@ export function createWebHttp(
  * blocked mixed-content request all as the same TypeError and keeps the reason to itself, so in the
  * browser those are all 'connection'; only an abort or time-out is told apart.
  */
-export function fetchFailureKind(error: unknown): HttpFailureKind {
+function fetchFailureKind(error: unknown): HttpFailureKind {
   return isAbort(error) ? 'timeout' : 'connection';
 }
 

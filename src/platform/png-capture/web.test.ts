@@ -5,7 +5,7 @@ const toBlob = vi.hoisted(() =>
 );
 vi.mock('html-to-image', () => ({ toBlob }));
 
-import { capturePng } from './web';
+import { capturePng } from '#/platform/png-capture/web';
 
 const node = {} as HTMLElement;
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d];

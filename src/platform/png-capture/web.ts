@@ -1,5 +1,5 @@
 import { toBlob } from 'html-to-image';
-import { PNG_SIGNATURE, type CapturePng } from './definitions';
+import { PNG_SIGNATURE, type CapturePng } from '#/platform/png-capture/definitions';
 
 // The same in the browser and in the Android web view: the element is drawn through an SVG
 // foreignObject onto a canvas.

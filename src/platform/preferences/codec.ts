@@ -77,7 +77,7 @@ function readTagged(tag: string | undefined, body: string): Tagged | undefined {
 }
 
 /** A store of texts by key: what the browser and the device each provide. */
-export interface TextStore {
+interface TextStore {
   /** The text, or null/undefined when absent; may throw when the store cannot be read. */
   read(key: string): Promise<string | null | undefined>;
   write(key: string, text: string): Promise<void>;

@@ -4,7 +4,7 @@ import type { PreferencesFacility } from '#/platform/preferences/definitions';
 /** The part of the Web Storage API used here, so a test can pass its own. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
-export const WEB_PREFERENCES_PREFIX = 'tavrino.';
+const WEB_PREFERENCES_PREFIX = 'tavrino.';
 
 /**
  * Preferences in localStorage, one entry per key under "tavrino.", value in the typed text form. Where

@@ -1,8 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 
 /** Permission state as the Android plugin reports it (see bluetooth-permissions/native.ts). */
-export type TavrinoPermissionState =
-  'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
+type TavrinoPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
 
 /**
  * Our Android plugin "TavrinoPrinter" (br.com.tavrino.app.printer.TavrinoPrinterPlugin): classic

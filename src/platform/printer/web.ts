@@ -32,11 +32,11 @@ export interface BleCharacteristicLike {
   writeValueWithoutResponse(value: Uint8Array): Promise<void>;
 }
 
-export interface BleServiceLike {
+interface BleServiceLike {
   getCharacteristics(): Promise<BleCharacteristicLike[]>;
 }
 
-export interface BleServerLike {
+interface BleServerLike {
   readonly connected: boolean;
   getPrimaryServices(): Promise<BleServiceLike[]>;
 }
@@ -57,7 +57,7 @@ export interface BluetoothLike {
   getDevices?(): Promise<BleDeviceLike[]>;
 }
 
-export interface WebPrinterOptions {
+interface WebPrinterOptions {
   /** Web Serial; the browser's when left out, none when null. */
   serial?: SerialLike | null;
   /** Web Bluetooth; the browser's when left out, none when null. */

@@ -1,7 +1,7 @@
 import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 
 /** Left out: the browser's own; null: as if the browser had none. */
-export interface WebSecureStoreOptions {
+interface WebSecureStoreOptions {
   indexedDB?: IDBFactory | null;
   crypto?: Crypto | null;
   databaseName?: string;

@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { _safeFileName, createNativeShare, type FilesystemLike, type ShareLike } from '#/platform/share/native';
+import {
+  _safeFileName,
+  createNativeShare,
+  type FilesystemLike,
+  type ShareLike,
+} from '#/platform/share/native';
 
 function plugins(shareResult: () => Promise<unknown> = async () => ({})) {
   const files = new Map<string, { data: string; directory: string | undefined; recursive?: boolean }>();

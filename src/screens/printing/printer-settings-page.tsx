@@ -1,16 +1,22 @@
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
-import { PrefKeys } from '#/state/preference-keys';
-
-type _PaperSize = 'mm58' | 'mm80';
+import { pairingLabels, PrinterStatus } from './printer-status';
+import {
+  forgetPrinter,
+  loadPrinterSettings,
+  parsePaperSize,
+  parsePrinterSettings,
+  savePrinterSettings,
+  type PaperSize,
+  type PrinterSettings,
+} from '#/printing/printer-settings';
 
 interface _State {
   loading: boolean;
@@ -22,7 +28,7 @@ interface _State {
   selectedMac: string | undefined;
   statusMessage: string | undefined;
   allowAccents: boolean;
-  paperSize: _PaperSize;
+  paperSize: PaperSize;
 }
 
 const _initialState: _State = {
@@ -37,13 +43,6 @@ const _initialState: _State = {
   allowAccents: true,
   paperSize: 'mm58',
 };
-
-const _pairingLabels: Record<PrinterPairingKind, string> = {
-  serial: 'Porta serial (Bluetooth ou USB)',
-  ble: 'Bluetooth LE',
-};
-
-const _paperLabel = (size: _PaperSize) => (size === 'mm80' ? '80mm' : '58mm');
 
 function _deviceLabel(device: PairedPrinter): string {
   const name = device.name.trim() === '' ? 'Impressora sem nome' : device.name;
@@ -60,7 +59,6 @@ const _permanentlyDenied = (s: PermissionStatus | undefined) => s === 'permanent
  */
 export function PrinterSettingsPage() {
   const page = usePage();
-  const theme = useTheme();
   const ids = useId();
   // The async flows read the latest values (the selection after a refresh, the paper when saving),
   // so the state lives in a ref and each change re-renders.
@@ -77,11 +75,8 @@ export function PrinterSettingsPage() {
   const alive = () => page.isShown();
 
   const _persistSettings = async () => {
-    const { preferences } = platform();
     const { selectedMac, paperSize, allowAccents } = state.current;
-    if (selectedMac) await preferences.setString(PrefKeys.printerMac, selectedMac);
-    await preferences.setString(PrefKeys.printerPaperSize, paperSize);
-    await preferences.setBool(PrefKeys.printerAllowAccents, allowAccents);
+    await savePrinterSettings({ mac: selectedMac, paperSize, allowAccents });
   };
 
   /** A save nobody waits for still has to say when it did not happen. */
@@ -159,23 +154,15 @@ export function PrinterSettingsPage() {
   };
 
   const _initialize = async () => {
-    let mac: string | undefined;
-    let paper: string | undefined;
-    let accents: boolean | undefined;
+    let saved: PrinterSettings;
     try {
-      const { preferences } = platform();
-      mac = await preferences.getString(PrefKeys.printerMac);
-      paper = await preferences.getString(PrefKeys.printerPaperSize);
-      accents = await preferences.getBool(PrefKeys.printerAllowAccents);
+      saved = await loadPrinterSettings();
     } catch {
       // Unreadable settings open as the defaults.
+      saved = parsePrinterSettings({ mac: undefined, paperSize: undefined, allowAccents: undefined });
     }
     if (!alive()) return;
-    set({
-      selectedMac: mac === '' ? undefined : mac,
-      paperSize: paper === 'mm80' ? 'mm80' : 'mm58',
-      allowAccents: accents ?? true,
-    });
+    set({ selectedMac: saved.mac, paperSize: saved.paperSize, allowAccents: saved.allowAccents });
     await _refreshBluetoothState();
   };
 
@@ -230,7 +217,7 @@ export function PrinterSettingsPage() {
 
   const _forgetPrinter = async () => {
     try {
-      await platform().preferences.remove(PrefKeys.printerMac);
+      await forgetPrinter();
     } catch {
       set({ statusMessage: 'Não foi possível salvar a configuração da impressora.' });
       return;
@@ -411,7 +398,7 @@ export function PrinterSettingsPage() {
                   <Menu anchorEl={pairMenu} open={pairMenu !== null} onClose={() => setPairMenu(null)}>
                     {pairingKinds.map((kind) => (
                       <MenuItem key={kind} onClick={() => void _pairNewPrinter(kind)} sx={{ minHeight: 48 }}>
-                        {_pairingLabels[kind]}
+                        {pairingLabels[kind]}
                       </MenuItem>
                     ))}
                   </Menu>
@@ -425,7 +412,7 @@ export function PrinterSettingsPage() {
                 label="Tamanho do papel"
                 value={s.paperSize}
                 onChange={(e) => {
-                  set({ paperSize: e.target.value === 'mm80' ? 'mm80' : 'mm58' });
+                  set({ paperSize: parsePaperSize(e.target.value) });
                   _persistInBackground();
                 }}
               >
@@ -484,24 +471,7 @@ export function PrinterSettingsPage() {
             </>
           )}
 
-          {s.statusMessage !== undefined && (
-            <Box
-              data-testid="printer-status"
-              sx={{
-                borderRadius: 3,
-                px: 2,
-                py: 1.5,
-                backgroundColor: theme.m3.surfaceContainerHighest,
-                color: theme.m3.onSurface,
-              }}
-            >
-              {s.statusMessage}
-            </Box>
-          )}
-
-          <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
-            {`Salvo: papel ${_paperLabel(s.paperSize)} • acentos ${s.allowAccents ? 'ativado' : 'desativado'}`}
-          </Typography>
+          <PrinterStatus message={s.statusMessage} paperSize={s.paperSize} allowAccents={s.allowAccents} />
         </Box>
       )}
     </PageScaffold>

@@ -9,7 +9,9 @@ import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 vi.mock('#/screens/lazy-pages', async () => {
   const { lazy } = await import('react');
   return {
-    BetSlipPage: lazy(() => import('#/screens/slip/bet-slip-page').then((m) => ({ default: m.BetSlipPage }))),
+    BetSlipPage: lazy(() =>
+      import('#/screens/slip/bet-slip/bet-slip-page').then((m) => ({ default: m.BetSlipPage })),
+    ),
     CustomerFormPage: () => null,
     TicketConsultPage: () => null,
   };

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { PageScaffold } from '#/controls/page-scaffold';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
-import { RequestRefused } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 import { TicketApi } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
 

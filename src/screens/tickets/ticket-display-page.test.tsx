@@ -14,7 +14,7 @@ import { TicketDisplayPage } from '#/screens/tickets/ticket-display-page';
 
 const capturePng = vi.hoisted(() => vi.fn<(node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>>());
 const printTicket = vi.hoisted(() => vi.fn<(ticket: unknown, page: unknown) => Promise<void>>());
-vi.mock('#/services/print-service', () => ({ printTicket }));
+vi.mock('#/printing/print-service', () => ({ printTicket }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 let platform: MemoryPlatform;

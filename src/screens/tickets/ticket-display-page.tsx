@@ -319,7 +319,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
 
   const _printTicket = async () => {
     try {
-      const { printTicket } = await import('#/services/print-service');
+      const { printTicket } = await import('#/printing/print-service');
       await printTicket(ticket, page);
     } catch {
       toast.info(page, 'Falha ao enviar para impressora.');

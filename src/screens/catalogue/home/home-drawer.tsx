@@ -39,7 +39,7 @@ import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 // The home screen's navigation drawer: the agent, the wallet limits and the menu.
 
 /** What the drawer shows of the home screen's arguments. */
-export interface HomeDrawerProps {
+interface HomeDrawerProps {
   readonly username?: string;
   readonly agentCashoutPin?: string;
   readonly singleLimit: number;

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
-import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-view';
+import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
@@ -26,10 +26,10 @@ import { allLogos, filteredFixtures, type FixtureCountryGroup, type FixtureItem 
 import { usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
-import { RequestRefused } from '#/services/request';
+import { RequestRefused } from '#/services/request-refused';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { SessionStore } from '#/state/session-store';
-import { HomeDrawerContent } from './home-drawer';
+import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
 
 export interface InicioPageProps {
   username?: string;
@@ -110,6 +110,8 @@ export function InicioPage(props: InicioPageProps) {
       title="Início"
       scroll="none"
       style={fixtureListVars(theme)}
+      // The list's parts lay out as the page's own rows: a nested column cost a tap 2 ms at 4x.
+      bodyStyle={{ display: 'contents' }}
       leading={
         <Tooltip title="Abrir menu de navegação">
           <IconButton aria-label="Abrir menu de navegação" edge="start" onClick={() => setDrawerOpen(true)}>

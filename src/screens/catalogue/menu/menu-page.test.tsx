@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '#/platform/memory';
 import { answer, routes, type Route } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import type { HttpResponse } from '#/platform';
-import { MenuPage, type MenuPageProps } from '#/screens/catalogue/menu-page';
+import { MenuPage, type MenuPageProps } from '#/screens/catalogue/menu/menu-page';
 
 // The home screen is someone else's; a probe shows what the menu opened it with.
 vi.mock('#/screens/lazy-pages', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEscPos, type EscPosEvent } from '#/helpers/escpos/decoder';
-import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from '#/helpers/escpos/generator';
-import { loadCapabilityProfile } from '#/helpers/escpos/profile';
+import { decodeEscPos, type EscPosEvent } from '#/printing/escpos/decoder';
+import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from '#/printing/escpos/generator';
+import { loadCapabilityProfile } from '#/printing/escpos/profile';
 
 const bytes = (...parts: (number | string)[]) =>
   Uint8Array.from(

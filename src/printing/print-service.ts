@@ -1,12 +1,11 @@
 import type { JsonObject } from '#/helpers/json';
-import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
-import { toast } from '#/helpers/toast';
-import type { PageHandle } from '#/navigation';
+import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
+import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
-import { PrefKeys } from '#/state/preference-keys';
+import { loadPrinterMac } from '#/printing/printer-settings';
 
 /** What the print flow needs of the screen that runs it. */
-export type PrintingPage = Pick<PageHandle, 'isShown'>;
+type PrintingPage = ToastOwner;
 
 /**
  * "Imprimir": checks that a printer is saved and reachable, connects when nothing is connected,
@@ -20,10 +19,10 @@ export async function printTicket(ticket: JsonObject, page: PrintingPage): Promi
 }
 
 async function _printOutcome(ticket: JsonObject, page: PrintingPage): Promise<string | undefined> {
-  const { preferences, printer } = platform();
+  const { printer } = platform();
   let mac: string | undefined;
   try {
-    mac = await preferences.getString(PrefKeys.printerMac);
+    mac = await loadPrinterMac();
   } catch {
     mac = undefined;
   }

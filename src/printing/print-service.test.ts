@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeEscPos } from '#/helpers/escpos/decoder';
-import { CapabilityProfileError } from '#/helpers/escpos/profile';
-import { TicketReceiptBuilder } from '#/helpers/ticket-receipt-builder';
+import { decodeEscPos } from '#/printing/escpos/decoder';
+import { CapabilityProfileError } from '#/printing/escpos/profile';
+import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
 import { toasts } from '#/helpers/toast';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { groupedTicket } from '#/testing/fixtures/tickets';
-import { printTicket } from '#/services/print-service';
+import { printTicket } from '#/printing/print-service';
 
 const SAVED = '66:22:B1:0A:3C:01';
 const OTHER = '00:11:22:33:44:55';

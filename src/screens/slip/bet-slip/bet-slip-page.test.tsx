@@ -8,7 +8,7 @@ import { CustomerApiException } from '#/services/customer-api';
 import { BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp, type AppHarness } from '#/testing/render-app';
-import { BetSlipPage } from '#/screens/slip/bet-slip-page';
+import { BetSlipPage } from '#/screens/slip/bet-slip/bet-slip-page';
 
 const customerApi = vi.hoisted(() => ({ fetchCustomers: vi.fn<() => Promise<Customer[]>>() }));
 

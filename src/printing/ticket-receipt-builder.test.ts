@@ -3,15 +3,17 @@ import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import * as fixtures from '#/testing/fixtures/tickets';
 import { expectGolden } from '#/testing/golden';
-import { decodeEscPos, type EscPosDocument, type EscPosLine } from '#/helpers/escpos/decoder';
+import { decodeEscPos, type EscPosDocument, type EscPosLine } from '#/printing/escpos/decoder';
 import { decodeJsonObject, type JsonObject } from '#/helpers/json';
 import {
   _normalizeInternationalChars,
   _sanitizeText,
   _stripAccentsPtBr,
   _twoColsText,
+  buildTicketReceipt,
   TicketReceiptBuilder,
-} from '#/helpers/ticket-receipt-builder';
+} from '#/printing/ticket-receipt-builder';
+import { loadCapabilityProfile } from '#/printing/escpos/profile';
 
 let mem: MemoryPlatform;
 
@@ -73,6 +75,38 @@ describe('golden receipts', () => {
   ])('%s', async (name, ticket, prefs) => {
     const bytes = await build(ticket(), prefs);
     expectGolden(new URL(`./__golden__/${name}.hex`, import.meta.url), bytes);
+  });
+});
+
+describe('buildTicketReceipt', () => {
+  it.each([
+    ['grouped-80-accents', fixtures.groupedTicket, 'Banca Estrela', 'mm80', true],
+    ['reprint-80-no-accents', fixtures.reprintTicket, 'Banca Estrela', 'mm80', false],
+    ['empty-58', fixtures.emptyTicket, '-', 'mm58', true],
+  ] as const)(
+    'gives the %s golden from its options alone, without reading any setting',
+    (name, ticket, header, paperSize, allowAccents) => {
+      const reads = vi.spyOn(mem.preferences, 'getString');
+      const bytes = buildTicketReceipt(ticket(), {
+        header,
+        paperSize,
+        allowAccents,
+        profile: loadCapabilityProfile(),
+      });
+      expectGolden(new URL(`./__golden__/${name}.hex`, import.meta.url), bytes);
+      expect(reads).not.toHaveBeenCalled();
+    },
+  );
+
+  it('ends with the cut feed of the profile it is given', () => {
+    const profile = { ...loadCapabilityProfile(), cutFeed: 2 };
+    const bytes = buildTicketReceipt(fixtures.emptyTicket(), {
+      header: '-',
+      paperSize: 'mm58',
+      allowAccents: true,
+      profile,
+    });
+    expect([...bytes.slice(-8)]).toEqual([0x1b, 0x64, 0x01, 0x0a, 0x0a, 0x1d, 0x56, 0x30]);
   });
 });
 
@@ -345,19 +379,19 @@ describe('receipt layout', () => {
 
 describe('build failure', () => {
   afterEach(() => {
-    vi.doUnmock('#/helpers/escpos/profile');
+    vi.doUnmock('#/printing/escpos/profile');
     vi.resetModules();
   });
 
   it('fails, producing nothing, when the printer profile has no CP1252 table', async () => {
     vi.resetModules();
-    vi.doMock('#/helpers/escpos/profile', async (importOriginal) => {
-      const original = await importOriginal<typeof import('#/helpers/escpos/profile')>();
+    vi.doMock('#/printing/escpos/profile', async (importOriginal) => {
+      const original = await importOriginal<typeof import('#/printing/escpos/profile')>();
       return { ...original, loadCapabilityProfile: () => original.loadCapabilityProfile('simple') };
     });
     const platformModule = await import('#/platform');
     platformModule.installPlatform(createMemoryPlatform());
-    const { TicketReceiptBuilder: Fresh } = await import('#/helpers/ticket-receipt-builder');
+    const { TicketReceiptBuilder: Fresh } = await import('#/printing/ticket-receipt-builder');
     await expect(new Fresh(fixtures.groupedTicket()).build()).rejects.toThrow(/no code table CP1252/);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from '#/helpers/escpos/generator';
-import { CapabilityProfileError, loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
+import { concatBytes, EscPosGenerator, plainStyle, type EscPosStyle } from '#/printing/escpos/generator';
+import { CapabilityProfileError, loadCapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
 const h = (text: string) => text.trim().toLowerCase().split(/\s+/).join(' ');
@@ -118,6 +118,11 @@ describe('EscPosGenerator requests', () => {
     expect(hex(gen.cut())).toBe(h('0a 0a 0a 0a 0a 1d 56 30'));
     expect(() => gen.feed(256)).toThrow(RangeError);
     expect(() => gen.feed(-1)).toThrow(RangeError);
+  });
+
+  it.each([0, 3, 8])('cut feeds the lines of a profile that asks for %i before cutting', (cutFeed) => {
+    const gen = new EscPosGenerator('mm58', { ...loadCapabilityProfile(), cutFeed });
+    expect(hex(gen.cut())).toBe(h(`${'0a '.repeat(cutFeed)}1d 56 30`));
   });
 
   it('concatBytes keeps chunk order', () => {

@@ -20,18 +20,13 @@ import {
   type TicketDocument,
 } from '#/models/ticket';
 import { platform } from '#/platform';
-// The key list is a leaf module of plain names: reading it from here creates no cycle.
+import { loadPrinterSettings } from '#/printing/printer-settings';
 import { PrefKeys } from '#/state/preference-keys';
-import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/helpers/escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
+import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
+import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 
-export interface PrinterPrefs {
-  readonly paperSize: PaperSize;
-  readonly allowAccents: boolean;
-}
-
-export const receiptStyles = {
+const receiptStyles = {
   plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
   title: { bold: true, align: 'center', width: 1, height: 1 },
   heading: { bold: true, align: 'left', width: 1, height: 1 },
@@ -184,6 +179,117 @@ function groupFlatSelections(selections: readonly JsonObject[]): _Fixture[] {
   return [...groups.values()].map((g) => fixtureOf(g.first, false, g.items));
 }
 
+/** What a receipt depends on besides the ticket. */
+interface ReceiptOptions {
+  /** The bank's name (or the site's host), the receipt's first line. */
+  readonly header: string;
+  readonly paperSize: PaperSize;
+  readonly allowAccents: boolean;
+  readonly profile: CapabilityProfile;
+}
+
+/** The whole receipt of a ticket, ready for one write to the printer. */
+export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptions): Uint8Array {
+  const { header, allowAccents } = options;
+  const bet = ticketBet(ticket);
+  const groups = ticketSelectionGroups(ticket);
+  const selections = ticketSelections(ticket);
+  const code = ticketCode(ticket) ?? '-';
+  const secondCopy = isSecondCopy(ticket);
+  const footer = ticketFooterText(ticket);
+  const date = formatTicketDate(bet.get('created_at'));
+  const agent = agentName(bet) ?? '-';
+  const customer = memberText(bet, 'customer_name') ?? '-';
+
+  const gen = new EscPosGenerator(options.paperSize, options.profile);
+  const width = gen.columnsFor('A');
+
+  const out: Uint8Array[] = [];
+  const s = (text: string) => _sanitizeText(text, allowAccents);
+  const t = (value: JsonValue | undefined): string =>
+    s(value === undefined || value === null ? '-' : (textForm(value) ?? '-'));
+  const line = (text: string, style: EscPosStyle) => out.push(gen.text(s(text), style));
+  const twoCols = (label: JsonValue | undefined, value: JsonValue | undefined) =>
+    out.push(gen.text(_twoColsText(t(label), t(value), width), receiptStyles.plain));
+  const ruler = () => out.push(gen.ruler());
+  const feed = () => out.push(gen.feed(1));
+
+  out.push(gen.reset());
+  out.push(gen.setStyles(receiptStyles.plain));
+  out.push(gen.setGlobalCodeTable('CP1252'));
+
+  line(header, receiptStyles.title);
+  feed();
+  twoCols('DATA', date);
+  twoCols('COLABORADOR', agent);
+  twoCols('CLIENTE', customer);
+  ruler();
+
+  const fixtures =
+    groups.length > 0
+      ? groups.map((g) => fixtureOf(g, isBuilderGroup(g), groupItems(g)))
+      : groupFlatSelections(selections);
+  for (const f of fixtures) {
+    const title = `${f.league} - ${f.kickoff}`;
+    line(f.builder ? `Criar aposta - ${title}` : title, receiptStyles.heading);
+    line(`${f.homeTeam} x ${f.awayTeam}`, receiptStyles.plain);
+    feed();
+    for (const item of f.items) {
+      line(`|  ${memberText(item, 'market') ?? '-'}`, receiptStyles.heading);
+      twoCols(`|  ${memberText(item, 'option') ?? '-'}`, formatTicketOdd(item.get('odd')));
+      twoCols('|  Situação', selectionStatus(item) ?? '-');
+      feed();
+    }
+    ruler();
+  }
+
+  twoCols('Quantidade de jogos', String(selections.length));
+  twoCols('Cotação', formatTicketOdd(ticket.get('totalOdds')));
+  twoCols('Total apostado', `R$ ${formatTicketAmount(bet.get('bet_amount'))}`);
+  twoCols('Possível retorno', `R$ ${formatTicketAmount(bet.get('possible_return'))}`);
+  twoCols('Cambista paga:', `R$ ${formatTicketAmount(bet.get('discounted_prize'))}`);
+  twoCols('Status', memberText(ticket, 'betStatusLabel') ?? '-');
+
+  if (secondCopy) {
+    ruler();
+    line('2° VIA', receiptStyles.banner);
+    ruler();
+    line('INVALIDO PARA', receiptStyles.banner);
+    line('PAGAMENTOS', receiptStyles.banner);
+  }
+
+  ruler();
+  line('CÓDIGO BILHETE', receiptStyles.caption);
+  line(code, receiptStyles.code);
+
+  if (footer) {
+    ruler();
+    // One caption line per line of the bank's text: dropping the breaks would glue words.
+    for (const footerLine of footer.split(/\r\n|\r|\n/)) line(footerLine, receiptStyles.caption);
+  }
+
+  feed();
+  out.push(gen.cut());
+  return concatBytes(out);
+}
+
+/** The options the saved printer settings and the bank give, with the default printer profile. */
+async function loadReceiptOptions(): Promise<ReceiptOptions> {
+  const settings = await loadPrinterSettings();
+  const prefs = platform().preferences;
+  const header = ticketHeaderText(
+    await prefs.getString(PrefKeys.bankName),
+    await prefs.getString(PrefKeys.baseUrl),
+  );
+  return {
+    header,
+    paperSize: settings.paperSize,
+    allowAccents: settings.allowAccents,
+    profile: loadCapabilityProfile(),
+  };
+}
+
+/** A ticket's receipt with the options read afresh on every build. */
 export class TicketReceiptBuilder {
   readonly ticket: TicketDocument;
 
@@ -191,120 +297,7 @@ export class TicketReceiptBuilder {
     this.ticket = ticket;
   }
 
-  /** The whole receipt, ready for one write to the printer. */
   async build(): Promise<Uint8Array> {
-    const prefs = await this._loadPrinterPrefs();
-    const header = await this._loadTicketHeader();
-    const allowAccents = prefs.allowAccents;
-
-    const ticket = this.ticket;
-    const bet = ticketBet(ticket);
-    const groups = ticketSelectionGroups(ticket);
-    const selections = ticketSelections(ticket);
-    const code = ticketCode(ticket) ?? '-';
-    const secondCopy = isSecondCopy(ticket);
-    const footer = ticketFooterText(ticket);
-    const date = this._formatDate(bet.get('created_at'));
-    const agent = agentName(bet) ?? '-';
-    const customer = memberText(bet, 'customer_name') ?? '-';
-
-    const profile = loadCapabilityProfile();
-    const gen = new EscPosGenerator(prefs.paperSize, profile);
-    const width = gen.columnsFor('A');
-
-    const out: Uint8Array[] = [];
-    const s = (text: string) => _sanitizeText(text, allowAccents);
-    const t = (value: JsonValue | undefined): string =>
-      s(value === undefined || value === null ? '-' : (textForm(value) ?? '-'));
-    const line = (text: string, style: EscPosStyle) => out.push(gen.text(s(text), style));
-    const twoCols = (label: JsonValue | undefined, value: JsonValue | undefined) =>
-      out.push(gen.text(_twoColsText(t(label), t(value), width), receiptStyles.plain));
-    const ruler = () => out.push(gen.ruler());
-    const feed = () => out.push(gen.feed(1));
-
-    out.push(gen.reset());
-    out.push(gen.setStyles(receiptStyles.plain));
-    out.push(gen.setGlobalCodeTable('CP1252'));
-
-    line(header, receiptStyles.title);
-    feed();
-    twoCols('DATA', date);
-    twoCols('COLABORADOR', agent);
-    twoCols('CLIENTE', customer);
-    ruler();
-
-    const fixtures =
-      groups.length > 0
-        ? groups.map((g) => fixtureOf(g, isBuilderGroup(g), groupItems(g)))
-        : groupFlatSelections(selections);
-    for (const f of fixtures) {
-      const title = `${f.league} - ${f.kickoff}`;
-      line(f.builder ? `Criar aposta - ${title}` : title, receiptStyles.heading);
-      line(`${f.homeTeam} x ${f.awayTeam}`, receiptStyles.plain);
-      feed();
-      for (const item of f.items) {
-        line(`|  ${memberText(item, 'market') ?? '-'}`, receiptStyles.heading);
-        twoCols(`|  ${memberText(item, 'option') ?? '-'}`, this._formatOdd(item.get('odd')));
-        twoCols('|  Situação', selectionStatus(item) ?? '-');
-        feed();
-      }
-      ruler();
-    }
-
-    twoCols('Quantidade de jogos', String(selections.length));
-    twoCols('Cotação', this._formatOdd(ticket.get('totalOdds')));
-    twoCols('Total apostado', `R$ ${this._formatAmount(bet.get('bet_amount'))}`);
-    twoCols('Possível retorno', `R$ ${this._formatAmount(bet.get('possible_return'))}`);
-    twoCols('Cambista paga:', `R$ ${this._formatAmount(bet.get('discounted_prize'))}`);
-    twoCols('Status', memberText(ticket, 'betStatusLabel') ?? '-');
-
-    if (secondCopy) {
-      ruler();
-      line('2° VIA', receiptStyles.banner);
-      ruler();
-      line('INVALIDO PARA', receiptStyles.banner);
-      line('PAGAMENTOS', receiptStyles.banner);
-    }
-
-    ruler();
-    line('CÓDIGO BILHETE', receiptStyles.caption);
-    line(code, receiptStyles.code);
-
-    if (footer) {
-      ruler();
-      // One caption line per line of the bank's text: dropping the breaks would glue words.
-      for (const footerLine of footer.split(/\r\n|\r|\n/)) line(footerLine, receiptStyles.caption);
-    }
-
-    feed();
-    out.push(gen.cut());
-    return concatBytes(out);
-  }
-
-  private async _loadPrinterPrefs(): Promise<PrinterPrefs> {
-    const prefs = platform().preferences;
-    const paper = await prefs.getString(PrefKeys.printerPaperSize);
-    const accents = await prefs.getBool(PrefKeys.printerAllowAccents);
-    return { paperSize: paper === 'mm80' ? 'mm80' : 'mm58', allowAccents: accents ?? true };
-  }
-
-  private async _loadTicketHeader(): Promise<string> {
-    const prefs = platform().preferences;
-    return ticketHeaderText(
-      await prefs.getString(PrefKeys.bankName),
-      await prefs.getString(PrefKeys.baseUrl),
-    );
-  }
-
-  private _formatAmount(value: JsonValue | undefined): string {
-    return formatTicketAmount(value);
-  }
-
-  private _formatDate(value: JsonValue | undefined): string {
-    return formatTicketDate(value);
-  }
-
-  private _formatOdd(value: JsonValue | undefined): string {
-    return formatTicketOdd(value);
+    return buildTicketReceipt(this.ticket, await loadReceiptOptions());
   }
 }

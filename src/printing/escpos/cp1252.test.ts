@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cp1252Byte, cp1252Char } from '#/helpers/escpos/cp1252';
+import { cp1252Byte, cp1252Char } from '#/printing/escpos/cp1252';
 
 describe('CP1252 tables', () => {
   it('every assigned byte decodes to a character that encodes back to it', () => {

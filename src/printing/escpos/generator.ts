@@ -2,16 +2,16 @@
 // concatenates them in call order. The generator remembers the printer's current style so that
 // only the commands that change something are sent.
 
-import { cp1252Byte } from '#/helpers/escpos/cp1252';
+import { cp1252Byte } from '#/printing/escpos/cp1252';
 import {
   CapabilityProfileError,
   codeTableNumber,
   type CapabilityProfile,
   type EscPosFont,
   type PaperSize,
-} from '#/helpers/escpos/profile';
+} from '#/printing/escpos/profile';
 
-export type { EscPosFont, PaperSize } from '#/helpers/escpos/profile';
+export type { EscPosFont, PaperSize } from '#/printing/escpos/profile';
 
 export type EscPosAlign = 'left' | 'center' | 'right';
 
@@ -181,9 +181,12 @@ export class EscPosGenerator {
     return Uint8Array.of(ESC, 0x64, lines);
   }
 
-  /** Five line feeds to bring the last line past the blade, then GS V 48 (full cut). */
+  /** The profile's line feeds to bring the last line past the blade, then GS V 48 (full cut). */
   cut(): Uint8Array {
-    return Uint8Array.of(LF, LF, LF, LF, LF, GS, 0x56, 0x30);
+    const out = new Uint8Array(this.profile.cutFeed + 3);
+    out.fill(LF, 0, this.profile.cutFeed);
+    out.set([GS, 0x56, 0x30], this.profile.cutFeed);
+    return out;
   }
 }
 

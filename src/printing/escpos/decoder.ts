@@ -2,11 +2,11 @@
 // printer and the receipt tests, so it models what the paper would show and reports whatever it
 // does not understand instead of failing.
 
-import { cp1252Char } from '#/helpers/escpos/cp1252';
-import type { EscPosAlign } from '#/helpers/escpos/generator';
-import { codeTableName, loadCapabilityProfile, type CapabilityProfile } from '#/helpers/escpos/profile';
+import { cp1252Char } from '#/printing/escpos/cp1252';
+import type { EscPosAlign } from '#/printing/escpos/generator';
+import { codeTableName, loadCapabilityProfile, type CapabilityProfile } from '#/printing/escpos/profile';
 
-export type DecodedFont = 'A' | 'B' | 'C';
+type DecodedFont = 'A' | 'B' | 'C';
 
 /** A run of characters printed with one character style. */
 export interface EscPosSegment {
@@ -43,7 +43,7 @@ export type EscPosEvent =
   | { readonly kind: 'reset' }
   | { readonly kind: 'image'; readonly widthDots: number; readonly heightDots: number };
 
-export interface EscPosUnknown {
+interface EscPosUnknown {
   readonly offset: number;
   readonly bytes: readonly number[];
   readonly reason: string;
@@ -57,7 +57,7 @@ export interface EscPosDocument {
   readonly unknown: readonly EscPosUnknown[];
 }
 
-export interface DecodeOptions {
+interface DecodeOptions {
   /** Tells which ESC t number is CP1252; the default profile when absent. */
   readonly profile?: CapabilityProfile;
 }

@@ -12,6 +12,8 @@ export interface CapabilityProfile {
   readonly codeTables: Readonly<Record<string, number>>;
   /** Characters per line for each font and paper width. */
   readonly columns: Readonly<Record<EscPosFont, Readonly<Record<PaperSize, number>>>>;
+  /** Line feeds that bring the last printed line past the blade before the cut. */
+  readonly cutFeed: number;
 }
 
 export class CapabilityProfileError extends Error {
@@ -44,6 +46,7 @@ const profiles: Readonly<Record<string, CapabilityProfile>> = {
       CP858: 19,
     },
     columns: standardColumns,
+    cutFeed: 5,
   },
   // Bare printers that only know their built-in table; kept so a missing table is a clear error.
   simple: {
@@ -51,14 +54,11 @@ const profiles: Readonly<Record<string, CapabilityProfile>> = {
     description: 'Impressora ESC/POS básica (somente CP437)',
     codeTables: { CP437: 0 },
     columns: standardColumns,
+    cutFeed: 5,
   },
 };
 
-export const defaultProfileName = 'default';
-
-export function profileNames(): string[] {
-  return Object.keys(profiles);
-}
+const defaultProfileName = 'default';
 
 /** The named profile; throws CapabilityProfileError for a name we do not have. */
 export function loadCapabilityProfile(name: string = defaultProfileName): CapabilityProfile {

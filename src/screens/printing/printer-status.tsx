@@ -1,0 +1,44 @@
+import { Box, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { PrinterPairingKind } from '#/platform/printer/definitions';
+import { paperLabel, type PaperSize } from '#/printing/printer-settings';
+
+/** The ways a new printer can be paired, as the pairing menu names them. */
+export const pairingLabels: Record<PrinterPairingKind, string> = {
+  serial: 'Porta serial (Bluetooth ou USB)',
+  ble: 'Bluetooth LE',
+};
+
+/** The last thing the printer settings have to say, and what is saved. */
+export function PrinterStatus({
+  message,
+  paperSize,
+  allowAccents,
+}: {
+  message: string | undefined;
+  paperSize: PaperSize;
+  allowAccents: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      {message !== undefined && (
+        <Box
+          data-testid="printer-status"
+          sx={{
+            borderRadius: 3,
+            px: 2,
+            py: 1.5,
+            backgroundColor: theme.m3.surfaceContainerHighest,
+            color: theme.m3.onSurface,
+          }}
+        >
+          {message}
+        </Box>
+      )}
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+        {`Salvo: papel ${paperLabel(paperSize)} • acentos ${allowAccents ? 'ativado' : 'desativado'}`}
+      </Typography>
+    </>
+  );
+}
