@@ -11,8 +11,10 @@
  * and the clock). The league also shows in the menu's championships under Brasil.
  */
 import { existsSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { fail, sendJson } from './lib/http';
 import { encodeJson } from './lib/json';
@@ -47,6 +49,8 @@ export interface DemoServerOptions {
   oddsDrift?: boolean;
   driftIntervalMs?: number;
   username?: string;
+  /** gzip or brotli answers and files for clients that accept them (default true) */
+  compress?: boolean;
   /** default: the DEMO_PASSWORD environment variable, else "demo123" */
   password?: string;
   logger?: boolean;
@@ -55,6 +59,16 @@ export interface DemoServerOptions {
 export interface DemoServer {
   app: FastifyInstance;
   demo: DemoControl;
+}
+
+/** Vite's content-hashed build output: a new build gets new names, so a copy never goes stale. */
+const HASHED_ASSET = /^[\w.-]+-[\w-]{8}\.(?:js|css|woff2?|png|svg|jpe?g|webp)$/;
+
+function staticCacheControl(root: string, file: string): string {
+  const rel = relative(root, file).split(sep);
+  return rel.length === 2 && rel[0] === 'assets' && HASHED_ASSET.test(rel[1] ?? '')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -70,6 +84,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   });
   const demo = createDemoControl(state);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  if (options.compress !== false) {
+    // Answers are made per request: a middle brotli level packs the large league almost as tight
+    // as the slowest one in a fraction of its time.
+    app.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+  }
 
   // JSON bodies; an empty body is allowed (the ticket cancel is a POST with the JSON header and no body).
   app.removeContentTypeParser('application/json');
@@ -139,7 +161,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const staticDir = options.staticDir;
   const serveStatic = staticDir !== undefined && existsSync(staticDir) && statSync(staticDir).isDirectory();
   const hasIndex = serveStatic && existsSync(join(staticDir, 'index.html'));
-  if (serveStatic) app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  if (serveStatic)
+    app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (res, file) => res.setHeader('Cache-Control', staticCacheControl(staticDir, file)),
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '/';
@@ -156,17 +185,21 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
   });
 
-  app.get('/api/health', async (_req, reply) =>
-    sendJson(reply, 200, { status: 'ok', time: demo.now().toISOString() }),
-  );
-  registerAuthRoutes(app, state);
-  registerCatalogRoutes(app, state);
-  registerLiveRoutes(app, state);
-  registerBetRoutes(app, state);
-  registerTicketRoutes(app, state);
-  registerCustomerRoutes(app, state);
-  registerReportRoutes(app, state);
-  registerAssetRoutes(app, state);
+  // In a plugin of their own, so that the routes are added after the compression plugin has loaded
+  // (it only sees routes added after it).
+  app.register(async (app) => {
+    app.get('/api/health', async (_req, reply) =>
+      sendJson(reply, 200, { status: 'ok', time: demo.now().toISOString() }),
+    );
+    registerAuthRoutes(app, state);
+    registerCatalogRoutes(app, state);
+    registerLiveRoutes(app, state);
+    registerBetRoutes(app, state);
+    registerTicketRoutes(app, state);
+    registerCustomerRoutes(app, state);
+    registerReportRoutes(app, state);
+    registerAssetRoutes(app, state);
+  });
 
   if (options.oddsDrift) {
     const timer = setInterval(() => demo.driftOdds(3), options.driftIntervalMs ?? 20_000);
