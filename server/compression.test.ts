@@ -12,7 +12,10 @@ function builtApp(): string {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavrino</title>');
   writeFileSync(join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  writeFileSync(join(dir, 'assets', 'index-CV_Q1n1n.js'), `export const rows = ${JSON.stringify('x'.repeat(5000))};`);
+  writeFileSync(
+    join(dir, 'assets', 'index-CV_Q1n1n.js'),
+    `export const rows = ${JSON.stringify('x'.repeat(5000))};`,
+  );
   writeFileSync(join(dir, 'assets', 'Modal-IUIx-MZm.js'), 'export {};');
   writeFileSync(join(dir, 'assets', 'notes.js'), 'export {};');
   return dir;
@@ -30,18 +33,21 @@ describe('compressed answers', () => {
     { accept: 'gzip, deflate', encoding: 'gzip' },
     { accept: 'deflate', encoding: 'identity' },
     { accept: '', encoding: 'identity' },
-  ])('sends the large league as $encoding when the client accepts "$accept"', async ({ accept, encoding }) => {
-    const s = startTestServer({ largeFixtures: 300 });
-    const plain = await s.get(LEAGUE);
-    expect(plain.status).toBe(200);
-    const res = await s.get(LEAGUE, { headers: accept ? { 'accept-encoding': accept } : {} });
-    expect(res.status).toBe(200);
-    expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
-    expect(res.headers['content-type']).toContain('application/json');
-    const body = (decoders[encoding] as (b: Buffer) => Buffer)(res.raw).toString('utf8');
-    expect(body).toBe(plain.text);
-    if (encoding !== 'identity') expect(res.raw.length).toBeLessThan(plain.raw.length / 5);
-  });
+  ])(
+    'sends the large league as $encoding when the client accepts "$accept"',
+    async ({ accept, encoding }) => {
+      const s = startTestServer({ largeFixtures: 300 });
+      const plain = await s.get(LEAGUE);
+      expect(plain.status).toBe(200);
+      const res = await s.get(LEAGUE, { headers: accept ? { 'accept-encoding': accept } : {} });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding'] ?? 'identity').toBe(encoding);
+      expect(res.headers['content-type']).toContain('application/json');
+      const body = (decoders[encoding] as (b: Buffer) => Buffer)(res.raw).toString('utf8');
+      expect(body).toBe(plain.text);
+      if (encoding !== 'identity') expect(res.raw.length).toBeLessThan(plain.raw.length / 5);
+    },
+  );
 
   it('leaves answers alone when turned off', async () => {
     const s = startTestServer({ largeFixtures: 300, compress: false });
