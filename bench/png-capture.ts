@@ -9,7 +9,7 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-async function openTicket(page: Page, code: string): Promise<void> {
+export async function openTicket(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
   await page.getByRole('button', { name: 'Consultar bilhete' }).click();
   await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(code);
@@ -21,8 +21,8 @@ async function openTicket(page: Page, code: string): Promise<void> {
  * Time from "Imagem" to the PNG handed over (a download in headless Chromium), at the given CPU
  * throttling, with the PNG's size against the receipt's.
  */
-export async function benchPngCapture(throttle: number) {
-  const demo = await startDemo({ now: BENCH_NOW });
+export async function benchPngCapture(throttle: number, staticDir?: string) {
+  const demo = await startDemo({ now: BENCH_NOW, ...(staticDir ? { staticDir } : {}) });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({
