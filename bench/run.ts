@@ -241,7 +241,7 @@ async function benchSlowLink(build: Build, fixtures: number) {
       times.push(
         await tapAndTime(
           page,
-          `() => [...document.querySelectorAll('button')].find((b) => b.textContent?.startsWith('Liga Desempenho')) ?? null`,
+          `() => [...document.querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.includes('Liga Desempenho')) ?? null`,
           `() => document.querySelectorAll('${LIST} [data-odd-id]').length > 0`,
           20000,
         ),
