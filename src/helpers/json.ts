@@ -193,9 +193,47 @@ class Parser {
 
   string(): string {
     const s = this.s;
-    let i = this.i + 1;
+    const start = this.i + 1;
+    // Most texts hold no escape: one native scan to the closing quote.
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
+    if (s.charCodeAt(end) === 34) {
+      this.i = end + 1;
+      return s.slice(start, end);
+    }
+    return this.escapedString(start, end);
+  }
+
+  /** A member name: names repeat from object to object, so the last one seen is tried first. */
+  key(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const slot =
+      ((s.charCodeAt(start) << 4) ^ s.charCodeAt(start + 1) ^ (s.charCodeAt(start + 2) << 8)) & 4095;
+    const known = KEY_CACHE[slot];
+    if (known !== undefined && s.startsWith(known, start) && s.charCodeAt(start + known.length) === 34) {
+      this.i = start + known.length + 1;
+      return known;
+    }
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
+    if (s.charCodeAt(end) === 34) {
+      const key = s.slice(start, end);
+      // Only names written without escapes: their text is their value.
+      if (key.length <= 40) KEY_CACHE[slot] = key;
+      this.i = end + 1;
+      return key;
+    }
+    return this.escapedString(start, end);
+  }
+
+  /** The rest of a string from `i`, where an escape or a bad character stopped the plain scan. */
+  escapedString(start: number, i: number): string {
+    const s = this.s;
     let out = '';
-    let chunk = i;
+    let chunk = start;
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === 34) {
@@ -293,7 +331,7 @@ class Parser {
     for (;;) {
       this.ws();
       if (this.s.charCodeAt(this.i) !== 34) this.fail('expected a member name');
-      const key = this.string();
+      const key = this.key();
       this.ws();
       if (this.s.charCodeAt(this.i) !== 58) this.fail('expected :');
       this.i++;
@@ -314,6 +352,12 @@ class Parser {
   }
 }
 
+/** A run of string characters that need no decoding: up to a quote, a backslash or a control character. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/** Member names last seen, by their first three characters. */
+const KEY_CACHE: (string | undefined)[] = new Array<string | undefined>(4096);
+
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
@@ -323,12 +367,7 @@ function isDigit(c: number): boolean {
 
 /** What may be written: decoded values, plain objects and arrays, JS numbers and bigints. */
 export type JsonInput =
-  | JsonValue
-  | number
-  | bigint
-  | undefined
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput };
+  JsonValue | number | bigint | undefined | readonly JsonInput[] | { readonly [key: string]: JsonInput };
 
 /** A decimal that is written with a point even when whole (10 → 10.0), as the server expects. */
 export function jsonDecimal(n: number): JsonNumber {
