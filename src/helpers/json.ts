@@ -353,6 +353,7 @@ class Parser {
 }
 
 /** A run of string characters that need no decoding: up to a quote, a backslash or a control character. */
+// eslint-disable-next-line no-control-regex -- control characters are what a JSON string may not hold
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
 /** Member names last seen, by their first three characters. */
