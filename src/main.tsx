@@ -1,5 +1,4 @@
 import { createRoot } from 'react-dom/client';
-import { AppTheme } from '#/helpers/app-theme';
 import { installPlatform } from '#/platform';
 import { createDevicePlatform } from '#/platform/device';
 import { SportsApp } from '#/sports-app';
@@ -8,7 +7,6 @@ import { BetSlipStore } from '#/state/bet-slip-store';
 // Start-up, each step finished before the next: facilities (the HTTP client every request uses
 // among them), the one slip store, the bank values from the device, then the root.
 async function main(): Promise<void> {
-  void AppTheme.loadScheme();
   installPlatform(await createDevicePlatform());
   const store = new BetSlipStore();
   await store.loadSettings();
