@@ -172,6 +172,19 @@ async function chooseOdds(page: Page, count: number): Promise<void> {
 const TOTALS = 'dl';
 const possibleReturn = `() => [...document.querySelectorAll('dl dt')].find((dt) => dt.textContent === 'Possível Retorno')?.nextElementSibling ?? null`;
 
+/**
+ * The slip as the agent sees it: the totals, and the cards, all of them or as many as fill the
+ * card area (cards below it may follow after the paint).
+ */
+const slipDrawn = (selections: number) => `() => {
+  if (!(${possibleReturn})()) return false;
+  const cards = document.querySelectorAll('article');
+  if (cards.length >= ${selections}) return true;
+  const last = cards[cards.length - 1];
+  const area = last?.parentElement?.parentElement;
+  return !!last && !!area && last.getBoundingClientRect().bottom >= area.getBoundingClientRect().bottom;
+}`;
+
 async function benchSlip(build: Build, selections: number) {
   const demo = await startDemo({
     largeFixtures: 300,
@@ -192,7 +205,7 @@ async function benchSlip(build: Build, selections: number) {
         await tapAndTime(
           page,
           `() => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Cupom') ?? null`,
-          `() => document.querySelectorAll('[aria-label="Remover"]').length >= ${selections} && !!(${possibleReturn})()`,
+          slipDrawn(selections),
         ),
       );
       if (i < 5) {

@@ -16,10 +16,11 @@ import {
   useTheme,
 } from '@mui/material';
 import { keyframes, type Theme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { useToastClearance } from '#/controls/toast-host';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { useAfterPaint } from '#/controls/use-after-paint';
 import { useLoad } from '#/controls/use-load';
 import { Palette } from '#/helpers/app-theme';
 import { toast } from '#/helpers/toast';
@@ -27,7 +28,7 @@ import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
 import { BetApi, BetApiException } from '#/services/bet-api';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
-import { useBetSlipStore } from '#/state/bet-slip-scope';
+import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
 
@@ -39,6 +40,8 @@ const LIVE_RED = Palette.liveRed;
 const MARKER_MS = 1000;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
+/** Cards drawn in the slip's first frame: more than the tallest screen shows; the rest follow. */
+const FIRST_CARDS = 6;
 
 interface _OddUpdateState {
   /** +1 when the new odd is at least the old one, -1 when lower. */
@@ -63,8 +66,12 @@ export function BetSlipPage() {
   const page = usePage();
   const toastClearance = useToastClearance();
   const theme = useTheme();
-  const store = useBetSlipStore();
-  const selections = store.selections;
+  // The page follows the selections only: the totals and the stake field follow their own values,
+  // so a stake keystroke does not redraw the cards.
+  const store = useBetSlipStoreRef();
+  const selections = useBetSlip((s) => s.selections);
+  const painted = useAfterPaint();
+  const removeSelection = useCallback((id: string) => store.removeSelection(id), [store]);
 
   const customerList = useLoad<readonly Customer[]>([], { loading: true });
   const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
@@ -192,8 +199,10 @@ export function BetSlipPage() {
     }
   };
 
-  const plain = selections.filter((s) => !s.isBetBuilder);
-  const groups = builderGroups(selections);
+  const plain = useMemo(() => selections.filter((s) => !s.isBetBuilder), [selections]);
+  const groups = useMemo(() => builderGroups(selections), [selections]);
+  const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
+  const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
   const customerHint = customersLoading
     ? 'Carregando clientes...'
@@ -219,14 +228,7 @@ export function BetSlipPage() {
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
-            <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              <_TotalRow label="Cotação" value={BetSlipStore.formatOdd(store.totalOdds)} weight={600} />
-              <_TotalRow
-                label="Possível Retorno"
-                value={BetSlipStore.formatCurrency(store.possibleReturn)}
-                weight={700}
-              />
-            </Box>
+            <SlipTotals />
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
               <Select<string>
                 value={selectedCustomer ? String(selectedCustomer.id) : ''}
@@ -297,19 +299,19 @@ export function BetSlipPage() {
           </Typography>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, mx: 'auto' }}>
-            {plain.map((s) => (
+            {shownPlain.map((s) => (
               <_SelectionCard
                 key={s.id}
                 selection={s}
-                onRemove={() => store.removeSelection(s.id)}
+                onRemove={removeSelection}
                 marker={oddUpdates.get(s.id)}
               />
             ))}
-            {groups.map((group) => (
+            {shownGroups.map((group) => (
               <_BetBuilderGroupCard
                 key={String(group[0]?.fixtureId)}
                 selections={group}
-                onRemove={(id) => store.removeSelection(id)}
+                onRemove={removeSelection}
                 markers={oddUpdates}
                 surfaceColor={theme.m3.surface}
               />
@@ -333,6 +335,18 @@ function builderGroups(selections: readonly BetSelection[]): BetSelection[][] {
   return [...byFixture.values()];
 }
 
+/** Odds and possible return, redrawn on their own when the stake or the selections change. */
+function SlipTotals() {
+  const totalOdds = useBetSlip((s) => s.totalOdds);
+  const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  return (
+    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <_TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />
+      <_TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
+    </Box>
+  );
+}
+
 function _TotalRow({ label, value, weight }: { label: string; value: string; weight: number }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
@@ -344,13 +358,13 @@ function _TotalRow({ label, value, weight }: { label: string; value: string; wei
   );
 }
 
-function _SelectionCard({
+const _SelectionCard = memo(function _SelectionCard({
   selection,
   onRemove,
   marker,
 }: {
   selection: BetSelection;
-  onRemove: () => void;
+  onRemove: (selectionId: string) => void;
   marker: _OddUpdateState | undefined;
 }) {
   const muted = { fontSize: 13, color: (t: Theme) => t.m3.onSurfaceVariant };
@@ -377,7 +391,11 @@ function _SelectionCard({
           {selection.value}
         </Typography>
         <Tooltip title="Remover">
-          <IconButton aria-label="Remover" onClick={onRemove} sx={{ color: (t) => t.m3.onPrimary }}>
+          <IconButton
+            aria-label="Remover"
+            onClick={() => onRemove(selection.id)}
+            sx={{ color: (t) => t.m3.onPrimary }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         </Tooltip>
@@ -417,9 +435,9 @@ function _SelectionCard({
       </Box>
     </Box>
   );
-}
+});
 
-function _BetBuilderGroupCard({
+const _BetBuilderGroupCard = memo(function _BetBuilderGroupCard({
   selections,
   onRemove,
   markers,
@@ -480,7 +498,7 @@ function _BetBuilderGroupCard({
       </Box>
     </Box>
   );
-}
+});
 
 /** Dots level with the top of each row, joined by a line from the first centre to the last. */
 function _BuilderTimeline({
