@@ -271,20 +271,48 @@ async function benchSlowLink(build: Build, fixtures: number) {
   }
 }
 
-type Figures = Awaited<ReturnType<typeof benchBuild>>;
+interface Figures {
+  build: string;
+  lists: Awaited<ReturnType<typeof benchList>>[];
+  slips: Awaited<ReturnType<typeof benchSlip>>[];
+  link: Awaited<ReturnType<typeof benchSlowLink>> | null;
+  loginJs: Awaited<ReturnType<typeof loginScreenJs>> | null;
+  png: Awaited<ReturnType<typeof benchPngCapture>> | null;
+}
 
-async function benchBuild(build: Build) {
-  const lists = [];
+/**
+ * Every part for every build, the builds taking turns to go first from one part to the next: the
+ * machine's speed drifts over a run, and this spreads the drift over both.
+ */
+async function benchBuilds(builds: Build[]): Promise<Figures[]> {
+  const all: Figures[] = builds.map((b) => ({
+    build: b.label,
+    lists: [],
+    slips: [],
+    link: null,
+    loginJs: null,
+    png: null,
+  }));
+  const parts: ((b: Build, f: Figures) => Promise<void>)[] = [];
   if (only.has('list'))
     for (const n of (process.env.BENCH_SIZES ?? '300,2000').split(',').map(Number))
-      lists.push(await benchList(build, n));
-  const slips = [];
-  if (only.has('slip')) for (const n of [1, 10, 30]) slips.push(await benchSlip(build, n));
-  const link = only.has('link') ? await benchSlowLink(build, 2000) : null;
-  const loginJs = only.has('login') ? await loginScreenJs(build.dist) : null;
-  if (only.has('png')) console.log(`  ${build.label}: receipt PNG capture`);
-  const png = only.has('png') ? await benchPngCapture(THROTTLE, build.dist) : null;
-  return { build: build.label, lists, slips, link, loginJs, png };
+      parts.push(async (b, f) => void f.lists.push(await benchList(b, n)));
+  if (only.has('slip'))
+    for (const n of [1, 10, 30]) parts.push(async (b, f) => void f.slips.push(await benchSlip(b, n)));
+  if (only.has('link')) parts.push(async (b, f) => void (f.link = await benchSlowLink(b, 2000)));
+  if (only.has('login')) parts.push(async (b, f) => void (f.loginJs = await loginScreenJs(b.dist)));
+  if (only.has('png'))
+    parts.push(async (b, f) => {
+      console.log(`  ${b.label}: receipt PNG capture`);
+      f.png = await benchPngCapture(THROTTLE, b.dist);
+    });
+  for (const [k, part] of parts.entries()) {
+    for (let j = 0; j < builds.length; j++) {
+      const i = (k + j) % builds.length;
+      await part(builds[i] as Build, all[i] as Figures);
+    }
+  }
+  return all;
 }
 
 const ms = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '-' : `${n} ms`);
@@ -338,8 +366,7 @@ async function main(): Promise<void> {
   if (process.env.BENCH_BEFORE)
     builds.push({ label: 'before', dist: resolve(process.env.BENCH_BEFORE), compress: false });
   builds.push({ label: process.env.BENCH_BEFORE ? 'after' : 'this build', dist: distDir, compress: true });
-  const all: Figures[] = [];
-  for (const b of builds) all.push(await benchBuild(b));
+  const all = await benchBuilds(builds);
   const json = only.has('json') ? await benchJsonDecode(THROTTLE) : [];
   const receiptMs = only.has('png') ? Math.round((await benchReceiptBuild()) * 100) / 100 : null;
   printTable(all, json, receiptMs);
