@@ -27,10 +27,6 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
   const theme = AppTheme.lightTheme(primary, secondary);
   const [animating, setAnimating] = useState(false);
   const painted = useAfterPaint();
-  // The exact colour science waits for the first screen to be painted in the close approximation.
-  useEffect(() => {
-    if (painted) void AppTheme.loadScheme();
-  }, [painted]);
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {

@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { afterNextPaint } from '#/helpers/after-paint';
+import { AppTheme } from '#/helpers/app-theme';
 import { installPlatform } from '#/platform';
 import { createDevicePlatform } from '#/platform/device';
 import { SportsApp } from '#/sports-app';
@@ -13,6 +15,9 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
   createRoot(container).render(<SportsApp store={store} />);
+  // The first screen renders in one task before the next frame; the exact colour science waits
+  // until that frame has been painted in the close approximation.
+  afterNextPaint(() => void AppTheme.loadScheme());
 }
 
 void main();
