@@ -71,7 +71,13 @@ try {
               type: 'image/png',
             });
           else
-            blob = await g.snapdom!.toBlob!(node, { dpr: ratio, scale: 1, embedFonts: false, format: 'png' });
+            blob = await g.snapdom!.toBlob!(node, {
+              dpr: ratio,
+              scale: 1,
+              embedFonts: false,
+              format: 'png',
+              invalidate: true,
+            });
           const bytes = new Uint8Array(await (blob as Blob).arrayBuffer());
           const ms = performance.now() - t0;
           let s = '';

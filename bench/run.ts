@@ -109,7 +109,7 @@ async function benchList(build: Build, fixtures: number) {
 
     console.log(`  ${build.label}, ${fixtures} fixtures: list paint`);
     const paints: number[] = [];
-    for (let run = 0; run < 3; run++) {
+    for (let run = 0; run < 5; run++) {
       paints.push(await measureListPaint(page));
       await page.goBack();
     }
