@@ -168,7 +168,9 @@ class Parser {
       this.i = i;
       this.fail('bad number');
     }
+    let fraction = false;
     if (s.charCodeAt(i) === 46) {
+      fraction = true;
       i++;
       if (!isDigit(s.charCodeAt(i))) {
         this.i = i;
@@ -178,6 +180,7 @@ class Parser {
     }
     const e = s.charCodeAt(i);
     if (e === 101 || e === 69) {
+      fraction = true;
       i++;
       const sign = s.charCodeAt(i);
       if (sign === 43 || sign === 45) i++;
@@ -188,6 +191,13 @@ class Parser {
       while (isDigit(s.charCodeAt(i))) i++;
     }
     this.i = i;
+    // Small whole numbers (market ids, counts, flags) are shared: fewer objects to collect.
+    const length = i - start;
+    if (length <= 3 && !fraction && s.charCodeAt(start) !== 45) {
+      let n = 0;
+      for (let k = start; k < i; k++) n = n * 10 + s.charCodeAt(k) - 48;
+      return (SMALL_INTEGERS[n] ??= new JsonNumber(s.slice(start, i)));
+    }
     return new JsonNumber(s.slice(start, i));
   }
 
@@ -298,15 +308,15 @@ class Parser {
   array(): JsonValue[] {
     this.i++;
     const out: JsonValue[] = [];
-    this.ws();
+    if (this.s.charCodeAt(this.i) <= 32) this.ws();
     if (this.s.charCodeAt(this.i) === 93) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       out.push(this.value());
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       const c = this.s.charCodeAt(this.i);
       if (c === 44) {
         this.i++;
@@ -323,21 +333,21 @@ class Parser {
   object(): JsonObject {
     this.i++;
     const out: JsonObject = new Map();
-    this.ws();
+    if (this.s.charCodeAt(this.i) <= 32) this.ws();
     if (this.s.charCodeAt(this.i) === 125) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       if (this.s.charCodeAt(this.i) !== 34) this.fail('expected a member name');
       const key = this.key();
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       if (this.s.charCodeAt(this.i) !== 58) this.fail('expected :');
       this.i++;
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       out.set(key, this.value());
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       const c = this.s.charCodeAt(this.i);
       if (c === 44) {
         this.i++;
@@ -355,6 +365,9 @@ class Parser {
 /** A run of string characters that need no decoding: up to a quote, a backslash or a control character. */
 // eslint-disable-next-line no-control-regex -- control characters are what a JSON string may not hold
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/** Shared values of the whole numbers 0 to 999; JsonNumber is immutable. */
+const SMALL_INTEGERS: (JsonNumber | undefined)[] = new Array<JsonNumber | undefined>(1000);
 
 /** Member names last seen, by their first three characters. */
 const KEY_CACHE: (string | undefined)[] = new Array<string | undefined>(4096);
