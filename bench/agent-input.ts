@@ -18,7 +18,13 @@ addEventListener('keydown', (e) => {
   // Scheduled before the app's own handlers run: the frame after them, whatever they change.
   window.__keyPainted = window.__afterPaint();
 }, { capture: true });
-window.__afterPaint = () => new Promise((res) => requestAnimationFrame(() => setTimeout(() => res(performance.now()), 0)));
+// The first task after the frame: a user-blocking one runs ahead of the page's own timers, which
+// would otherwise be counted (work the page defers until after a paint starts in such a timer).
+window.__afterPaint = () => new Promise((res) => requestAnimationFrame(() => {
+  const done = () => res(performance.now());
+  if (window.scheduler && window.scheduler.postTask) window.scheduler.postTask(done, { priority: 'user-blocking' });
+  else setTimeout(done, 0);
+}));
 window.__whenDom = (ready) => new Promise((res) => {
   if (ready()) { res(); return; }
   const mo = new MutationObserver(() => { if (ready()) { mo.disconnect(); res(); } });

@@ -40,8 +40,8 @@ const LIVE_RED = Palette.liveRed;
 const MARKER_MS = 1000;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
-/** Cards drawn in the slip's first frame: more than the tallest screen shows; the rest follow. */
-const FIRST_CARDS = 6;
+/** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
+const FIRST_CARDS = 4;
 
 interface _OddUpdateState {
   /** +1 when the new odd is at least the old one, -1 when lower. */
