@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { median, phonePage, round, throttleCpu } from './agent-input';
 import { BENCH_NOW } from './large-league';
 
 /** Reads width and height from a PNG's IHDR chunk. */
@@ -9,7 +10,7 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } {
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
-async function openTicket(page: Page, code: string): Promise<void> {
+export async function openTicket(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
   await page.getByRole('button', { name: 'Consultar bilhete' }).click();
   await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(code);
@@ -18,18 +19,23 @@ async function openTicket(page: Page, code: string): Promise<void> {
 }
 
 /**
- * Time from "Imagem" to the PNG handed over (a download in headless Chromium), at the given CPU
- * throttling, with the PNG's size against the receipt's.
+ * Time from the click on "Imagem" to the PNG handed over (in headless Chromium a download:
+ * the moment its object URL is made), at the given CPU throttling, with the PNG's size against
+ * the receipt's.
  */
-export async function benchPngCapture(throttle: number) {
-  const demo = await startDemo({ now: BENCH_NOW });
+export async function benchPngCapture(throttle: number, staticDir?: string) {
+  const demo = await startDemo({ now: BENCH_NOW, ...(staticDir ? { staticDir } : {}) });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 400, height: 860 },
-      acceptDownloads: true,
-    });
-    const page = await context.newPage();
+    const page = await phonePage(browser);
+    await page.addInitScript(`
+      const make = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (o) => {
+        if (o instanceof Blob && o.type === 'image/png') window.__pngAt = performance.now();
+        return make(o);
+      };
+      addEventListener('click', (e) => { if (e.isTrusted) window.__clickAt = e.timeStamp; }, { capture: true });
+    `);
     await page.goto(demo.url);
     await configureSite(page, demo.url);
     await login(page);
@@ -39,25 +45,36 @@ export async function benchPngCapture(throttle: number) {
     const code = demo.demo.tickets()[0]?.code ?? '';
     await openTicket(page, code);
     const box = await page.locator('[data-receipt]').boundingBox();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await throttleCpu(page, throttle);
     const times: number[] = [];
     let size = { width: 0, height: 0 };
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 4; i++) {
       await page.getByRole('button', { name: 'Compartilhar' }).click();
+      const item = page.getByRole('button', { name: /^Imagem/ });
+      await item.waitFor();
+      await page.waitForTimeout(500);
+      await page.evaluate(() => ((window as unknown as { __pngAt: number }).__pngAt = 0));
       const download = page.waitForEvent('download');
-      const t0 = Date.now();
-      await page.getByRole('button', { name: /^Imagem/ }).click();
+      download.catch(() => undefined);
+      await item.click();
+      await page.waitForFunction(() => (window as unknown as { __pngAt: number }).__pngAt > 0, undefined, {
+        timeout: 20000,
+      });
+      const t = await page.evaluate(() => {
+        const w = window as unknown as { __pngAt: number; __clickAt: number };
+        return w.__pngAt - w.__clickAt;
+      });
       const file = await (await download).createReadStream();
       const chunks: Buffer[] = [];
       for await (const c of file) chunks.push(c as Buffer);
-      times.push(Date.now() - t0);
+      // The first one also fetches the capture's code.
+      if (process.env.BENCH_DEBUG) console.log('png', i, t);
+      if (i > 0) times.push(t);
       size = pngSize(new Uint8Array(Buffer.concat(chunks)));
-      await page.waitForTimeout(300);
+      await page.waitForTimeout(500);
     }
-    times.sort((a, b) => a - b);
     return {
-      captureMs: times[1] ?? Number.NaN,
+      captureMs: round(median(times)),
       width: size.width,
       height: size.height,
       receiptCssWidth: Math.round(box?.width ?? 0),

@@ -12,7 +12,9 @@
  */
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlibConstants } from 'node:zlib';
 import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { fail, sendJson } from './lib/http';
 import { encodeJson } from './lib/json';
@@ -48,6 +50,8 @@ export interface DemoServerOptions {
   oddsDrift?: boolean;
   driftIntervalMs?: number;
   username?: string;
+  /** gzip or brotli answers and files for clients that accept them (default true) */
+  compress?: boolean;
   /** default: the DEMO_PASSWORD environment variable, else "demo123" */
   password?: string;
   logger?: boolean;
@@ -71,6 +75,14 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   });
   const demo = createDemoControl(state);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  if (options.compress !== false) {
+    // Answers are made per request: a middle brotli level packs the large league almost as tight
+    // as the slowest one in a fraction of its time.
+    app.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+    });
+  }
 
   // JSON bodies; an empty body is allowed (the ticket cancel is a POST with the JSON header and no body).
   app.removeContentTypeParser('application/json');
@@ -164,17 +176,21 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     return reply.code(404).type('text/plain; charset=utf-8').send('Não encontrado.');
   });
 
-  app.get('/api/health', async (_req, reply) =>
-    sendJson(reply, 200, { status: 'ok', time: demo.now().toISOString() }),
-  );
-  registerAuthRoutes(app, state);
-  registerCatalogRoutes(app, state);
-  registerLiveRoutes(app, state);
-  registerBetRoutes(app, state);
-  registerTicketRoutes(app, state);
-  registerCustomerRoutes(app, state);
-  registerReportRoutes(app, state);
-  registerAssetRoutes(app, state);
+  // In a plugin of their own, so that the routes are added after the compression plugin has loaded
+  // (it only sees routes added after it).
+  app.register(async (app) => {
+    app.get('/api/health', async (_req, reply) =>
+      sendJson(reply, 200, { status: 'ok', time: demo.now().toISOString() }),
+    );
+    registerAuthRoutes(app, state);
+    registerCatalogRoutes(app, state);
+    registerLiveRoutes(app, state);
+    registerBetRoutes(app, state);
+    registerTicketRoutes(app, state);
+    registerCustomerRoutes(app, state);
+    registerReportRoutes(app, state);
+    registerAssetRoutes(app, state);
+  });
 
   if (options.oddsDrift) {
     const timer = setInterval(() => demo.driftOdds(3), options.driftIntervalMs ?? 20_000);

@@ -1,6 +1,7 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ToastHost } from '#/controls/toast-host';
+import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
 import { NavigationHost, type Navigator } from '#/navigation';
 import { BetSlipScope } from '#/state/bet-slip-scope';
@@ -8,7 +9,8 @@ import type { BetSlipStore } from '#/state/bet-slip-store';
 
 const THEME_TRANSITION_MS = 200;
 
-// Shows what the browser's virtual printer received; fetched after start-up, it is only needed at a print.
+// Shows what the browser's virtual printer received; fetched after the first paint, it is only
+// needed at a print.
 const PreviewPrinterHost = lazy(() =>
   import('#/controls/preview-printer-host').then((m) => ({ default: m.PreviewPrinterHost })),
 );
@@ -24,6 +26,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
   const exactScheme = useSyncExternalStore(AppTheme.onSchemeReady, () => AppTheme.schemeReady);
   const theme = AppTheme.lightTheme(primary, secondary);
   const [animating, setAnimating] = useState(false);
+  const painted = useAfterPaint();
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -48,9 +51,11 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
         />
       )}
       <NavigationHost navigator={navigator} />
-      <Suspense fallback={null}>
-        <PreviewPrinterHost />
-      </Suspense>
+      {painted && (
+        <Suspense fallback={null}>
+          <PreviewPrinterHost />
+        </Suspense>
+      )}
       <ToastHost />
     </ThemeProvider>
   );

@@ -6,9 +6,14 @@
  */
 import { relative, sep } from 'node:path';
 
+/** Vite's content-hashed build output: a new build gets new names, so a copy never goes stale. */
+const HASHED_ASSET = /^[\w.-]+-[\w-]{8}\.(?:js|css|woff2?|png|svg|jpe?g|webp)$/;
+
 export function staticCacheControl(filePath: string, root: string): string {
   const inside = relative(root, filePath).split(sep);
-  return inside.length > 1 && inside[0] === 'assets' ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return inside.length === 2 && inside[0] === 'assets' && HASHED_ASSET.test(inside[1] ?? '')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** `setHeaders` of @fastify/static (with its own cacheControl off) for the files under `root`. */

@@ -9,6 +9,7 @@ import {
   JsonNumber,
   JsonSyntaxError,
   textForm,
+  type JsonValue,
 } from '#/helpers/json';
 
 describe('decodeJson', () => {
@@ -75,5 +76,56 @@ describe('encodeJson', () => {
   it('round-trips what it decoded, order and number text included', () => {
     const text = '{"2":1.50,"1":[true,null,"a\\"b"],"z":{"n":-0.0}}';
     expect(encodeJson(decodeJson(text))).toBe(text);
+  });
+});
+
+describe('decodeJson over repeated names and texts', () => {
+  it.each([
+    // A name seen before is tried first: a longer or shorter name with the same start is another name.
+    ['{"a":[{"id":1,"idx":2,"i":3,"":4}]}', ['id', 'idx', 'i', '']],
+    ['[{"idx":1},{"id":2},{"id\\u0041":3},{"idA":4}]', ['idx', 'id', 'idA', 'idA']],
+    ['[{"a\\"b":1},{"a\\"b":2}]', ['a"b', 'a"b']],
+  ])('%s', (text, names) => {
+    const seen: string[] = [];
+    const walk = (v: JsonValue) => {
+      if (isJsonObject(v))
+        for (const [k, item] of v) {
+          if (!isJsonObject(item) && !Array.isArray(item)) seen.push(k);
+          walk(item);
+        }
+      else if (Array.isArray(v)) v.forEach(walk);
+    };
+    walk(decodeJson(text));
+    expect(seen).toEqual(names);
+  });
+
+  it.each(['[{"ab":1},{"ab"}]', '[{"ab":1},{"ab', '{"a\\u00":1}', '["ab\tc"]', '[{"a":1},{"a\n":2}]'])(
+    'still rejects %j after a name was seen',
+    (text) => {
+      expect(() => decodeJson(text)).toThrow(JsonSyntaxError);
+    },
+  );
+
+  it('reads a large answer as JSON.parse does, keeping every number as written', () => {
+    const fixtures = Array.from({ length: 400 }, (_, i) => ({
+      id: 9007199254740000 + i,
+      name: `Time ${i} \\u00e7 "x"`,
+      odds: [{ id: i * 3, odd: `${(1 + i / 100).toFixed(2)}`, value: i % 2 ? 2.5 : 2 }],
+      live: i % 3 === 0,
+      extra: null,
+    }));
+    // Decimals written as the server writes them, whole ones with a point.
+    const text = JSON.stringify({ fixtures }).replace(/"value":2([,}])/g, '"value":2.0$1');
+    const plain = (v: JsonValue): unknown =>
+      isJsonObject(v)
+        ? Object.fromEntries([...v].map(([k, x]) => [k, plain(x)]))
+        : Array.isArray(v)
+          ? v.map(plain)
+          : v instanceof JsonNumber
+            ? v.value
+            : v;
+    const decoded = decodeJson(text);
+    expect(plain(decoded)).toEqual(JSON.parse(text));
+    expect(encodeJson(decoded)).toBe(text);
   });
 });

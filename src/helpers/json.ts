@@ -163,7 +163,9 @@ class Parser {
       this.i = i;
       this.fail('bad number');
     }
+    let fraction = false;
     if (s.charCodeAt(i) === 46) {
+      fraction = true;
       i++;
       if (!isDigit(s.charCodeAt(i))) {
         this.i = i;
@@ -173,6 +175,7 @@ class Parser {
     }
     const e = s.charCodeAt(i);
     if (e === 101 || e === 69) {
+      fraction = true;
       i++;
       const sign = s.charCodeAt(i);
       if (sign === 43 || sign === 45) i++;
@@ -183,14 +186,59 @@ class Parser {
       while (isDigit(s.charCodeAt(i))) i++;
     }
     this.i = i;
+    // Small whole numbers (market ids, counts, flags) are shared: fewer objects to collect.
+    const length = i - start;
+    if (length <= 3 && !fraction && s.charCodeAt(start) !== 45) {
+      let n = 0;
+      for (let k = start; k < i; k++) n = n * 10 + s.charCodeAt(k) - 48;
+      return (SMALL_INTEGERS[n] ??= new JsonNumber(s.slice(start, i)));
+    }
     return new JsonNumber(s.slice(start, i));
   }
 
   string(): string {
     const s = this.s;
-    let i = this.i + 1;
+    const start = this.i + 1;
+    // Most texts hold no escape: one native scan to the closing quote.
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
+    if (s.charCodeAt(end) === 34) {
+      this.i = end + 1;
+      return s.slice(start, end);
+    }
+    return this.escapedString(start, end);
+  }
+
+  /** A member name: names repeat from object to object, so the last one seen is tried first. */
+  key(): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const slot =
+      ((s.charCodeAt(start) << 4) ^ s.charCodeAt(start + 1) ^ (s.charCodeAt(start + 2) << 8)) & 4095;
+    const known = KEY_CACHE[slot];
+    if (known !== undefined && s.startsWith(known, start) && s.charCodeAt(start + known.length) === 34) {
+      this.i = start + known.length + 1;
+      return known;
+    }
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
+    if (s.charCodeAt(end) === 34) {
+      const key = s.slice(start, end);
+      // Only names written without escapes: their text is their value.
+      if (key.length <= 40) KEY_CACHE[slot] = key;
+      this.i = end + 1;
+      return key;
+    }
+    return this.escapedString(start, end);
+  }
+
+  /** The rest of a string from `i`, where an escape or a bad character stopped the plain scan. */
+  escapedString(start: number, i: number): string {
+    const s = this.s;
     let out = '';
-    let chunk = i;
+    let chunk = start;
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === 34) {
@@ -255,15 +303,15 @@ class Parser {
   array(): JsonValue[] {
     this.i++;
     const out: JsonValue[] = [];
-    this.ws();
+    if (this.s.charCodeAt(this.i) <= 32) this.ws();
     if (this.s.charCodeAt(this.i) === 93) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       out.push(this.value());
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       const c = this.s.charCodeAt(this.i);
       if (c === 44) {
         this.i++;
@@ -280,21 +328,21 @@ class Parser {
   object(): JsonObject {
     this.i++;
     const out: JsonObject = new Map();
-    this.ws();
+    if (this.s.charCodeAt(this.i) <= 32) this.ws();
     if (this.s.charCodeAt(this.i) === 125) {
       this.i++;
       return out;
     }
     for (;;) {
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       if (this.s.charCodeAt(this.i) !== 34) this.fail('expected a member name');
-      const key = this.string();
-      this.ws();
+      const key = this.key();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       if (this.s.charCodeAt(this.i) !== 58) this.fail('expected :');
       this.i++;
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       out.set(key, this.value());
-      this.ws();
+      if (this.s.charCodeAt(this.i) <= 32) this.ws();
       const c = this.s.charCodeAt(this.i);
       if (c === 44) {
         this.i++;
@@ -308,6 +356,16 @@ class Parser {
     }
   }
 }
+
+/** A run of string characters that need no decoding: up to a quote, a backslash or a control character. */
+// eslint-disable-next-line no-control-regex -- control characters are what a JSON string may not hold
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
+/** Shared values of the whole numbers 0 to 999; JsonNumber is immutable. */
+const SMALL_INTEGERS: (JsonNumber | undefined)[] = new Array<JsonNumber | undefined>(1000);
+
+/** Member names last seen, by their first three characters. */
+const KEY_CACHE: (string | undefined)[] = new Array<string | undefined>(4096);
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;

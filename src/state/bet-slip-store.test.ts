@@ -271,3 +271,28 @@ describe('bank settings and colours', () => {
     expect([loaded.maxPrizeAmount, loaded.ticketMaxOdds, calls.n]).toEqual([undefined, 50, 1]);
   });
 });
+
+describe('BetSlipStore selections copy', () => {
+  // Views of the selections compare the copy by identity: it must change exactly when they do.
+  const changes: { what: string; act: (s: BetSlipStore) => unknown; changes: boolean }[] = [
+    { what: 'a stake keystroke', act: (s) => s.updateStakeText('12,5'), changes: false },
+    { what: 'new limits', act: (s) => s.saveSettings(5000, 200), changes: false },
+    { what: 'new colours', act: (s) => s.saveThemeColorsFromHex('#112233', '#445566'), changes: false },
+    { what: 'settings read again', act: (s) => s.loadSettings(), changes: false },
+    { what: 'another pick', act: (s) => s.addSelection(pick({ fixtureId: 2n })), changes: true },
+    { what: 'a removal', act: (s) => s.removeSelection(s.selections[0]?.id ?? ''), changes: true },
+    { what: 'a moved odd', act: (s) => s.updateSelectionOddByFixtureId(1n, 2.5), changes: true },
+    { what: 'a clear', act: (s) => s.clear(), changes: true },
+  ];
+  it.each(changes)('after $what: a new copy $changes', async ({ act, changes }) => {
+    installPlatform(createMemoryPlatform());
+    const store = new BetSlipStore();
+    store.addSelection(pick());
+    const before = store.selections;
+    const calls = counted(store);
+    await act(store);
+    expect(calls.n).toBeGreaterThan(0);
+    expect(store.selections === before).toBe(!changes);
+    if (!changes) expect(store.selections).toEqual(before);
+  });
+});

@@ -76,9 +76,10 @@ export class BetSlipStore {
     return this._version;
   }
 
-  private _notify(): void {
+  /** `selectionsChanged: false` keeps the frozen copy, so views of the selections skip the change. */
+  private _notify(selectionsChanged = true): void {
     this._version++;
-    this._frozen = undefined;
+    if (selectionsChanged) this._frozen = undefined;
     for (const l of [...this._listeners]) l();
   }
 
@@ -201,7 +202,7 @@ export class BetSlipStore {
     if (filtered === this.stakeText) return;
     this.stakeText = filtered;
     this.stake = BetSlipStore._parseStakeValue(filtered);
-    this._notify();
+    this._notify(false);
   }
 
   static _parseStakeValue(text: string): number {
@@ -253,13 +254,13 @@ export class BetSlipStore {
     const secondary = await prefs.getInt(PrefKeys.bankSecondaryColor);
     this.primaryColor = primary === undefined ? undefined : primary >>> 0;
     this.secondaryColor = secondary === undefined ? undefined : secondary >>> 0;
-    this._notify();
+    this._notify(false);
   }
 
   async saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
     this.maxPrizeAmount = maxPrizeAmount;
     this.ticketMaxOdds = ticketMaxOdds;
-    this._notify();
+    this._notify(false);
     const prefs = platform().preferences;
     await persistDouble(prefs, PrefKeys.settingsMaxPrizeAmount, maxPrizeAmount);
     await persistDouble(prefs, PrefKeys.settingsTicketMaxOdds, ticketMaxOdds);
@@ -268,7 +269,7 @@ export class BetSlipStore {
   async saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
     this.primaryColor = BetSlipStore._parseHexColor(primaryHex);
     this.secondaryColor = BetSlipStore._parseHexColor(secondaryHex);
-    this._notify();
+    this._notify(false);
     const prefs = platform().preferences;
     for (const [key, value] of [
       [PrefKeys.bankPrimaryColor, this.primaryColor],

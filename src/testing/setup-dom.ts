@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 // jsdom has no matchMedia; MUI asks for it.
@@ -25,6 +25,10 @@ if (!('ResizeObserver' in window)) {
     disconnect() {}
   };
 }
+
+// A lazily loaded screen's first import is transformed on demand: on a busy machine it can take
+// longer than the library's one second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toBlob = vi.hoisted(() =>
-  vi.fn<(node: unknown, options?: { pixelRatio?: number; skipFonts?: boolean }) => Promise<Blob | null>>(),
+  vi.fn<
+    (node: unknown, options?: { dpr?: number; scale?: number; format?: string }) => Promise<Blob | null>
+  >(),
 );
-vi.mock('html-to-image', () => ({ toBlob }));
+vi.mock('@zumer/snapdom', () => ({ snapdom: { toBlob } }));
 
 import { capturePng } from '#/platform/png-capture/web';
 
@@ -19,7 +21,7 @@ describe('capturePng', () => {
   it('renders the element at the asked pixel ratio and returns the PNG bytes', async () => {
     toBlob.mockResolvedValue(blobOf(PNG_BYTES));
     expect([...(await capturePng(node, 3))]).toEqual(PNG_BYTES);
-    expect(toBlob).toHaveBeenCalledWith(node, expect.objectContaining({ pixelRatio: 3 }));
+    expect(toBlob).toHaveBeenCalledWith(node, expect.objectContaining({ dpr: 3, scale: 1, format: 'png' }));
   });
 
   it.each([

@@ -4,7 +4,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
 import { Box, Divider, IconButton, Tooltip, Typography } from '@mui/material';
 import { keyframes, type Theme } from '@mui/material/styles';
-import { type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
 
@@ -61,13 +61,13 @@ export function TotalRow({ label, value, weight }: { label: string; value: strin
   );
 }
 
-export function SelectionCard({
+export const SelectionCard = memo(function SelectionCard({
   selection,
   onRemove,
   marker,
 }: {
   selection: BetSelection;
-  onRemove: () => void;
+  onRemove: (selectionId: string) => void;
   marker: OddUpdateState | undefined;
 }) {
   const muted = { fontSize: 13, color: (t: Theme) => t.m3.onSurfaceVariant };
@@ -94,7 +94,11 @@ export function SelectionCard({
           {selection.value}
         </Typography>
         <Tooltip title="Remover">
-          <IconButton aria-label="Remover" onClick={onRemove} sx={{ color: (t) => t.m3.onPrimary }}>
+          <IconButton
+            aria-label="Remover"
+            onClick={() => onRemove(selection.id)}
+            sx={{ color: (t) => t.m3.onPrimary }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         </Tooltip>
@@ -134,9 +138,9 @@ export function SelectionCard({
       </Box>
     </Box>
   );
-}
+});
 
-export function BetBuilderGroupCard({
+export const BetBuilderGroupCard = memo(function BetBuilderGroupCard({
   selections,
   onRemove,
   markers,
@@ -197,7 +201,7 @@ export function BetBuilderGroupCard({
       </Box>
     </Box>
   );
-}
+});
 
 /** Dots level with the top of each row, joined by a line from the first centre to the last. */
 function _BuilderTimeline({

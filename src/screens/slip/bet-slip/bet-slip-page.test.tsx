@@ -171,6 +171,19 @@ describe('BetSlipPage display', () => {
     expect(store.selections).toEqual([]);
   });
 
+  it('shows every card of a long slip, plain and grouped, in order, and keeps them through stake keys', async () => {
+    for (let i = 1; i <= 12; i++) add({ fixtureId: BigInt(i), homeTeam: `Casa ${i}`, odd: '1,10' });
+    add({ fixtureId: 99n, market: 'Gols', value: 'Mais de 2.5', odd: '1,50', isBetBuilder: true });
+    const app = await open();
+    await waitFor(() => expect(cards()).toHaveLength(13));
+    expect(cards()[0]).toHaveTextContent('Casa 1');
+    expect(cards()[11]).toHaveTextContent('Casa 12');
+    expect(cards()[12]).toHaveTextContent('Criar Aposta');
+    await app.user.type(stakeField(), '5');
+    expect(total('Possível Retorno')).toBe('R$ 23,54');
+    expect(cards()).toHaveLength(13);
+  });
+
   it('keeps the possible return in step with the stake and the bank limit', async () => {
     add({ odd: '1,5' });
     add({ fixtureId: 2n, odd: '2' });

@@ -10,18 +10,19 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { useToastClearance } from '#/controls/toast-host';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { useLoad } from '#/controls/use-load';
+import { useAfterPaint } from '#/controls/use-after-paint';
 import { Palette } from '#/helpers/app-theme';
 import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
 import { BetApi, BetApiException } from '#/services/bet-api';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
-import { useBetSlipStore } from '#/state/bet-slip-scope';
+import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
 
@@ -35,12 +36,19 @@ import {
   type OddUpdateState,
 } from './bet-slip-cards';
 
+/** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
+const FIRST_CARDS = 4;
+
 export function BetSlipPage() {
   const page = usePage();
   const toastClearance = useToastClearance();
   const theme = useTheme();
-  const store = useBetSlipStore();
-  const selections = store.selections;
+  // The page follows the selections only: the totals and the stake field follow their own values,
+  // so a stake keystroke does not redraw the cards.
+  const store = useBetSlipStoreRef();
+  const selections = useBetSlip((s) => s.selections);
+  const painted = useAfterPaint();
+  const removeSelection = useCallback((id: string) => store.removeSelection(id), [store]);
 
   const customerList = useLoad<readonly Customer[]>([], { loading: true });
   const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
@@ -168,8 +176,10 @@ export function BetSlipPage() {
     }
   };
 
-  const plain = selections.filter((s) => !s.isBetBuilder);
-  const groups = builderGroups(selections);
+  const plain = useMemo(() => selections.filter((s) => !s.isBetBuilder), [selections]);
+  const groups = useMemo(() => builderGroups(selections), [selections]);
+  const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
+  const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
   const customerHint = customersLoading
     ? 'Carregando clientes...'
@@ -195,14 +205,7 @@ export function BetSlipPage() {
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
-            <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              <TotalRow label="Cotação" value={BetSlipStore.formatOdd(store.totalOdds)} weight={600} />
-              <TotalRow
-                label="Possível Retorno"
-                value={BetSlipStore.formatCurrency(store.possibleReturn)}
-                weight={700}
-              />
-            </Box>
+            <SlipTotals />
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
               <Select<string>
                 value={selectedCustomer ? String(selectedCustomer.id) : ''}
@@ -273,19 +276,19 @@ export function BetSlipPage() {
           </Typography>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, mx: 'auto' }}>
-            {plain.map((s) => (
+            {shownPlain.map((s) => (
               <SelectionCard
                 key={s.id}
                 selection={s}
-                onRemove={() => store.removeSelection(s.id)}
+                onRemove={removeSelection}
                 marker={oddUpdates.get(s.id)}
               />
             ))}
-            {groups.map((group) => (
+            {shownGroups.map((group) => (
               <BetBuilderGroupCard
                 key={String(group[0]?.fixtureId)}
                 selections={group}
-                onRemove={(id) => store.removeSelection(id)}
+                onRemove={removeSelection}
                 markers={oddUpdates}
                 surfaceColor={theme.m3.surface}
               />
@@ -298,3 +301,15 @@ export function BetSlipPage() {
 }
 
 /** Builder selections per fixture, fixtures in the order of their first builder pick. */
+
+/** Odds and possible return, redrawn on their own when the stake or the selections change. */
+function SlipTotals() {
+  const totalOdds = useBetSlip((s) => s.totalOdds);
+  const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  return (
+    <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+      <TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />
+      <TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
+    </Box>
+  );
+}
