@@ -1,4 +1,4 @@
-import type { JsonObject } from '../helpers/json';
+import { isJsonObject, isJsonString, type JsonObject } from '../helpers/json';
 import { optionalNumber } from './report';
 
 /** A cashier answer with a member that is not a number. */
@@ -17,6 +17,16 @@ export interface CashierData {
   readonly launches: number | undefined;
   readonly commissions: number | undefined;
   readonly total: number | undefined;
+  /** the period the server chose, when it says (YYYY-MM-DD texts); only printed */
+  readonly period: { readonly startDate: string; readonly endDate: string } | undefined;
+}
+
+function periodOf(body: JsonObject): CashierData['period'] {
+  const p = body.get('period');
+  if (!isJsonObject(p)) return undefined;
+  const start = p.get('start_date');
+  const end = p.get('end_date');
+  return isJsonString(start) && isJsonString(end) ? { startDate: start, endDate: end } : undefined;
 }
 
 const fail = (m: string) => new CashierFormatError(m);
@@ -31,6 +41,7 @@ export const CashierData = {
       launches: optionalNumber(body, 'launches', fail),
       commissions: optionalNumber(body, 'commissions', fail),
       total: optionalNumber(body, 'total', fail),
+      period: periodOf(body),
     };
   },
 
