@@ -1,0 +1,137 @@
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Typography } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { TopBar, TopBarAction } from '../../controls/top-bar';
+import { buildCashierReceipt } from '../../helpers/back-office-receipt-builder';
+import { toasts } from '../../helpers/toast';
+import { formatBackOfficeAmount } from '../../models/back-office-amount';
+import { CashierData } from '../../models/cashier';
+import { usePage } from '../../navigation';
+import { CASHIER_CONNECTION_ERROR, CashierApi, CashierApiException } from '../../services/cashier-api';
+import { loadReceiptOptions, printReceipt } from '../../services/print-service';
+import { shareViewAsPng } from '../../services/share-image';
+import {
+  Centred,
+  ErrorState,
+  AmountLine,
+  LoadingState,
+  PrintShareBar,
+  READABLE_WIDTH,
+} from './back-office-parts';
+
+/** The agent's cash position as the server computes it: six figures, on screen and on paper. */
+export function CashierPage() {
+  const page = usePage();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [data, setData] = useState<CashierData | undefined>();
+  const cardRef = useRef<HTMLDivElement>(null);
+  // Only the latest load may fill the screen.
+  const serial = useRef(0);
+
+  const _toast = useCallback((message: string) => toasts.show(page, message, { error: true }), [page]);
+
+  const _loadCashier = useCallback(async () => {
+    const mine = ++serial.current;
+    setLoading(true);
+    setError(false);
+    try {
+      const loaded = await CashierApi.fetchCashier();
+      if (!page.isShown() || mine !== serial.current) return;
+      setData(loaded);
+      setLoading(false);
+    } catch (e) {
+      if (!page.isShown() || mine !== serial.current) return;
+      setLoading(false);
+      setError(true);
+      _toast(e instanceof CashierApiException ? e.message : CASHIER_CONNECTION_ERROR);
+    }
+  }, [page, _toast]);
+
+  useEffect(() => {
+    void _loadCashier();
+  }, [_loadCashier]);
+
+  const _print = (shown: CashierData) =>
+    void printReceipt(async () => buildCashierReceipt(shown, await loadReceiptOptions()), page);
+
+  const _share = () =>
+    void shareViewAsPng(
+      cardRef.current,
+      { fileName: 'caixa.png', text: 'Resumo do caixa', failure: 'Falha ao gerar a imagem do caixa.' },
+      page,
+    );
+
+  let body;
+  if (loading) body = <LoadingState label="Carregando caixa" />;
+  else if (error)
+    body = <ErrorState message="Não foi possível carregar o caixa." onRetry={() => void _loadCashier()} />;
+  else if (!data)
+    body = (
+      <Centred>
+        <Typography>Nenhum dado disponível.</Typography>
+      </Centred>
+    );
+  else body = <_InfoCard data={data} cardRef={cardRef} />;
+
+  const shown = !loading && !error ? data : undefined;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <TopBar
+        title="Caixa"
+        actions={
+          <TopBarAction
+            tooltip="Atualizar"
+            icon={<RefreshIcon />}
+            onClick={() => void _loadCashier()}
+            disabled={loading}
+          />
+        }
+      />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {body}
+      </Box>
+      {shown && <PrintShareBar onShare={_share} onPrint={() => _print(shown)} />}
+    </Box>
+  );
+}
+
+function _InfoCard({ data, cardRef }: { data: CashierData; cardRef: Ref<HTMLDivElement> }) {
+  return (
+    <Box sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        ref={cardRef}
+        component="section"
+        aria-label="Resumo do caixa"
+        sx={{
+          width: '100%',
+          maxWidth: READABLE_WIDTH,
+          border: 1,
+          borderColor: (t) => t.m3.outlineVariant,
+          borderRadius: 3,
+          bgcolor: '#ffffff',
+          px: 2.5,
+          py: 2,
+        }}
+      >
+        <Typography
+          component="h2"
+          sx={{ textTransform: 'uppercase', letterSpacing: 1.5, fontWeight: 700, fontSize: 14, mb: 1 }}
+        >
+          Resumo do caixa
+        </Typography>
+        {CashierData.rows(data).map(([label, value]) => (
+          <AmountLine
+            key={label}
+            label={label}
+            amount={formatBackOfficeAmount(value)}
+            total={label === 'Total'}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
