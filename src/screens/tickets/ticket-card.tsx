@@ -86,9 +86,9 @@ export const ticketCardStyles: SxProps<Theme> = {
   '& .tk-line': { display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: 14 },
   '& .tk-label': { color: 'text.secondary' },
   '& .tk-value': { fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' },
-  '& .tk-actions': { display: 'flex', gap: 1, mt: 1.5 },
+  '& .tk-actions': { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, mt: 1.5 },
   '& .tk-btn, & .tk-more': {
-    flex: 1,
+    minWidth: 0,
     minHeight: 48,
     borderRadius: 999,
     font: 'inherit',
@@ -98,9 +98,13 @@ export const ticketCardStyles: SxProps<Theme> = {
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 0.75,
-    px: 1.5,
+    gap: 0.5,
+    px: 1,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
   },
+  // Narrow phones: the three labels need the room of their icons.
+  '@media (max-width: 439px)': { '& .tk-btn svg': { display: 'none' } },
   '& .tk-btn:disabled, & .tk-more:disabled': { opacity: 0.6, cursor: 'default' },
   '& .tk-outlined, & .tk-more': {
     bgcolor: 'transparent',

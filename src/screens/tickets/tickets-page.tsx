@@ -71,6 +71,8 @@ export function TicketsPage() {
   // before it, no longer belong to what is shown.
   const listGeneration = useRef(0);
   const moreInFlight = useRef(false);
+  // After a failed further page only the agent asks again ("Carregar mais" or a new search).
+  const autoLoadBlocked = useRef(false);
   const customersSerial = useRef(0);
 
   const _toast = useCallback((message: string) => toasts.show(page, message, { error: true }), [page]);
@@ -101,6 +103,7 @@ export function TicketsPage() {
   const _fetchTickets = useCallback(async () => {
     const generation = ++listGeneration.current;
     moreInFlight.current = false;
+    autoLoadBlocked.current = false;
     setLoadingMore(false);
     setLoading(true);
     setError(undefined);
@@ -133,6 +136,7 @@ export function TicketsPage() {
       setPaging({ current: result.currentPage, last: result.lastPage, hasMore: result.hasMore });
     } catch (e) {
       if (!page.isShown() || generation !== listGeneration.current) return;
+      autoLoadBlocked.current = true;
       _toast(e instanceof TicketApiException ? e.message : 'Erro ao carregar mais bilhetes.');
     } finally {
       if (generation === listGeneration.current) {
@@ -277,6 +281,7 @@ export function TicketsPage() {
   const lastIndex = items.at(-1)?.index ?? -1;
 
   useEffect(() => {
+    if (autoLoadBlocked.current) return;
     if (
       showRows &&
       paging.hasMore &&
@@ -450,7 +455,10 @@ export function TicketsPage() {
                     type="button"
                     className="tk-more"
                     disabled={loadingMore}
-                    onClick={() => void _loadMoreTickets()}
+                    onClick={() => {
+                      autoLoadBlocked.current = false;
+                      void _loadMoreTickets();
+                    }}
                   >
                     {loadingMore ? 'Carregando...' : `Carregar mais (${paging.current}/${paging.last})`}
                   </button>
