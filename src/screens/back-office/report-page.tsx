@@ -65,6 +65,7 @@ function ReportScreen() {
   const [error, setError] = useState(false);
   const [shown, setShown] = useState<_Shown | undefined>();
   const [expanded, setExpanded] = useState(false);
+  const [picking, setPicking] = useState<'start' | 'end' | undefined>();
   const reportRef = useRef<HTMLDivElement>(null);
   const reportSerial = useRef(0);
   const customerSerial = useRef(0);
@@ -203,17 +204,23 @@ function ReportScreen() {
                 key={which}
                 label={which === 'start' ? 'Data inicial' : 'Data final'}
                 format="dd/MM/yyyy"
+                enableAccessibleFieldDOMStructure={false}
                 value={which === 'start' ? startDate : endDate}
                 referenceDate={clamp(which === 'start' ? startDate : endDate)}
                 minDate={minDate}
                 maxDate={maxDate}
-                onAccept={(picked) => {
+                // The picker sends the date picked, and the first one again on "Cancelar".
+                onChange={(picked) => {
                   if (!picked || Number.isNaN(picked.getTime())) return;
                   const d = dayOf(picked);
                   if (which === 'start') setStartDate(d);
                   else setEndDate(d);
                 }}
-                slotProps={{ textField: { fullWidth: true } }}
+                open={picking === which}
+                onOpen={() => setPicking(which)}
+                onClose={() => setPicking(undefined)}
+                // A tap anywhere on the field opens the calendar: there is nothing to type.
+                slotProps={{ textField: { fullWidth: true, onClick: () => setPicking(which) } }}
               />
             ))}
             <CustomerSelect
