@@ -1,7 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { FormControl, InputAdornment, InputLabel, MenuItem, Select } from '@mui/material';
 import { useId } from 'react';
-import type { Customer } from '../models/customer';
+import type { Customer } from '#/models/customer';
 
 /**
  * The "Cliente" drop-down of the filter cards: one entry per customer, in the order received;

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { CashierData } from '../models/cashier';
-import { ReportData } from '../models/report';
-import { expectGolden } from '../testing/golden';
+import { CashierData } from '#/models/cashier';
+import { ReportData } from '#/models/report';
+import { expectGolden } from '#/testing/golden';
 import {
   _dayMonthYear,
   _formatPrintedAt,
   buildCashierReceipt,
   buildReportReceipt,
   type BackOfficeReceiptOptions,
-} from './back-office-receipt-builder';
-import { decodeEscPos } from './escpos/decoder';
-import { decodeJsonObject } from './json';
+} from '#/helpers/back-office-receipt-builder';
+import { decodeEscPos } from '#/helpers/escpos/decoder';
+import { decodeJsonObject } from '#/helpers/json';
 
 const report = () =>
   ReportData.fromJson(

@@ -1,12 +1,12 @@
 // The report and the cashier on paper: the same figures as on screen, under the bank's name, with
 // the period and the moment of printing. Pure: record + options in, one ESC/POS stream out.
 
-import { formatBackOfficeAmount } from '../models/back-office-amount';
-import { CashierData } from '../models/cashier';
-import { ReportSection, type ReportData } from '../models/report';
-import { concatBytes, EscPosGenerator, type EscPosStyle } from './escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from './escpos/profile';
-import { _sanitizeText, _twoColsText, receiptStyles } from './ticket-receipt-builder';
+import { formatBackOfficeAmount } from '#/models/back-office-amount';
+import { CashierData } from '#/models/cashier';
+import { ReportSection, type ReportData } from '#/models/report';
+import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/helpers/escpos/generator';
+import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
+import { _sanitizeText, _twoColsText, receiptStyles } from '#/helpers/ticket-receipt-builder';
 
 export interface BackOfficeReceiptOptions {
   readonly paperSize: PaperSize;

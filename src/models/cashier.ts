@@ -1,5 +1,5 @@
-import { isJsonObject, isJsonString, type JsonObject } from '../helpers/json';
-import { optionalNumber } from './report';
+import { isJsonObject, isJsonString, type JsonObject } from '#/helpers/json';
+import { optionalNumber } from '#/models/report';
 
 /** A cashier answer with a member that is not a number. */
 export class CashierFormatError extends Error {

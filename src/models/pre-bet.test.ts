@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { _parseDouble, PreBetPayload } from './pre-bet';
+import { decodeJsonObject } from '#/helpers/json';
+import { _parseDouble, PreBetPayload } from '#/models/pre-bet';
 
 const read = (json: string, pin = '123456') => PreBetPayload.fromJson(decodeJsonObject(json), pin);
 

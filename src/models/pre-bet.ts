@@ -6,7 +6,7 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
+} from '#/helpers/json';
 
 /** One pick of a pre-bet, as the server keeps it. The odd stays the server's text. */
 export interface PreBetSelection {

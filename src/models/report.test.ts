@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { formatBackOfficeAmount } from './back-office-amount';
-import { CashierData, CashierFormatError } from './cashier';
-import { ReportData, ReportFormatError } from './report';
+import { decodeJsonObject } from '#/helpers/json';
+import { formatBackOfficeAmount } from '#/models/back-office-amount';
+import { CashierData, CashierFormatError } from '#/models/cashier';
+import { ReportData, ReportFormatError } from '#/models/report';
 
 describe('ReportData.fromJson', () => {
   it('reads both sections, the echoed filters, integers and decimals', () => {

@@ -1,4 +1,4 @@
-import { isJsonNumber, isJsonObject, textOrAbsent, type JsonObject, type JsonValue } from '../helpers/json';
+import { isJsonNumber, isJsonObject, textOrAbsent, type JsonObject, type JsonValue } from '#/helpers/json';
 
 /** A report answer with a member of the wrong JSON type: the whole report is unreadable. */
 export class ReportFormatError extends Error {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, installPlatform, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer } from '../testing/http-routes';
-import { CashierApi, CashierApiException } from './cashier-api';
-import { ReportApi, ReportApiException } from './report-api';
+import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { CashierApi, CashierApiException } from '#/services/cashier-api';
+import { ReportApi, ReportApiException } from '#/services/report-api';
 
 let mem: MemoryPlatform;
 

@@ -1,5 +1,5 @@
-import { CashierData } from '../models/cashier';
-import { isSuccess, readObject, readSite, readToken, send, Headers } from './request';
+import { CashierData } from '#/models/cashier';
+import { isSuccess, readObject, readSite, readToken, send, Headers } from '#/services/request';
 
 /** A failed cashier load, with the message the cashier screen shows. */
 export class CashierApiException extends Error {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, installPlatform, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer } from '../testing/http-routes';
-import { PreBetApi, PreBetApiException } from './pre-bet-api';
+import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { PreBetApi, PreBetApiException } from '#/services/pre-bet-api';
 
 const SITE = 'https://banca.test';
 let mem: MemoryPlatform;

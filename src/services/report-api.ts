@@ -1,5 +1,5 @@
-import { ReportData } from '../models/report';
-import { isSuccess, readObject, readSite, readToken, send, withFormQuery, Headers } from './request';
+import { ReportData } from '#/models/report';
+import { isSuccess, readObject, readSite, readToken, send, withFormQuery, Headers } from '#/services/request';
 
 /** A failed report load, with the message the report screen shows. */
 export class ReportApiException extends Error {

@@ -1,6 +1,5 @@
-import { toasts, type ToastOwner } from '../helpers/toast';
-import { platform } from '../platform';
-import { capturePng } from '../platform/png-capture/web';
+import { toast, type ToastOwner } from '#/helpers/toast';
+import { platform } from '#/platform';
 
 /** Image pixels per CSS pixel: sharp on a phone screen and still small enough to send. */
 export const SHARE_PIXEL_RATIO = 3;
@@ -14,11 +13,11 @@ export async function shareViewAsPng(
   file: { fileName: string; text: string; failure: string },
   page: ToastOwner,
 ): Promise<void> {
-  const _toast = (message: string) => toasts.show(page, message);
+  const _toast = (message: string) => toast.info(page, message);
   _toast('Gerando imagem para compartilhar...');
   let png: Uint8Array | undefined;
   try {
-    png = node ? await capturePng(node, SHARE_PIXEL_RATIO) : undefined;
+    png = node ? await platform().capturePng(node, SHARE_PIXEL_RATIO) : undefined;
   } catch {
     png = undefined;
   }

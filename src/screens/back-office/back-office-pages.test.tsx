@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeEscPos } from '../../helpers/escpos/decoder';
-import { HttpFailure, type HttpResponse } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { answer, routes } from '../../testing/http-routes';
-import { renderApp } from '../../testing/render-app';
-import { CashierPage } from './cashier-page';
-import { ReportPage } from './report-page';
+import { decodeEscPos } from '#/helpers/escpos/decoder';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { CashierPage } from '#/screens/back-office/cashier-page';
+import { ReportPage } from '#/screens/back-office/report-page';
 
 const SITE = 'https://banca.test';
 const PRINTER = '66:22:B1:0A:3C:01';

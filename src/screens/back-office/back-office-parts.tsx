@@ -4,7 +4,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useToastClearance } from '../../controls/toast-host';
+import { useToastClearance } from '#/controls/toast-host';
 
 // Views shared by the report and the cashier screens.
 

@@ -1,15 +1,17 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { TopBar, TopBarAction } from '../../controls/top-bar';
-import { buildCashierReceipt } from '../../helpers/back-office-receipt-builder';
-import { toasts } from '../../helpers/toast';
-import { formatBackOfficeAmount } from '../../models/back-office-amount';
-import { CashierData } from '../../models/cashier';
-import { usePage } from '../../navigation';
-import { CASHIER_CONNECTION_ERROR, CashierApi, CashierApiException } from '../../services/cashier-api';
-import { loadReceiptOptions, printReceipt } from '../../services/print-service';
-import { shareViewAsPng } from '../../services/share-image';
+import { useCallback, useEffect, useRef, type Ref } from 'react';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { useLoad } from '#/controls/use-load';
+import { buildCashierReceipt } from '#/helpers/back-office-receipt-builder';
+import { toast } from '#/helpers/toast';
+import { formatBackOfficeAmount } from '#/models/back-office-amount';
+import { CashierData } from '#/models/cashier';
+import { usePage } from '#/navigation';
+import { CASHIER_CONNECTION_ERROR, CashierApi, CashierApiException } from '#/services/cashier-api';
+import { loadReceiptOptions, printReceipt } from '#/services/print-service';
+import { shareViewAsPng } from '#/services/share-image';
 import {
   Centred,
   ErrorState,
@@ -17,36 +19,21 @@ import {
   LoadingState,
   PrintShareBar,
   READABLE_WIDTH,
-} from './back-office-parts';
+} from '#/screens/back-office/back-office-parts';
 
 /** The agent's cash position as the server computes it: six figures, on screen and on paper. */
 export function CashierPage() {
   const page = usePage();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState(false);
-  const [data, setData] = useState<CashierData | undefined>();
+  const cashier = useLoad<CashierData | undefined>(undefined, { loading: true });
+  const { run } = cashier;
   const cardRef = useRef<HTMLDivElement>(null);
-  // Only the latest load may fill the screen.
-  const serial = useRef(0);
-
-  const _toast = useCallback((message: string) => toasts.show(page, message, { error: true }), [page]);
 
   const _loadCashier = useCallback(async () => {
-    const mine = ++serial.current;
-    setLoading(true);
-    setError(false);
-    try {
-      const loaded = await CashierApi.fetchCashier();
-      if (!page.isShown() || mine !== serial.current) return;
-      setData(loaded);
-      setLoading(false);
-    } catch (e) {
-      if (!page.isShown() || mine !== serial.current) return;
-      setLoading(false);
-      setError(true);
-      _toast(e instanceof CashierApiException ? e.message : CASHIER_CONNECTION_ERROR);
-    }
-  }, [page, _toast]);
+    const outcome = await run(() => CashierApi.fetchCashier());
+    if (outcome.status !== 'failed') return;
+    const e = outcome.error;
+    toast.error(page, e instanceof CashierApiException ? e.message : CASHIER_CONNECTION_ERROR);
+  }, [page, run]);
 
   useEffect(() => {
     void _loadCashier();
@@ -62,9 +49,10 @@ export function CashierPage() {
       page,
     );
 
+  const { loading, failed, data } = cashier;
   let body;
   if (loading) body = <LoadingState label="Carregando caixa" />;
-  else if (error)
+  else if (failed)
     body = <ErrorState message="Não foi possível carregar o caixa." onRetry={() => void _loadCashier()} />;
   else if (!data)
     body = (
@@ -74,28 +62,23 @@ export function CashierPage() {
     );
   else body = <_InfoCard data={data} cardRef={cardRef} />;
 
-  const shown = !loading && !error ? data : undefined;
+  const shown = !loading && !failed ? data : undefined;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Caixa"
-        actions={
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            onClick={() => void _loadCashier()}
-            disabled={loading}
-          />
-        }
-      />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {body}
-      </Box>
-      {shown && <PrintShareBar onShare={_share} onPrint={() => _print(shown)} />}
-    </Box>
+    <PageScaffold
+      title="Caixa"
+      scroll="body"
+      actions={
+        <TopBarAction
+          tooltip="Atualizar"
+          icon={<RefreshIcon />}
+          onClick={() => void _loadCashier()}
+          disabled={loading}
+        />
+      }
+      bottom={shown && <PrintShareBar onShare={_share} onPrint={() => _print(shown)} />}
+    >
+      {body}
+    </PageScaffold>
   );
 }
 

@@ -3,20 +3,22 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { CustomerSelect } from '../../controls/customer-select';
-import { DateLocalization } from '../../controls/date-localization';
-import { FilterCard } from '../../controls/filter-card';
-import { TopBar, TopBarAction } from '../../controls/top-bar';
-import { buildReportReceipt } from '../../helpers/back-office-receipt-builder';
-import { toasts } from '../../helpers/toast';
-import { formatBackOfficeAmount } from '../../models/back-office-amount';
-import type { Customer } from '../../models/customer';
-import { ReportSection, type ReportData } from '../../models/report';
-import { usePage } from '../../navigation';
-import { CustomerApi, CustomerApiException } from '../../services/customer-api';
-import { loadReceiptOptions, printReceipt } from '../../services/print-service';
-import { REPORT_CONNECTION_ERROR, ReportApi, ReportApiException } from '../../services/report-api';
-import { shareViewAsPng } from '../../services/share-image';
+import { CustomerSelect } from '#/controls/customer-select';
+import { DateLocalization } from '#/controls/date-localization';
+import { FilterCard } from '#/controls/filter-card';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { useLoad } from '#/controls/use-load';
+import { buildReportReceipt } from '#/helpers/back-office-receipt-builder';
+import { toast } from '#/helpers/toast';
+import { formatBackOfficeAmount } from '#/models/back-office-amount';
+import type { Customer } from '#/models/customer';
+import { ReportSection, type ReportData } from '#/models/report';
+import { usePage } from '#/navigation';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
+import { loadReceiptOptions, printReceipt } from '#/services/print-service';
+import { REPORT_CONNECTION_ERROR, ReportApi, ReportApiException } from '#/services/report-api';
+import { shareViewAsPng } from '#/services/share-image';
 import {
   AmountLine,
   Centred,
@@ -24,7 +26,7 @@ import {
   LoadingState,
   PrintShareBar,
   READABLE_WIDTH,
-} from './back-office-parts';
+} from '#/screens/back-office/back-office-parts';
 
 interface _Shown {
   report: ReportData;
@@ -61,19 +63,18 @@ function ReportScreen() {
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
   const [selectedId, setSelectedId] = useState<bigint | undefined>();
   const [customersLoading, setCustomersLoading] = useState(false);
-  const [reportLoading, setReportLoading] = useState(false);
-  const [error, setError] = useState(false);
-  const [shown, setShown] = useState<_Shown | undefined>();
+  const reportLoad = useLoad<_Shown | undefined>(undefined);
+  const { run: runReport } = reportLoad;
+  const { loading: reportLoading, failed: error, data: shown } = reportLoad;
   const [expanded, setExpanded] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | undefined>();
   const reportRef = useRef<HTMLDivElement>(null);
-  const reportSerial = useRef(0);
   const customerSerial = useRef(0);
   // The controls' current values, read when a request starts (a handler may run after a re-render).
   const current = useRef({ startDate, endDate, customers, selectedId });
   current.current = { startDate, endDate, customers, selectedId };
 
-  const _toast = useCallback((message: string) => toasts.show(page, message, { error: true }), [page]);
+  const _toast = useCallback((message: string) => toast.error(page, message), [page]);
 
   const _loadCustomers = useCallback(async () => {
     const mine = ++customerSerial.current;
@@ -96,23 +97,18 @@ function ReportScreen() {
   }, [page, _toast]);
 
   const _loadReport = useCallback(async () => {
-    const mine = ++reportSerial.current;
     const { startDate, endDate, customers, selectedId } = current.current;
     const name = selectedId === undefined ? '' : (customers.find((c) => c.id === selectedId)?.name ?? '');
-    setReportLoading(true);
-    setError(false);
-    try {
-      const report = await ReportApi.fetchReport({ startDate, endDate, customer: name });
-      if (!page.isShown() || mine !== reportSerial.current) return;
-      setShown({ report, startDate, endDate, customer: name });
-      setReportLoading(false);
-    } catch (e) {
-      if (!page.isShown() || mine !== reportSerial.current) return;
-      setReportLoading(false);
-      setError(true);
-      _toast(e instanceof ReportApiException ? e.message : REPORT_CONNECTION_ERROR);
-    }
-  }, [page, _toast]);
+    const outcome = await runReport(async () => ({
+      report: await ReportApi.fetchReport({ startDate, endDate, customer: name }),
+      startDate,
+      endDate,
+      customer: name,
+    }));
+    if (outcome.status !== 'failed') return;
+    const e = outcome.error;
+    _toast(e instanceof ReportApiException ? e.message : REPORT_CONNECTION_ERROR);
+  }, [runReport, _toast]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -169,96 +165,94 @@ function ReportScreen() {
 
   const printable = !reportLoading && !error ? shown : undefined;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Relatório"
-        actions={
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            onClick={() => void _loadReport()}
-            disabled={reportLoading}
-          />
-        }
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{
-            maxWidth: READABLE_WIDTH,
-            mx: 'auto',
-            p: 2,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            minHeight: '100%',
-          }}
+    <PageScaffold
+      title="Relatório"
+      scroll="body"
+      actions={
+        <TopBarAction
+          tooltip="Atualizar"
+          icon={<RefreshIcon />}
+          onClick={() => void _loadReport()}
+          disabled={reportLoading}
+        />
+      }
+      bottom={printable && <PrintShareBar onShare={_share} onPrint={() => _print(printable)} />}
+    >
+      <Box
+        sx={{
+          maxWidth: READABLE_WIDTH,
+          mx: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+          minHeight: '100%',
+        }}
+      >
+        <FilterCard
+          title="Filtros aplicados"
+          active
+          expanded={expanded}
+          onToggle={() => setExpanded((x) => !x)}
         >
-          <FilterCard
-            title="Filtros aplicados"
-            active
-            expanded={expanded}
-            onToggle={() => setExpanded((x) => !x)}
-          >
-            {(['start', 'end'] as const).map((which) => (
-              <MobileDatePicker
-                key={which}
-                label={which === 'start' ? 'Data inicial' : 'Data final'}
-                format="dd/MM/yyyy"
-                enableAccessibleFieldDOMStructure={false}
-                value={which === 'start' ? startDate : endDate}
-                referenceDate={clamp(which === 'start' ? startDate : endDate)}
-                minDate={minDate}
-                maxDate={maxDate}
-                // The picker sends the date picked, and the first one again on "Cancelar".
-                onChange={(picked) => {
-                  if (!picked || Number.isNaN(picked.getTime())) return;
-                  const d = dayOf(picked);
-                  if (which === 'start') setStartDate(d);
-                  else setEndDate(d);
-                }}
-                open={picking === which}
-                onOpen={() => setPicking(which)}
-                onClose={() => setPicking(undefined)}
-                // A tap anywhere on the field opens the calendar: there is nothing to type.
-                slotProps={{ textField: { fullWidth: true, onClick: () => setPicking(which) } }}
-              />
-            ))}
-            <CustomerSelect
-              customers={customers}
-              selectedId={selectedId}
-              onSelect={setSelectedId}
-              loading={customersLoading}
-              disabled={customersLoading || reportLoading}
+          {(['start', 'end'] as const).map((which) => (
+            <MobileDatePicker
+              key={which}
+              label={which === 'start' ? 'Data inicial' : 'Data final'}
+              format="dd/MM/yyyy"
+              enableAccessibleFieldDOMStructure={false}
+              value={which === 'start' ? startDate : endDate}
+              referenceDate={clamp(which === 'start' ? startDate : endDate)}
+              minDate={minDate}
+              maxDate={maxDate}
+              // The picker sends the date picked, and the first one again on "Cancelar".
+              onChange={(picked) => {
+                if (!picked || Number.isNaN(picked.getTime())) return;
+                const d = dayOf(picked);
+                if (which === 'start') setStartDate(d);
+                else setEndDate(d);
+              }}
+              open={picking === which}
+              onOpen={() => setPicking(which)}
+              onClose={() => setPicking(undefined)}
+              // A tap anywhere on the field opens the calendar: there is nothing to type.
+              slotProps={{ textField: { fullWidth: true, onClick: () => setPicking(which) } }}
             />
-            <Box sx={{ display: 'flex', gap: 1.5 }}>
-              <Button
-                variant="contained"
-                startIcon={
-                  reportLoading ? <CircularProgress size={16} sx={{ color: '#ffffff' }} /> : <BarChartIcon />
-                }
-                disabled={reportLoading}
-                onClick={() => void _loadReport()}
-                sx={{ flex: 1, minHeight: 48 }}
-              >
-                {reportLoading ? 'Gerando...' : 'Gerar'}
-              </Button>
-              <Button
-                disabled={reportLoading}
-                onClick={() => void _clearFilters()}
-                sx={{ minHeight: 48, px: 3 }}
-              >
-                Limpar
-              </Button>
-            </Box>
-          </FilterCard>
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{result}</Box>
-          <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>
-            Os valores são apresentados conforme o período selecionado.
-          </Typography>
-        </Box>
+          ))}
+          <CustomerSelect
+            customers={customers}
+            selectedId={selectedId}
+            onSelect={setSelectedId}
+            loading={customersLoading}
+            disabled={customersLoading || reportLoading}
+          />
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Button
+              variant="contained"
+              startIcon={
+                reportLoading ? <CircularProgress size={16} sx={{ color: '#ffffff' }} /> : <BarChartIcon />
+              }
+              disabled={reportLoading}
+              onClick={() => void _loadReport()}
+              sx={{ flex: 1, minHeight: 48 }}
+            >
+              {reportLoading ? 'Gerando...' : 'Gerar'}
+            </Button>
+            <Button
+              disabled={reportLoading}
+              onClick={() => void _clearFilters()}
+              sx={{ minHeight: 48, px: 3 }}
+            >
+              Limpar
+            </Button>
+          </Box>
+        </FilterCard>
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{result}</Box>
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', textAlign: 'center' }}>
+          Os valores são apresentados conforme o período selecionado.
+        </Typography>
       </Box>
-      {printable && <PrintShareBar onShare={_share} onPrint={() => _print(printable)} />}
-    </Box>
+    </PageScaffold>
   );
 }
 

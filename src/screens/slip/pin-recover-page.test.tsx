@@ -1,13 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFailure, type HttpResponse } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { answer } from '../../testing/http-routes';
-import { renderApp } from '../../testing/render-app';
-import { BetSlipStore } from '../../state/bet-slip-store';
-import { PinRecoverPage } from './pin-recover-page';
+import { HttpFailure, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { PinRecoverPage } from '#/screens/slip/pin-recover-page';
 
-vi.mock('../lazy-pages', () => ({ BetSlipPage: () => <p>Cupom aberto</p> }));
+vi.mock('#/screens/lazy-pages', () => ({ BetSlipPage: () => <p>Cupom aberto</p> }));
 
 const SITE = 'https://banca.test';
 let platform: MemoryPlatform;

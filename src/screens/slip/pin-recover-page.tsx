@@ -3,16 +3,16 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { OutlinedField } from '../../controls/outlined-field';
-import { TopBar } from '../../controls/top-bar';
-import { toasts } from '../../helpers/toast';
-import type { PreBetSelection } from '../../models/pre-bet';
-import { usePage } from '../../navigation';
-import { platform } from '../../platform';
-import { PreBetApi, PreBetApiException } from '../../services/pre-bet-api';
-import { useBetSlipStoreRef } from '../../state/bet-slip-scope';
-import { BetSlipStore, type BetSelection } from '../../state/bet-slip-store';
-import { BetSlipPage } from '../lazy-pages';
+import { OutlinedField } from '#/controls/outlined-field';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { toast } from '#/helpers/toast';
+import type { PreBetSelection } from '#/models/pre-bet';
+import { usePage } from '#/navigation';
+import { platform } from '#/platform';
+import { PreBetApi, PreBetApiException } from '#/services/pre-bet-api';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
+import { BetSlipPage } from '#/screens/lazy-pages';
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
@@ -46,7 +46,8 @@ export function PinRecoverPage() {
   // Set before the first await, so a second tap in the same frame finds it.
   const busy = useRef(false);
 
-  const _toast = (message: string, { error = false } = {}) => toasts.show(page, message, { error });
+  const _toast = (message: string, { error = false } = {}) =>
+    error ? toast.error(page, message) : toast.info(page, message);
   const _clearPinField = () => setPin('');
 
   const _recoverPin = async () => {
@@ -106,71 +107,68 @@ export function PinRecoverPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar title="Recuperar PIN" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void _recoverPin();
+    <PageScaffold title="Recuperar PIN" scroll="body">
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _recoverPin();
+        }}
+        sx={{
+          maxWidth: 560,
+          mx: 'auto',
+          p: 2,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <Typography color="text.secondary">Digite o PIN da aposta para carregar o bilhete.</Typography>
+        <OutlinedField
+          label="PIN"
+          placeholder="123456"
+          value={pin}
+          inputRef={inputRef}
+          onChange={(e) => setPin(onlyDigits(e.target.value))}
+          inputProps={{
+            inputMode: 'numeric',
+            pattern: '[0-9]*',
+            autoComplete: 'off',
+            enterKeyHint: 'search',
           }}
-          sx={{
-            maxWidth: 560,
-            mx: 'auto',
-            p: 2,
-            pb: 'calc(16px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
+          startAdornment={
+            <InputAdornment position="start">
+              <LockOpenIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton
+                aria-label="Colar PIN"
+                title="Colar PIN"
+                disabled={loading}
+                onClick={() => void _pastePin()}
+                edge="end"
+                sx={{ width: 48, height: 48 }}
+              >
+                <ContentPasteIcon />
+              </IconButton>
+            </InputAdornment>
+          }
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={loading}
+          startIcon={loading ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}
+          sx={{ minHeight: 48 }}
         >
-          <Typography color="text.secondary">Digite o PIN da aposta para carregar o bilhete.</Typography>
-          <OutlinedField
-            label="PIN"
-            placeholder="123456"
-            value={pin}
-            inputRef={inputRef}
-            onChange={(e) => setPin(onlyDigits(e.target.value))}
-            inputProps={{
-              inputMode: 'numeric',
-              pattern: '[0-9]*',
-              autoComplete: 'off',
-              enterKeyHint: 'search',
-            }}
-            startAdornment={
-              <InputAdornment position="start">
-                <LockOpenIcon />
-              </InputAdornment>
-            }
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label="Colar PIN"
-                  title="Colar PIN"
-                  disabled={loading}
-                  onClick={() => void _pastePin()}
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                >
-                  <ContentPasteIcon />
-                </IconButton>
-              </InputAdornment>
-            }
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={loading}
-            startIcon={loading ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}
-            sx={{ minHeight: 48 }}
-          >
-            {loading ? 'Buscando...' : 'Pesquisar'}
-          </Button>
-        </Box>
+          {loading ? 'Buscando...' : 'Pesquisar'}
+        </Button>
       </Box>
-    </Box>
+    </PageScaffold>
   );
 }

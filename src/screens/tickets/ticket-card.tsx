@@ -1,9 +1,9 @@
 import type { SxProps, Theme } from '@mui/material';
 import { memo } from 'react';
-import { translateTicketStatus } from '../../helpers/translate-status';
-import type { AgentTicket } from '../../models/agent-ticket-pagination';
-import { JsonNumber } from '../../helpers/json';
-import { twoDecimalsWithComma } from '../../models/ticket';
+import { translateTicketStatus } from '#/helpers/translate-status';
+import type { AgentTicket } from '#/models/agent-ticket-pagination';
+import { JsonNumber } from '#/helpers/json';
+import { twoDecimalsWithComma } from '#/models/ticket';
 
 /** "12,5" → R$ 12,50; a text that is not a number is shown as it came. */
 export function _formatMoney(text: string): string {

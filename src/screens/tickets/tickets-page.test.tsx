@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeEscPos } from '../../helpers/escpos/decoder';
-import { HttpFailure, type HttpRequest, type HttpResponse } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { answer, routes } from '../../testing/http-routes';
-import { renderApp } from '../../testing/render-app';
-import { _formatDate, _formatMoney, _statusColor } from './ticket-card';
-import { TicketsPage } from './tickets-page';
+import { decodeEscPos } from '#/helpers/escpos/decoder';
+import { HttpFailure, type HttpRequest, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { _formatDate, _formatMoney, _statusColor } from '#/screens/tickets/ticket-card';
+import { TicketsPage } from '#/screens/tickets/tickets-page';
 
-vi.mock('../lazy-pages', () => ({
+vi.mock('#/screens/lazy-pages', () => ({
   TicketDisplayPage: ({ ticket }: { ticket: Map<string, unknown> }) => (
     <p>{`Exibindo ${String(ticket.get('ticketCode'))}`}</p>
   ),

@@ -20,20 +20,21 @@ import {
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { CustomerSelect } from '../../controls/customer-select';
-import { FilterCard } from '../../controls/filter-card';
-import { OutlinedField } from '../../controls/outlined-field';
-import { PullIndicator, usePullToRefresh } from '../../controls/pull-to-refresh';
-import { TopBar, TopBarAction } from '../../controls/top-bar';
-import { toasts } from '../../helpers/toast';
-import { ticketStatusOptions } from '../../helpers/translate-status';
-import type { AgentTicket } from '../../models/agent-ticket-pagination';
-import type { Customer } from '../../models/customer';
-import { usePage } from '../../navigation';
-import { CustomerApi, CustomerApiException } from '../../services/customer-api';
-import { TicketApi, TicketApiException } from '../../services/ticket-api';
-import { TicketDisplayPage } from '../lazy-pages';
-import { _TicketCard, ticketCardStyles } from './ticket-card';
+import { CustomerSelect } from '#/controls/customer-select';
+import { FilterCard } from '#/controls/filter-card';
+import { OutlinedField } from '#/controls/outlined-field';
+import { PullIndicator, usePullToRefresh } from '#/controls/pull-to-refresh';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { TopBarAction } from '#/controls/top-bar';
+import { toast } from '#/helpers/toast';
+import { ticketStatusOptions } from '#/helpers/translate-status';
+import type { AgentTicket } from '#/models/agent-ticket-pagination';
+import type { Customer } from '#/models/customer';
+import { usePage } from '#/navigation';
+import { CustomerApi, CustomerApiException } from '#/services/customer-api';
+import { TicketApi, TicketApiException } from '#/services/ticket-api';
+import { TicketDisplayPage } from '#/screens/lazy-pages';
+import { _TicketCard, ticketCardStyles } from '#/screens/tickets/ticket-card';
 
 /** Rows left below the window when the next page is asked for. */
 const PREFETCH_ROWS = 5;
@@ -75,7 +76,7 @@ export function TicketsPage() {
   const autoLoadBlocked = useRef(false);
   const customersSerial = useRef(0);
 
-  const _toast = useCallback((message: string) => toasts.show(page, message, { error: true }), [page]);
+  const _toast = useCallback((message: string) => toast.error(page, message), [page]);
 
   const _filters = () => {
     const { code, status, customers, selectedCustomer } = live.current;
@@ -196,7 +197,7 @@ export function TicketsPage() {
     try {
       await TicketApi.cancelTicket(ticket.ticketCode);
       if (!page.isShown()) return;
-      toasts.show(page, 'Bilhete cancelado.');
+      toast.info(page, 'Bilhete cancelado.');
       if (!(await _refreshRow(ticket.ticketCode, generation)) && page.isShown()) await _fetchTickets();
     } catch (e) {
       _toast(e instanceof TicketApiException ? e.message : 'Erro ao cancelar o bilhete.');
@@ -229,7 +230,7 @@ export function TicketsPage() {
         _toast('Bilhete não encontrado.');
         return;
       }
-      const { printTicket } = await import('../../services/print-service');
+      const { printTicket } = await import('#/services/print-service');
       await printTicket(doc, page);
     } catch (e) {
       _toast(e instanceof TicketApiException ? e.message : 'Erro ao consultar o bilhete.');
@@ -300,20 +301,19 @@ export function TicketsPage() {
   else if (!loading && tickets.length === 0) below = <_EmptyState />;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <TopBar
-        title="Bilhetes"
-        actions={
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            onClick={() => void _fetchTickets()}
-            disabled={loading}
-          />
-        }
-      />
+    <PageScaffold
+      title="Bilhetes"
+      scroll="none"
+      actions={
+        <TopBarAction
+          tooltip="Atualizar"
+          icon={<RefreshIcon />}
+          onClick={() => void _fetchTickets()}
+          disabled={loading}
+        />
+      }
+    >
       <Box
-        component="main"
         ref={scrollRef}
         data-tickets-scroll
         sx={{
@@ -324,9 +324,7 @@ export function TicketsPage() {
           overscrollBehaviorY: 'contain',
         }}
       >
-        <Box
-          sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+        <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <PullIndicator pulled={pulled} />
           <FilterCard
             title={_hasAnyFilter ? 'Filtros aplicados' : 'Filtros'}
@@ -487,7 +485,7 @@ export function TicketsPage() {
           </Button>
         </DialogActions>
       </Dialog>
-    </Box>
+    </PageScaffold>
   );
 }
 
