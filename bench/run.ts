@@ -11,6 +11,7 @@ import { loginScreenJsGzipBytes } from './bundle-size';
 import { BENCH_NOW, SEARCHES } from './large-league';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
+import { runBackOfficeBench } from './back-office';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -194,7 +195,9 @@ async function main(): Promise<void> {
   const png = process.env.BENCH_SKIP_PNG
     ? { captureMs: 0, width: 0, height: 0 }
     : await benchPngCapture(THROTTLE);
+  const backOffice = await runBackOfficeBench(THROTTLE);
   const results = {
+    backOffice,
     throttle: THROTTLE,
     lists,
     loginScreenJsGzipKB: round(bundle.bytes / 1024),

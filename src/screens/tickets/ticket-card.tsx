@@ -1,4 +1,5 @@
-import type { SxProps, Theme } from '@mui/material';
+import type { Theme } from '@mui/material';
+import type { CSSObject } from '@mui/material/styles';
 import { memo } from 'react';
 import { translateTicketStatus } from '#/helpers/translate-status';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
@@ -53,69 +54,96 @@ export function _statusColor(status: string): string {
 // A ticket row is plain elements under one stylesheet: a fling through thousands of rows mounts
 // many of them per frame, which MUI components per row would not keep up with.
 
-export const ticketCardStyles: SxProps<Theme> = {
-  '& .tk-row': {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: '100%',
-    px: 2,
-    pb: 1.5,
-    boxSizing: 'border-box',
-  },
-  '& .tk-card': {
-    border: 1,
-    borderColor: (t: Theme) => t.m3.outlineVariant,
-    borderRadius: 3,
-    bgcolor: '#ffffff',
-    px: 2,
-    pt: 1.5,
-    pb: 1.5,
-  },
-  '& .tk-head': { display: 'flex', alignItems: 'center', gap: 1, mb: 1 },
-  '& .tk-code': { fontWeight: 700, fontSize: 17, flex: 1, minWidth: 0, overflowWrap: 'anywhere', m: 0 },
-  '& .tk-pill': {
-    px: 1.25,
-    py: 0.25,
-    borderRadius: 999,
-    color: '#ffffff',
-    fontSize: 12,
-    fontWeight: 700,
-    whiteSpace: 'nowrap',
-  },
-  '& .tk-line': { display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25, fontSize: 14 },
-  '& .tk-label': { color: 'text.secondary' },
-  '& .tk-value': { fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' },
-  '& .tk-actions': { display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1, mt: 1.5 },
-  '& .tk-btn, & .tk-more': {
-    minWidth: 0,
-    minHeight: 48,
-    borderRadius: 999,
-    font: 'inherit',
-    fontWeight: 600,
-    fontSize: 14,
-    cursor: 'pointer',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 0.5,
-    px: 1,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-  },
-  // Narrow phones: the three labels need the room of their icons.
-  '@media (max-width: 439px)': { '& .tk-btn svg': { display: 'none' } },
-  '& .tk-btn:disabled, & .tk-more:disabled': { opacity: 0.6, cursor: 'default' },
-  '& .tk-outlined, & .tk-more': {
-    bgcolor: 'transparent',
-    color: 'primary.main',
-    border: 1,
-    borderColor: (t: Theme) => t.m3.outline,
-  },
-  '& .tk-filled': { bgcolor: 'primary.main', color: 'primary.contrastText', border: 'none' },
-  '& .tk-more': { width: '100%' },
-  '& .tk-btn svg': { width: 18, height: 18, fill: 'currentColor' },
-};
+/** Every row is this tall (card and gap): texts that would wrap are cut with an ellipsis instead. */
+export const TICKET_ROW_HEIGHT = 252;
+
+/** The rows' stylesheet, written once for the screen: the list itself carries no styles to compute. */
+export function ticketListCss(t: Theme): CSSObject {
+  const l = '.tk-list';
+  return {
+    [`${l} .tk-row`]: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: TICKET_ROW_HEIGHT,
+      padding: '0 16px 12px',
+      boxSizing: 'border-box',
+    },
+    [`${l} .tk-card`]: {
+      border: `1px solid ${t.m3.outlineVariant}`,
+      borderRadius: 12,
+      background: '#ffffff',
+      padding: '12px 16px',
+      height: '100%',
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+    },
+    [`${l} .tk-head`]: { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 },
+    [`${l} .tk-code`]: {
+      fontWeight: 700,
+      fontSize: 17,
+      flex: 1,
+      minWidth: 0,
+      overflowWrap: 'anywhere',
+      margin: 0,
+    },
+    [`${l} .tk-pill`]: {
+      padding: '2px 10px',
+      borderRadius: 999,
+      color: '#ffffff',
+      fontSize: 12,
+      fontWeight: 700,
+      whiteSpace: 'nowrap',
+    },
+    [`${l} .tk-line`]: {
+      display: 'flex',
+      justifyContent: 'space-between',
+      gap: 16,
+      padding: '2px 0',
+      fontSize: 14,
+    },
+    [`${l} .tk-label`]: { color: t.palette.text.secondary },
+    [`${l} .tk-value`]: { fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' },
+    [`${l} .tk-actions`]: {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+      gap: 8,
+      marginTop: 12,
+    },
+    [`${l} .tk-btn, ${l} .tk-more`]: {
+      minWidth: 0,
+      minHeight: 48,
+      borderRadius: 999,
+      font: 'inherit',
+      fontWeight: 600,
+      fontSize: 14,
+      cursor: 'pointer',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      padding: '0 8px',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+    },
+    [`${l} .tk-btn:disabled, ${l} .tk-more:disabled`]: { opacity: 0.6, cursor: 'default' },
+    [`${l} .tk-outlined, ${l} .tk-more`]: {
+      background: 'transparent',
+      color: t.palette.primary.main,
+      border: `1px solid ${t.m3.outline}`,
+    },
+    [`${l} .tk-filled`]: {
+      background: t.palette.primary.main,
+      color: t.palette.primary.contrastText,
+      border: 'none',
+    },
+    [`${l} .tk-more`]: { width: '100%' },
+    [`${l} .tk-btn svg`]: { width: 18, height: 18, fill: 'currentColor' },
+    // Narrow phones: the three labels need the room of their icons.
+    '@media (max-width: 439px)': { [`${l} .tk-btn svg`]: { display: 'none' } },
+  };
+}
 
 // Icon paths (Material icons), inline so a row needs no icon component.
 const EYE =
@@ -142,24 +170,30 @@ function _InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** What a card's buttons do; one object for every card, so rows re-render only when they change. */
+export interface TicketCardActions {
+  view(ticket: AgentTicket): void;
+  cancel(ticket: AgentTicket): void;
+  reprint(ticket: AgentTicket): void;
+}
+
 /** One ticket of the list. Memoised: a change to one row leaves the others untouched. */
 export const _TicketCard = memo(function _TicketCard({
   ticket,
   opening,
   cancelling,
   printing,
-  onView,
-  onCancel,
-  onReprint,
+  actions,
 }: {
   ticket: AgentTicket;
   opening: boolean;
   cancelling: boolean;
   printing: boolean;
-  onView: () => void;
-  onCancel: () => void;
-  onReprint: () => void;
+  actions: TicketCardActions;
 }) {
+  const onView = () => actions.view(ticket);
+  const onCancel = () => actions.cancel(ticket);
+  const onReprint = () => actions.reprint(ticket);
   return (
     <article className="tk-card" aria-label={ticket.ticketCode} data-ticket-code={ticket.ticketCode}>
       <div className="tk-head">

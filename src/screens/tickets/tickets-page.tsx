@@ -12,14 +12,14 @@ import {
   DialogContentText,
   DialogTitle,
   FormControl,
+  GlobalStyles,
   InputAdornment,
   InputLabel,
   MenuItem,
   Select,
   Typography,
 } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { CustomerSelect } from '#/controls/customer-select';
 import { FilterCard } from '#/controls/filter-card';
 import { OutlinedField } from '#/controls/outlined-field';
@@ -34,11 +34,11 @@ import { usePage } from '#/navigation';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 import { TicketApi, TicketApiException } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
-import { _TicketCard, ticketCardStyles } from '#/screens/tickets/ticket-card';
+import { ticketListCss, type TicketCardActions } from '#/screens/tickets/ticket-card';
+import { TicketList } from '#/screens/tickets/ticket-list';
 
 /** Rows left below the window when the next page is asked for. */
 const PREFETCH_ROWS = 5;
-const ESTIMATED_ROW = 232;
 
 interface _Question {
   code: string;
@@ -66,8 +66,26 @@ export function TicketsPage() {
   const statusLabelId = useId();
 
   // What the handlers read at the moment of a request: the controls as they are now.
-  const live = useRef({ code, status, customers, selectedCustomer, paging, loading, loadingMore });
-  live.current = { code, status, customers, selectedCustomer, paging, loading, loadingMore };
+  const live = useRef({
+    code,
+    status,
+    customers,
+    selectedCustomer,
+    paging,
+    loading,
+    loadingMore,
+    rows: tickets.length,
+  });
+  live.current = {
+    code,
+    status,
+    customers,
+    selectedCustomer,
+    paging,
+    loading,
+    loadingMore,
+    rows: tickets.length,
+  };
   // Each page-1 load starts a new list: answers of older loads, and further pages asked for
   // before it, no longer belong to what is shown.
   const listGeneration = useRef(0);
@@ -249,52 +267,137 @@ export function TicketsPage() {
 
   const _hasAnyFilter = status !== '' || selectedCustomer !== undefined || code.trim() !== '';
 
-  // --- the virtual list --------------------------------------------------------------------------
+  // --- the list -----------------------------------------------------------------------------------
 
   const scrollRef = useRef<HTMLDivElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollRef.current;
-    if (!list || !scroller) return;
-    const measure = () => setScrollMargin(list.offsetTop);
-    measure();
-    // The filter card opening or closing moves the list.
-    const observer = new ResizeObserver(measure);
-    const head = list.previousElementSibling;
-    if (head) observer.observe(head);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  });
-
+  // The cards call the handlers of the latest render through one object that never changes.
+  const handlers = useRef({ view: _viewTicket, cancel: _cancelTicket, reprint: _reprintTicket });
+  handlers.current = { view: _viewTicket, cancel: _cancelTicket, reprint: _reprintTicket };
+  const actions = useMemo<TicketCardActions>(
+    () => ({
+      view: (t) => void handlers.current.view(t),
+      cancel: (t) => void handlers.current.cancel(t),
+      reprint: (t) => void handlers.current.reprint(t),
+    }),
+    [],
+  );
+  const _onMore = useCallback(() => {
+    autoLoadBlocked.current = false;
+    void _loadMoreTickets();
+  }, [_loadMoreTickets]);
+  const _onWindowEnd = useCallback(
+    (lastIndex: number) => {
+      const { paging, loading, loadingMore, rows } = live.current;
+      if (autoLoadBlocked.current || !paging.hasMore || loading || loadingMore || rows === 0) return;
+      if (lastIndex >= rows - PREFETCH_ROWS) void _loadMoreTickets();
+    },
+    [_loadMoreTickets],
+  );
   const showRows = error === undefined && tickets.length > 0;
-  const rowCount = showRows ? tickets.length + (paging.hasMore ? 1 : 0) : 0;
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW,
-    overscan: 4,
-    scrollMargin,
-    getItemKey: (i) => (i < tickets.length ? `${tickets[i]?.ticketCode ?? ''}#${i}` : 'more'),
-  });
-  const items = virtualizer.getVirtualItems();
-  const lastIndex = items.at(-1)?.index ?? -1;
-
-  useEffect(() => {
-    if (autoLoadBlocked.current) return;
-    if (
-      showRows &&
-      paging.hasMore &&
-      !loading &&
-      !loadingMore &&
-      lastIndex >= tickets.length - PREFETCH_ROWS
-    ) {
-      void _loadMoreTickets();
-    }
-  }, [showRows, lastIndex, tickets.length, paging.hasMore, loading, loadingMore, _loadMoreTickets]);
 
   const pulled = usePullToRefresh(scrollRef, () => void _fetchTickets());
+
+  // Built again only when a filter or a loading flag changes: a page appended or a scroll does not
+  // re-render the drop-downs.
+  const filters = useMemo(
+    () => (
+      <FilterCard
+        title={_hasAnyFilter ? 'Filtros aplicados' : 'Filtros'}
+        active={_hasAnyFilter}
+        expanded={expanded}
+        onToggle={() => setExpanded((x) => !x)}
+      >
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!live.current.loading) void _fetchTickets();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <FormControl fullWidth disabled={loading}>
+            <InputLabel id={statusLabelId} shrink>
+              Status
+            </InputLabel>
+            <Select<string>
+              labelId={statusLabelId}
+              label="Status"
+              notched
+              value={status}
+              onChange={(e) => setStatus(e.target.value)}
+              displayEmpty
+              renderValue={(v) =>
+                v === '' ? (
+                  <span style={{ opacity: 0.6 }}>Selecione um status...</span>
+                ) : (
+                  (ticketStatusOptions.find((o) => o.key === v)?.label ?? v)
+                )
+              }
+              startAdornment={
+                <InputAdornment position="start">
+                  <FlagIcon />
+                </InputAdornment>
+              }
+              sx={{ minHeight: 48 }}
+            >
+              {ticketStatusOptions.map((o) => (
+                <MenuItem key={o.key} value={o.key} sx={{ minHeight: 48 }}>
+                  {o.label}
+                </MenuItem>
+              ))}
+            </Select>
+          </FormControl>
+          <CustomerSelect
+            customers={customers}
+            selectedId={selectedCustomer}
+            onSelect={setSelectedCustomer}
+            loading={loadingCustomers}
+            disabled={loadingCustomers || loading}
+          />
+          <OutlinedField
+            label="Código do bilhete"
+            placeholder="ABCD-1234"
+            value={code}
+            onChange={(e) => setCode(e.target.value.toUpperCase())}
+            inputProps={{ autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false }}
+            startAdornment={
+              <InputAdornment position="start">
+                <ConfirmationNumberOutlinedIcon />
+              </InputAdornment>
+            }
+          />
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            <Button
+              type="submit"
+              variant="contained"
+              disabled={loading}
+              startIcon={loading ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}
+              sx={{ flex: 1, minHeight: 48 }}
+            >
+              {loading ? 'Buscando...' : 'Buscar'}
+            </Button>
+            <Button disabled={loading} onClick={_clearFilters} sx={{ minHeight: 48, px: 3 }}>
+              Limpar
+            </Button>
+          </Box>
+        </Box>
+      </FilterCard>
+    ),
+    // The handlers read the controls through refs; these are what the card shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      expanded,
+      status,
+      code,
+      customers,
+      selectedCustomer,
+      loadingCustomers,
+      loading,
+      _hasAnyFilter,
+      statusLabelId,
+    ],
+  );
 
   let below;
   if (error !== undefined) below = <_ErrorState message={error} onRetry={() => void _fetchTickets()} />;
@@ -326,88 +429,7 @@ export function TicketsPage() {
       >
         <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <PullIndicator pulled={pulled} />
-          <FilterCard
-            title={_hasAnyFilter ? 'Filtros aplicados' : 'Filtros'}
-            active={_hasAnyFilter}
-            expanded={expanded}
-            onToggle={() => setExpanded((x) => !x)}
-          >
-            <Box
-              component="form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                if (!live.current.loading) void _fetchTickets();
-              }}
-              sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
-            >
-              <FormControl fullWidth disabled={loading}>
-                <InputLabel id={statusLabelId} shrink>
-                  Status
-                </InputLabel>
-                <Select<string>
-                  labelId={statusLabelId}
-                  label="Status"
-                  notched
-                  value={status}
-                  onChange={(e) => setStatus(e.target.value)}
-                  displayEmpty
-                  renderValue={(v) =>
-                    v === '' ? (
-                      <span style={{ opacity: 0.6 }}>Selecione um status...</span>
-                    ) : (
-                      (ticketStatusOptions.find((o) => o.key === v)?.label ?? v)
-                    )
-                  }
-                  startAdornment={
-                    <InputAdornment position="start">
-                      <FlagIcon />
-                    </InputAdornment>
-                  }
-                  sx={{ minHeight: 48 }}
-                >
-                  {ticketStatusOptions.map((o) => (
-                    <MenuItem key={o.key} value={o.key} sx={{ minHeight: 48 }}>
-                      {o.label}
-                    </MenuItem>
-                  ))}
-                </Select>
-              </FormControl>
-              <CustomerSelect
-                customers={customers}
-                selectedId={selectedCustomer}
-                onSelect={setSelectedCustomer}
-                loading={loadingCustomers}
-                disabled={loadingCustomers || loading}
-              />
-              <OutlinedField
-                label="Código do bilhete"
-                placeholder="ABCD-1234"
-                value={code}
-                onChange={(e) => setCode(e.target.value.toUpperCase())}
-                inputProps={{ autoCapitalize: 'characters', autoComplete: 'off', spellCheck: false }}
-                startAdornment={
-                  <InputAdornment position="start">
-                    <ConfirmationNumberOutlinedIcon />
-                  </InputAdornment>
-                }
-              />
-              <Box sx={{ display: 'flex', gap: 1.5 }}>
-                <Button
-                  type="submit"
-                  variant="contained"
-                  disabled={loading}
-                  startIcon={loading ? <CircularProgress size={16} color="inherit" /> : <SearchIcon />}
-                  sx={{ flex: 1, minHeight: 48 }}
-                >
-                  {loading ? 'Buscando...' : 'Buscar'}
-                </Button>
-                <Button disabled={loading} onClick={_clearFilters} sx={{ minHeight: 48, px: 3 }}>
-                  Limpar
-                </Button>
-              </Box>
-            </Box>
-          </FilterCard>
+          {filters}
           {loading && error === undefined && (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
               <CircularProgress aria-label="Carregando bilhetes" />
@@ -415,56 +437,22 @@ export function TicketsPage() {
           )}
           {below}
         </Box>
-        <Box
-          ref={listRef}
-          role="list"
-          aria-label="Bilhetes"
-          sx={{
-            ...ticketCardStyles,
-            position: 'relative',
-            height: virtualizer.getTotalSize(),
-            maxWidth: 720,
-            mx: 'auto',
-          }}
-        >
-          {items.map((item) => {
-            const ticket = tickets[item.index];
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={virtualizer.measureElement}
-                role="listitem"
-                className="tk-row"
-                style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-              >
-                {ticket ? (
-                  <_TicketCard
-                    ticket={ticket}
-                    opening={openingCode === ticket.ticketCode}
-                    cancelling={cancellingCode === ticket.ticketCode}
-                    printing={printingCode === ticket.ticketCode}
-                    onView={() => void _viewTicket(ticket)}
-                    onCancel={() => void _cancelTicket(ticket)}
-                    onReprint={() => void _reprintTicket(ticket)}
-                  />
-                ) : (
-                  <button
-                    type="button"
-                    className="tk-more"
-                    disabled={loadingMore}
-                    onClick={() => {
-                      autoLoadBlocked.current = false;
-                      void _loadMoreTickets();
-                    }}
-                  >
-                    {loadingMore ? 'Carregando...' : `Carregar mais (${paging.current}/${paging.last})`}
-                  </button>
-                )}
-              </div>
-            );
-          })}
-        </Box>
+        <GlobalStyles styles={ticketListCss} />
+        {showRows && (
+          <TicketList
+            scrollRef={scrollRef}
+            tickets={tickets}
+            paging={paging}
+            loadingMore={loadingMore}
+            busy={loading}
+            openingCode={openingCode}
+            cancellingCode={cancellingCode}
+            printingCode={printingCode}
+            actions={actions}
+            onMore={_onMore}
+            onWindowEnd={_onWindowEnd}
+          />
+        )}
         <Box sx={{ height: 'calc(16px + env(safe-area-inset-bottom))' }} />
       </Box>
       <Dialog
