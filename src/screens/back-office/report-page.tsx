@@ -180,6 +180,8 @@ function ReportScreen() {
     >
       <Box
         sx={{
+          width: '100%',
+          boxSizing: 'border-box',
           maxWidth: READABLE_WIDTH,
           mx: 'auto',
           p: 2,

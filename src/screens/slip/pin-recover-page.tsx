@@ -116,6 +116,8 @@ export function PinRecoverPage() {
           void _recoverPin();
         }}
         sx={{
+          width: '100%',
+          boxSizing: 'border-box',
           maxWidth: 560,
           mx: 'auto',
           p: 2,
