@@ -4,8 +4,9 @@
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import type { Ticket } from '../server/data/agent-model';
-import { buildReportReceipt } from '../src/helpers/back-office-receipt-builder';
+import { buildReportReceipt } from '../src/printing/back-office-receipt-builder';
 import { ReportData } from '../src/models/report';
+import { loadCapabilityProfile } from '../src/printing/escpos/profile';
 import { decodeJsonObject } from '../src/helpers/json';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, login, startDemo } from '../tests/e2e/harness';
@@ -106,6 +107,7 @@ export function benchReportReceipt(iterations = 2000): number {
   );
   const period = { startDate: '01/03/2025', endDate: '17/03/2025', customer: 'José Silva' };
   const options = {
+    profile: loadCapabilityProfile(),
     paperSize: 'mm58',
     allowAccents: true,
     header: 'Banca Benchmark',

@@ -318,12 +318,7 @@ function isDigit(c: number): boolean {
 
 /** What may be written: decoded values, plain objects and arrays, JS numbers and bigints. */
 export type JsonInput =
-  | JsonValue
-  | number
-  | bigint
-  | undefined
-  | readonly JsonInput[]
-  | { readonly [key: string]: JsonInput };
+  JsonValue | number | bigint | undefined | readonly JsonInput[] | { readonly [key: string]: JsonInput };
 
 /** A decimal that is written with a point even when whole (10 → 10.0), as the server expects. */
 export function jsonDecimal(n: number): JsonNumber {

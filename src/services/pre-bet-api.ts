@@ -1,7 +1,15 @@
 import { decodeJson, isJsonObject, textOrAbsent } from '#/helpers/json';
 import { PreBetPayload } from '#/models/pre-bet';
 import { HttpFailure, type HttpResponse } from '#/platform';
-import { buildUrl, Headers, isSuccess, readApiConfig, readObject, send, type ApiConfig } from '#/services/request';
+import {
+  buildUrl,
+  Headers,
+  isSuccess,
+  readApiConfig,
+  readObject,
+  send,
+  type ApiConfig,
+} from '#/services/request';
 
 export class PreBetApiException extends Error {
   constructor(message: string) {

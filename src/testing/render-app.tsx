@@ -21,7 +21,11 @@ export interface AppHarness extends RenderResult {
  */
 export function renderApp(
   page: ReactElement,
-  options: { platform?: MemoryPlatform; store?: BetSlipStore; user?: Parameters<typeof userEvent.setup>[0] } = {},
+  options: {
+    platform?: MemoryPlatform;
+    store?: BetSlipStore;
+    user?: Parameters<typeof userEvent.setup>[0];
+  } = {},
 ): AppHarness {
   const platform = options.platform ?? createMemoryPlatform();
   installPlatform(platform);

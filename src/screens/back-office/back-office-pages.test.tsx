@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeEscPos } from '#/helpers/escpos/decoder';
+import { decodeEscPos } from '#/printing/escpos/decoder';
 import { HttpFailure, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer, routes } from '#/testing/http-routes';

@@ -4,13 +4,14 @@ import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
-import { buildCashierReceipt } from '#/helpers/back-office-receipt-builder';
+import { buildCashierReceipt } from '#/printing/back-office-receipt-builder';
 import { toast } from '#/helpers/toast';
 import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import { CashierData } from '#/models/cashier';
 import { usePage } from '#/navigation';
 import { CASHIER_CONNECTION_ERROR, CashierApi, CashierApiException } from '#/services/cashier-api';
-import { loadReceiptOptions, printReceipt } from '#/services/print-service';
+import { printReceipt } from '#/printing/print-service';
+import { loadReceiptOptions } from '#/printing/ticket-receipt-builder';
 import { shareViewAsPng } from '#/services/share-image';
 import {
   Centred,
@@ -40,7 +41,10 @@ export function CashierPage() {
   }, [_loadCashier]);
 
   const _print = (shown: CashierData) =>
-    void printReceipt(async () => buildCashierReceipt(shown, await loadReceiptOptions()), page);
+    void printReceipt(
+      async () => buildCashierReceipt(shown, { ...(await loadReceiptOptions()), printedAt: new Date() }),
+      page,
+    );
 
   const _share = () =>
     void shareViewAsPng(

@@ -9,14 +9,15 @@ import { FilterCard } from '#/controls/filter-card';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
-import { buildReportReceipt } from '#/helpers/back-office-receipt-builder';
+import { buildReportReceipt } from '#/printing/back-office-receipt-builder';
 import { toast } from '#/helpers/toast';
 import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import type { Customer } from '#/models/customer';
 import { ReportSection, type ReportData } from '#/models/report';
 import { usePage } from '#/navigation';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
-import { loadReceiptOptions, printReceipt } from '#/services/print-service';
+import { printReceipt } from '#/printing/print-service';
+import { loadReceiptOptions } from '#/printing/ticket-receipt-builder';
 import { REPORT_CONNECTION_ERROR, ReportApi, ReportApiException } from '#/services/report-api';
 import { shareViewAsPng } from '#/services/share-image';
 import {
@@ -143,7 +144,7 @@ function ReportScreen() {
         buildReportReceipt(
           s.report,
           { startDate: _formatDate(s.startDate), endDate: _formatDate(s.endDate), customer: s.customer },
-          await loadReceiptOptions(),
+          { ...(await loadReceiptOptions()), printedAt: new Date() },
         ),
       page,
     );

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { translateTicketStatus } from '#/helpers/translate-status';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
 import { JsonNumber } from '#/helpers/json';
-import { twoDecimalsWithComma } from '#/models/ticket';
+import { formatTicketAmount } from '#/models/ticket';
 
 /** "12,5" → R$ 12,50; a text that is not a number is shown as it came. */
 export function _formatMoney(text: string): string {
   const t = text.replace(/,/g, '.').trim();
-  if (/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(t)) return `R$ ${twoDecimalsWithComma(new JsonNumber(t))}`;
+  if (/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(t)) return `R$ ${formatTicketAmount(new JsonNumber(t))}`;
   return `R$ ${text}`;
 }
 
@@ -178,7 +178,7 @@ export interface TicketCardActions {
 }
 
 /** One ticket of the list. Memoised: a change to one row leaves the others untouched. */
-export const _TicketCard = memo(function _TicketCard({
+export const TicketCard = memo(function TicketCard({
   ticket,
   opening,
   cancelling,

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
-import { _TicketCard, TICKET_ROW_HEIGHT, type TicketCardActions } from '#/screens/tickets/ticket-card';
+import { TicketCard, TICKET_ROW_HEIGHT, type TicketCardActions } from '#/screens/tickets/ticket-card';
 
 export interface TicketListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -90,7 +90,7 @@ export const TicketList = memo(function TicketList({
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {ticket ? (
-              <_TicketCard
+              <TicketCard
                 ticket={ticket}
                 opening={openingCode === ticket.ticketCode}
                 cancelling={cancellingCode === ticket.ticketCode}

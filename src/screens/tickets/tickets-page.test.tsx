@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeEscPos } from '#/helpers/escpos/decoder';
+import { decodeEscPos } from '#/printing/escpos/decoder';
 import { HttpFailure, type HttpRequest, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer, routes } from '#/testing/http-routes';

@@ -248,7 +248,7 @@ export function TicketsPage() {
         _toast('Bilhete não encontrado.');
         return;
       }
-      const { printTicket } = await import('#/services/print-service');
+      const { printTicket } = await import('#/printing/print-service');
       await printTicket(doc, page);
     } catch (e) {
       _toast(e instanceof TicketApiException ? e.message : 'Erro ao consultar o bilhete.');

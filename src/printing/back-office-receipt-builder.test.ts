@@ -8,8 +8,9 @@ import {
   buildCashierReceipt,
   buildReportReceipt,
   type BackOfficeReceiptOptions,
-} from '#/helpers/back-office-receipt-builder';
-import { decodeEscPos } from '#/helpers/escpos/decoder';
+} from '#/printing/back-office-receipt-builder';
+import { decodeEscPos } from '#/printing/escpos/decoder';
+import { loadCapabilityProfile } from '#/printing/escpos/profile';
 import { decodeJsonObject } from '#/helpers/json';
 
 const report = () =>
@@ -28,6 +29,7 @@ const emptyCashier = () => CashierData.fromJson(new Map());
 
 const printedAt = new Date(2025, 2, 17, 14, 5);
 const opts = (o: Partial<BackOfficeReceiptOptions> = {}): BackOfficeReceiptOptions => ({
+  profile: loadCapabilityProfile(),
   paperSize: 'mm58',
   allowAccents: true,
   header: 'Banca Estrela',

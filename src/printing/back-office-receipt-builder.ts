@@ -4,15 +4,16 @@
 import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import { CashierData } from '#/models/cashier';
 import { ReportSection, type ReportData } from '#/models/report';
-import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/helpers/escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from '#/helpers/escpos/profile';
-import { _sanitizeText, _twoColsText, receiptStyles } from '#/helpers/ticket-receipt-builder';
+import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
+import {
+  receiptStyles,
+  receiptText,
+  receiptTwoCols,
+  type ReceiptOptions,
+} from '#/printing/ticket-receipt-builder';
 
-export interface BackOfficeReceiptOptions {
-  readonly paperSize: PaperSize;
-  readonly allowAccents: boolean;
-  /** the receipt's first line: the bank's name, else the site (see ticketHeaderText) */
-  readonly header: string;
+/** The ticket receipt's options (paper, accents, bank name, printer profile) and when it is printed. */
+export interface BackOfficeReceiptOptions extends ReceiptOptions {
   readonly printedAt: Date;
 }
 
@@ -43,7 +44,7 @@ class _Sheet {
   readonly width: number;
 
   constructor(private readonly options: BackOfficeReceiptOptions) {
-    this.gen = new EscPosGenerator(options.paperSize, loadCapabilityProfile());
+    this.gen = new EscPosGenerator(options.paperSize, options.profile);
     this.width = this.gen.columnsFor('A');
     this.out.push(
       this.gen.reset(),
@@ -53,13 +54,13 @@ class _Sheet {
   }
 
   private s(text: string): string {
-    return _sanitizeText(text, this.options.allowAccents);
+    return receiptText(text, this.options.allowAccents);
   }
   line(text: string, style: EscPosStyle = receiptStyles.plain): void {
     this.out.push(this.gen.text(this.s(text), style));
   }
   twoCols(label: string, value: string, bold = false): void {
-    const text = _twoColsText(this.s(label), this.s(value), this.width);
+    const text = receiptTwoCols(this.s(label), this.s(value), this.width);
     this.out.push(this.gen.text(text, bold ? { ...receiptStyles.plain, bold: true } : receiptStyles.plain));
   }
   ruler(): void {
