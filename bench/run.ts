@@ -6,7 +6,7 @@
 //   BENCH_BEFORE=/tmp/before/dist   also measures that build (served uncompressed, as the demo
 //                                   operator did before it compressed) and prints both side by side
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
-//   BENCH_ONLY=list,slip,link,login,json,png   a part of the figures
+//   BENCH_ONLY=list,slip,link,login,json,png,office   a part of the figures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,10 +29,11 @@ import { BENCH_NOW, SEARCHES } from './large-league';
 import { loginScreenJs } from './login-js';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
+import { runBackOfficeBench } from './back-office';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office').split(','));
 const LIST = '[aria-label="Jogos"]';
 
 export interface Build {
@@ -370,11 +371,12 @@ async function main(): Promise<void> {
   const json = only.has('json') ? await benchJsonDecode(THROTTLE) : [];
   const receiptMs = only.has('png') ? Math.round((await benchReceiptBuild()) * 100) / 100 : null;
   printTable(all, json, receiptMs);
+  const backOffice = only.has('office') ? await runBackOfficeBench(THROTTLE) : null;
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
     join(out, 'latest.json'),
-    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs }, null, 2),
+    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice }, null, 2),
   );
 }
 

@@ -1,4 +1,4 @@
-/** Seeded back-office data: customers, a month of tickets of every status, pre-bets and launches. */
+/** Seeded back-office data: customers, two months of tickets of every status, pre-bets and launches. */
 import { Rng, hash32 } from '../lib/random';
 import { DAY, HOUR, MINUTE, shortKickoff } from '../lib/time';
 import type { Catalog } from './catalog';
@@ -43,6 +43,10 @@ export function ticketCode(rng: Rng, taken: ReadonlySet<string>): string {
     if (!taken.has(code)) return code;
   }
 }
+
+/** Settled tickets spread over the last 60 days, on top of the hand-made ones. */
+export const HISTORY_TICKETS = 280;
+export const HISTORY_DAYS = 60;
 
 export interface SeedData {
   customers: Customer[];
@@ -94,10 +98,10 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
   const leagues = catalog.leagues.filter((l) => l.sport.slug === 'football' && l.def.teams.length > 0);
   let pastFixtureId = 1_100_000;
 
-  const pastSelection = (createdAt: number, status: SelectionStatus): TicketSelection => {
-    const league = rng.pick(leagues);
-    const [home, away] = rng.shuffle(league.def.teams);
-    const [market, options] = rng.pick(PAST_MARKETS);
+  const pastSelection = (createdAt: number, status: SelectionStatus, r: Rng = rng): TicketSelection => {
+    const league = r.pick(leagues);
+    const [home, away] = r.shuffle(league.def.teams);
+    const [market, options] = r.pick(PAST_MARKETS);
     const clean = (entry: string | undefined): string => {
       const [name = '-', translated] = (entry ?? '-').split('|');
       return translated ?? name;
@@ -105,12 +109,12 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
     return {
       fixtureId: ++pastFixtureId,
       league: leagueLabel(league),
-      kickoff: createdAt + rng.int(1, 30) * HOUR,
+      kickoff: createdAt + r.int(1, 30) * HOUR,
       homeTeam: clean(home),
       awayTeam: clean(away),
       market,
-      option: rng.pick(options),
-      odd: Math.round(rng.float(1.25, 3.6) * 100) / 100,
+      option: r.pick(options),
+      odd: Math.round(r.float(1.25, 3.6) * 100) / 100,
       status,
       isLive: false,
     };
@@ -121,8 +125,9 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
     createdAt: number,
     selections: TicketSelection[],
     stakeReais: number,
+    r: Rng = rng,
   ): void => {
-    const customer = rng.pick(customers);
+    const customer = r.pick(customers);
     const stakeCents = stakeReais * 100;
     const isLive = selections.some((s) => s.isLive);
     const p = price(
@@ -132,7 +137,7 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
     );
     tickets.push({
       id: 70_001 + tickets.length,
-      code: ticketCode(rng, codes),
+      code: ticketCode(r, codes),
       customerId: customer.id,
       customerName: customer.name,
       createdAt,
@@ -143,7 +148,7 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
       cashoutCents:
         status === 'closed' ? Math.round(Math.min(p.possibleReturnCents * 0.55, stakeCents * 1.8)) : null,
       pool: selections.length === 1 ? 'single' : 'general',
-      views: rng.chance(0.8) ? 1 : 0,
+      views: r.chance(0.8) ? 1 : 0,
       isLive,
     });
     codes.add(tickets[tickets.length - 1]?.code ?? '');
@@ -225,6 +230,28 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
     };
     add('open', anchor - (12 + i * 7) * MINUTE, [sel], 10);
   });
+  // The long history, from its own stream so the tickets above stay as they were.
+  const hist = new Rng(hash32(`tavrino:${seed}:history`));
+  const historyStatuses: TicketStatus[] = ['won', 'lost', 'lost', 'lost', 'canceled', 'refunded', 'closed'];
+  for (let i = 0; i < HISTORY_TICKETS; i++) {
+    const status = hist.pick(historyStatuses);
+    const createdAt = anchor - hist.int(1, HISTORY_DAYS - 1) * DAY - hist.int(0, 20 * 60) * MINUTE;
+    const n = hist.pick([1, 1, 2, 2, 3, 4]);
+    const statuses: SelectionStatus[] = Array.from({ length: n }, (): SelectionStatus => {
+      if (status === 'won') return 'won';
+      if (status === 'lost') return hist.pick(['won', 'lost']);
+      if (status === 'canceled' || status === 'refunded') return status;
+      return hist.pick(['won', 'lost']);
+    });
+    if (status === 'lost' && !statuses.includes('lost')) statuses[0] = 'lost';
+    add(
+      status,
+      createdAt,
+      statuses.map((s) => pastSelection(createdAt, s, hist)),
+      hist.pick(stakes),
+      hist,
+    );
+  }
   tickets.sort((a, b) => b.createdAt - a.createdAt);
 
   const fixturesForPins = rng.shuffle(
@@ -299,6 +326,13 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
           odd: '1.90',
         },
       ].filter(present),
+    },
+    // The amount as a text with a decimal comma.
+    {
+      pin: '365025',
+      form: 'flat',
+      betAmount: '25,00',
+      selections: [pinSelection(f5, 1, false), pinSelection(f6, 2, false)].filter(present),
     },
     {
       pin: '246810',

@@ -6,7 +6,7 @@ import { toasts } from '#/helpers/toast';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { groupedTicket } from '#/testing/fixtures/tickets';
-import { printTicket } from '#/printing/print-service';
+import { printReceipt, printTicket } from '#/printing/print-service';
 
 const SAVED = '66:22:B1:0A:3C:01';
 const OTHER = '00:11:22:33:44:55';
@@ -157,5 +157,19 @@ describe('printTicket', () => {
 
     expect(messages()).toEqual(['Enviando para impressão...', 'Falha ao enviar para impressora.']);
     expect(platform.printer.written).toEqual([]);
+  });
+});
+
+describe('printReceipt', () => {
+  it('writes the bytes of any receipt through the same flow, building only when the printer is reachable', async () => {
+    const bytes = Uint8Array.of(0x1b, 0x40, 0x41, 0x0a);
+    const build = vi.fn(() => bytes);
+    await printReceipt(build, shownPage());
+    expect(platform.printer.written).toEqual([bytes]);
+    expect(messages()).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    await platform.preferences.remove('printer_mac');
+    await printReceipt(build, shownPage());
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(messages().at(-1)).toBe('Nenhuma impressora configurada.');
   });
 });

@@ -13,12 +13,23 @@ type PrintingPage = ToastOwner;
  * after the page has closed. The connection stays up for the next print.
  */
 export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<void> {
+  return printReceipt(() => new TicketReceiptBuilder(ticket).build(), page);
+}
+
+/** The same flow for any receipt: `build` runs once the printer is reachable. */
+export async function printReceipt(
+  build: () => Uint8Array | Promise<Uint8Array>,
+  page: PrintingPage,
+): Promise<void> {
   toast.info(page, 'Enviando para impressão...');
-  const message = await _printOutcome(ticket, page);
+  const message = await _printOutcome(build, page);
   if (message !== undefined) toast.info(page, message);
 }
 
-async function _printOutcome(ticket: JsonObject, page: PrintingPage): Promise<string | undefined> {
+async function _printOutcome(
+  build: () => Uint8Array | Promise<Uint8Array>,
+  page: PrintingPage,
+): Promise<string | undefined> {
   const { printer } = platform();
   let mac: string | undefined;
   try {
@@ -41,7 +52,7 @@ async function _printOutcome(ticket: JsonObject, page: PrintingPage): Promise<st
 
   let sent: boolean;
   try {
-    const bytes = await new TicketReceiptBuilder(ticket).build();
+    const bytes = await build();
     sent = await printer.write(bytes);
   } catch {
     // No receipt could be made (printer profile without CP1252, preferences unreadable): nothing

@@ -26,7 +26,7 @@ import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpo
 import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 
-const receiptStyles = {
+export const receiptStyles = {
   plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
   title: { bold: true, align: 'center', width: 1, height: 1 },
   heading: { bold: true, align: 'left', width: 1, height: 1 },
@@ -145,6 +145,16 @@ export function _twoColsText(label: string, value: string, width: number): strin
   return left.padEnd(leftWidth, ' ') + right;
 }
 
+/** What the paper can print of a text (the report and cashier receipts share it). */
+export function receiptText(text: string, allowAccents: boolean): string {
+  return _sanitizeText(text, allowAccents);
+}
+
+/** A label and value line of exactly `width` characters (the report and cashier receipts share it). */
+export function receiptTwoCols(label: string, value: string, width: number): string {
+  return _twoColsText(label, value, width);
+}
+
 interface _Fixture {
   readonly league: string;
   readonly kickoff: string;
@@ -180,7 +190,7 @@ function groupFlatSelections(selections: readonly JsonObject[]): _Fixture[] {
 }
 
 /** What a receipt depends on besides the ticket. */
-interface ReceiptOptions {
+export interface ReceiptOptions {
   /** The bank's name (or the site's host), the receipt's first line. */
   readonly header: string;
   readonly paperSize: PaperSize;
@@ -274,7 +284,7 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
 }
 
 /** The options the saved printer settings and the bank give, with the default printer profile. */
-async function loadReceiptOptions(): Promise<ReceiptOptions> {
+export async function loadReceiptOptions(): Promise<ReceiptOptions> {
   const settings = await loadPrinterSettings();
   const prefs = platform().preferences;
   const header = ticketHeaderText(

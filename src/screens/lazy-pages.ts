@@ -25,3 +25,15 @@ export const TicketDisplayPage = lazy(() =>
 export const PrinterSettingsPage = lazy(() =>
   import('#/screens/printing/printer-settings-page').then((m) => ({ default: m.PrinterSettingsPage })),
 );
+export const TicketsPage = lazy(() =>
+  import('#/screens/tickets/tickets-page').then((m) => ({ default: m.TicketsPage })),
+);
+export const PinRecoverPage = lazy(() =>
+  import('#/screens/slip/pin-recover-page').then((m) => ({ default: m.PinRecoverPage })),
+);
+export const ReportPage = lazy(() =>
+  import('#/screens/back-office/report-page').then((m) => ({ default: m.ReportPage })),
+);
+export const CashierPage = lazy(() =>
+  import('#/screens/back-office/cashier-page').then((m) => ({ default: m.CashierPage })),
+);

@@ -128,3 +128,15 @@ export function readable<T>(read: () => T): T {
 export function stopIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new DOMException('The screen has closed.', 'AbortError');
 }
+
+/**
+ * `url` with its query replaced by `params` in the given order, form-encoded (a space as "+",
+ * reserved and non-ASCII characters UTF-8 percent-encoded).
+ */
+export function withFormQuery(url: string, params: readonly [string, string][]): string {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  return `${path}?${new URLSearchParams([...params]).toString()}`;
+}

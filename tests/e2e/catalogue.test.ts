@@ -215,8 +215,9 @@ describe('an agent from launch to the fixture list', () => {
     const drawerText = await drawer.innerText();
     assert.match(drawerText, /\d+\.\d{2}/);
     assert.ok(!/undefined|NaN|\[object Object\]/.test(drawerText));
-    for (const hidden of ['Ao vivo', 'Caixa', 'Relatório']) {
-      assert.equal(await drawer.getByText(hidden, { exact: true }).count(), 0);
+    assert.equal(await drawer.getByText('Ao vivo', { exact: true }).count(), 0);
+    for (const shown of ['Caixa', 'Bilhetes', 'Recuperar PIN', 'Relatório']) {
+      assert.equal(await drawer.getByRole('button', { name: shown, exact: true }).count(), 1);
     }
     await drawer.getByRole('button', { name: 'Sair' }).click();
     await page.getByRole('button', { name: 'Entrar' }).waitFor();

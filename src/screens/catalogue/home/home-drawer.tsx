@@ -32,7 +32,16 @@ import { Palette } from '#/helpers/app-theme';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
-import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from '#/screens/lazy-pages';
+import {
+  CashierPage,
+  CustomersPage,
+  MenuPage,
+  PinRecoverPage,
+  PrinterSettingsPage,
+  ReportPage,
+  TicketConsultPage,
+  TicketsPage,
+} from '#/screens/lazy-pages';
 import { SessionStore } from '#/state/session-store';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 
@@ -74,12 +83,12 @@ const _menuEntries: readonly _MenuEntry[] = [
     open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
   },
   { title: 'Ao vivo', icon: LiveTvIcon, available: false, open: undefined },
-  { title: 'Caixa', icon: PointOfSaleIcon, available: false, open: undefined },
+  { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
-  { title: 'Bilhetes', icon: ReceiptIcon, available: false, open: undefined },
-  { title: 'Recuperar PIN', icon: LockOpenIcon, available: false, open: undefined },
+  { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
+  { title: 'Recuperar PIN', icon: LockOpenIcon, available: true, open: () => <PinRecoverPage /> },
   { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
-  { title: 'Relatório', icon: BarChartIcon, available: false, open: undefined },
+  { title: 'Relatório', icon: BarChartIcon, available: true, open: () => <ReportPage /> },
   { title: 'Configurar impressora', icon: PrintIcon, available: true, open: () => <PrinterSettingsPage /> },
   { title: 'Sair', icon: LogoutIcon, available: true, open: 'logout' },
 ];

@@ -19,6 +19,10 @@ vi.mock('#/screens/lazy-pages', async () => {
     TicketConsultPage: probe('TicketConsultPage'),
     CustomersPage: probe('CustomersPage'),
     PrinterSettingsPage: probe('PrinterSettingsPage'),
+    CashierPage: probe('CashierPage'),
+    TicketsPage: probe('TicketsPage'),
+    PinRecoverPage: probe('PinRecoverPage'),
+    ReportPage: probe('ReportPage'),
   };
 });
 vi.mock('#/screens/login/login-page', async () => {
@@ -503,8 +507,12 @@ describe('InicioPage: drawer', () => {
       .filter((t) => t && !['9876543', ''].includes(t));
     expect(entries).toEqual([
       'Campeonatos',
+      'Caixa',
       'Consultar bilhete',
+      'Bilhetes',
+      'Recuperar PIN',
       'Clientes',
+      'Relatório',
       'Configurar impressora',
       'Sair',
     ]);
@@ -541,6 +549,10 @@ describe('InicioPage: drawer', () => {
     ['Consultar bilhete', 'TicketConsultPage', {}],
     ['Clientes', 'CustomersPage', {}],
     ['Configurar impressora', 'PrinterSettingsPage', {}],
+    ['Caixa', 'CashierPage', {}],
+    ['Bilhetes', 'TicketsPage', {}],
+    ['Recuperar PIN', 'PinRecoverPage', {}],
+    ['Relatório', 'ReportPage', {}],
   ])('"%s" closes the drawer and opens %s', async (entry, pageName, props) => {
     const app = await openHome({ username: 'joao', agentCashoutPin: '123' });
     const drawer = await openDrawer(app);

@@ -1,0 +1,248 @@
+import type { Theme } from '@mui/material';
+import type { CSSObject } from '@mui/material/styles';
+import { memo } from 'react';
+import { translateTicketStatus } from '#/helpers/translate-status';
+import type { AgentTicket } from '#/models/agent-ticket-pagination';
+import { JsonNumber } from '#/helpers/json';
+import { formatTicketAmount } from '#/models/ticket';
+
+/** "12,5" → R$ 12,50; a text that is not a number is shown as it came. */
+export function _formatMoney(text: string): string {
+  const t = text.replace(/,/g, '.').trim();
+  if (/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(t)) return `R$ ${formatTicketAmount(new JsonNumber(t))}`;
+  return `R$ ${text}`;
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** 2024-05-01T14:30:00.000000Z → 01/05/24 14:30, in the time of day the text gives. */
+export function _formatDate(text: string): string {
+  const m = ISO.exec(text.trim());
+  if (m) {
+    const [, y = '', mo = '', d = '', h = '', mi = '', s = '00'] = m;
+    const valid =
+      Number(mo) >= 1 &&
+      Number(mo) <= 12 &&
+      Number(d) >= 1 &&
+      Number(d) <= new Date(Date.UTC(Number(y), Number(mo), 0)).getUTCDate() &&
+      Number(h) <= 23 &&
+      Number(mi) <= 59 &&
+      Number(s) <= 59;
+    if (valid) return `${d}/${mo}/${y.slice(-2)} ${h}:${mi}`;
+  }
+  return text === '' ? '-' : text;
+}
+
+/** The pill colour of a status key (Material shade 600). */
+export function _statusColor(status: string): string {
+  switch (status.toLowerCase()) {
+    case 'won':
+    case 'closed':
+      return '#43A047';
+    case 'lost':
+      return '#E53935';
+    case 'canceled':
+      return '#FB8C00';
+    case 'refunded':
+      return '#8E24AA';
+    default:
+      return '#1E88E5';
+  }
+}
+
+// A ticket row is plain elements under one stylesheet: a fling through thousands of rows mounts
+// many of them per frame, which MUI components per row would not keep up with.
+
+/** Every row is this tall (card and gap): texts that would wrap are cut with an ellipsis instead. */
+export const TICKET_ROW_HEIGHT = 252;
+
+/** The rows' stylesheet, written once for the screen: the list itself carries no styles to compute. */
+export function ticketListCss(t: Theme): CSSObject {
+  const l = '.tk-list';
+  return {
+    [`${l} .tk-row`]: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: TICKET_ROW_HEIGHT,
+      padding: '0 16px 12px',
+      boxSizing: 'border-box',
+    },
+    [`${l} .tk-card`]: {
+      border: `1px solid ${t.m3.outlineVariant}`,
+      borderRadius: 12,
+      background: '#ffffff',
+      padding: '12px 16px',
+      height: '100%',
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+    },
+    [`${l} .tk-head`]: { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 },
+    [`${l} .tk-code`]: {
+      fontWeight: 700,
+      fontSize: 17,
+      flex: 1,
+      minWidth: 0,
+      overflowWrap: 'anywhere',
+      margin: 0,
+    },
+    [`${l} .tk-pill`]: {
+      padding: '2px 10px',
+      borderRadius: 999,
+      color: '#ffffff',
+      fontSize: 12,
+      fontWeight: 700,
+      whiteSpace: 'nowrap',
+    },
+    [`${l} .tk-line`]: {
+      display: 'flex',
+      justifyContent: 'space-between',
+      gap: 16,
+      padding: '2px 0',
+      fontSize: 14,
+    },
+    [`${l} .tk-label`]: { color: t.palette.text.secondary },
+    [`${l} .tk-value`]: { fontWeight: 600, textAlign: 'right', overflowWrap: 'anywhere' },
+    [`${l} .tk-actions`]: {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+      gap: 8,
+      marginTop: 12,
+    },
+    [`${l} .tk-btn, ${l} .tk-more`]: {
+      minWidth: 0,
+      minHeight: 48,
+      borderRadius: 999,
+      font: 'inherit',
+      fontWeight: 600,
+      fontSize: 14,
+      cursor: 'pointer',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 4,
+      padding: '0 8px',
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+    },
+    [`${l} .tk-btn:disabled, ${l} .tk-more:disabled`]: { opacity: 0.6, cursor: 'default' },
+    [`${l} .tk-outlined, ${l} .tk-more`]: {
+      background: 'transparent',
+      color: t.palette.primary.main,
+      border: `1px solid ${t.m3.outline}`,
+    },
+    [`${l} .tk-filled`]: {
+      background: t.palette.primary.main,
+      color: t.palette.primary.contrastText,
+      border: 'none',
+    },
+    [`${l} .tk-more`]: { width: '100%' },
+    [`${l} .tk-btn svg`]: { width: 18, height: 18, fill: 'currentColor' },
+    // Narrow phones: the three labels need the room of their icons.
+    '@media (max-width: 439px)': { [`${l} .tk-btn svg`]: { display: 'none' } },
+  };
+}
+
+// Icon paths (Material icons), inline so a row needs no icon component.
+const EYE =
+  'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5M12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5m0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3';
+const PRINT =
+  'M19 8H5c-1.66 0-3 1.34-3 3v6h4v4h12v-4h4v-6c0-1.66-1.34-3-3-3m-3 11H8v-5h8zm3-7c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m-1-9H6v4h12z';
+const CANCEL =
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z';
+
+function _Icon({ d }: { d: string }) {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden="true">
+      <path d={d} />
+    </svg>
+  );
+}
+
+function _InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="tk-line">
+      <span className="tk-label">{label}</span>
+      <span className="tk-value">{value}</span>
+    </div>
+  );
+}
+
+/** What a card's buttons do; one object for every card, so rows re-render only when they change. */
+export interface TicketCardActions {
+  view(ticket: AgentTicket): void;
+  cancel(ticket: AgentTicket): void;
+  reprint(ticket: AgentTicket): void;
+}
+
+/** One ticket of the list. Memoised: a change to one row leaves the others untouched. */
+export const TicketCard = memo(function TicketCard({
+  ticket,
+  opening,
+  cancelling,
+  printing,
+  actions,
+}: {
+  ticket: AgentTicket;
+  opening: boolean;
+  cancelling: boolean;
+  printing: boolean;
+  actions: TicketCardActions;
+}) {
+  const onView = () => actions.view(ticket);
+  const onCancel = () => actions.cancel(ticket);
+  const onReprint = () => actions.reprint(ticket);
+  return (
+    <article className="tk-card" aria-label={ticket.ticketCode} data-ticket-code={ticket.ticketCode}>
+      <div className="tk-head">
+        <h2 className="tk-code">{ticket.ticketCode}</h2>
+        <span
+          className="tk-pill"
+          data-status={ticket.status}
+          style={{ background: _statusColor(ticket.status) }}
+        >
+          {translateTicketStatus(ticket.status)}
+        </span>
+      </div>
+      <_InfoLine label="Cliente" value={ticket.customerName} />
+      <_InfoLine label="Valor apostado" value={_formatMoney(ticket.betAmount)} />
+      <_InfoLine label="Possível retorno" value={_formatMoney(ticket.possibleReturn)} />
+      <_InfoLine label="Comissão" value={_formatMoney(ticket.agentCommission)} />
+      <_InfoLine label="Data" value={_formatDate(ticket.createdAt)} />
+      <div className="tk-actions">
+        <button type="button" className="tk-btn tk-outlined" disabled={opening} onClick={onView}>
+          {opening ? (
+            'Carregando...'
+          ) : (
+            <>
+              <_Icon d={EYE} />
+              Visualizar
+            </>
+          )}
+        </button>
+        <button type="button" className="tk-btn tk-outlined" disabled={printing} onClick={onReprint}>
+          {printing ? (
+            'Imprimindo...'
+          ) : (
+            <>
+              <_Icon d={PRINT} />
+              Reimprimir
+            </>
+          )}
+        </button>
+        <button type="button" className="tk-btn tk-filled" disabled={cancelling} onClick={onCancel}>
+          {cancelling ? (
+            'Cancelando...'
+          ) : (
+            <>
+              <_Icon d={CANCEL} />
+              Cancelar
+            </>
+          )}
+        </button>
+      </div>
+    </article>
+  );
+});
