@@ -190,7 +190,7 @@ function _FixtureHeaderCard({ detail }: { detail: _FixtureDetail }) {
 }
 
 /** Re-renders only when its market or the mode changes; its odd rows follow the slip on their own. */
-const _MarketCard = memo(function _MarketCard(props: {
+const _MarketCard = memo(function MarketCard(props: {
   market: _MarketOdds;
   detail: _FixtureDetail;
   betBuilderMode: boolean;
@@ -231,7 +231,7 @@ function _MarketBody({
   );
 }
 
-function _OddRow({
+const _OddRow = function OddRow({
   odd,
   detail,
   betBuilderMode,
@@ -273,4 +273,4 @@ function _OddRow({
       <OddBox odd={odd.odd} active={odd.isActive} selected={selected} onTap={tap} />
     </OddRowView>
   );
-}
+};
