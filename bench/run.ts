@@ -75,7 +75,7 @@ async function measureOddTap(page: Page, index: number): Promise<number> {
   return page.evaluate(async (i) => {
     const w = window as unknown as { __afterPaint: () => Promise<number> };
     const buttons = [
-      ...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([disabled])'),
+      ...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([aria-disabled="true"])'),
     ];
     const b = buttons[i % buttons.length] as HTMLButtonElement;
     const before = b.getAttribute('aria-pressed');

@@ -33,7 +33,7 @@ async function openLeague(page: Page, country: string, league: string): Promise<
   await page.getByRole('list', { name: 'Jogos' }).getByRole('listitem').first().waitFor();
 }
 
-const oddButtons = (page: Page) => page.locator('[data-odd-id]:not([disabled])');
+const oddButtons = (page: Page) => page.locator('[data-odd-id]:not([aria-disabled="true"])');
 
 /** Every stored value the browser holds for the page's origin, as one text. */
 async function dumpStorage(session: Session): Promise<string> {
