@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PULL_THRESHOLD, PullToRefresh } from './pull-to-refresh';
+import { PULL_THRESHOLD, PullToRefresh } from '#/controls/pull-to-refresh';
 
 function setup(disabled = false) {
   const onRefresh = vi.fn();

@@ -7,22 +7,17 @@ import {
   textOrAbsent,
   type JsonObject,
   type JsonValue,
-} from '../helpers/json';
+} from '#/helpers/json';
+import { AnswerFormatError } from '#/models/answer-format';
+import { readFixtureId } from '#/models/fixture-id';
 
 // Readers shared by the fixture and live parsers.
 
-/** A member of the wrong JSON type where an object is required: the whole answer is unreadable. */
-export class CatalogueFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CatalogueFormatError';
-  }
-}
 
 /** A member that must be an object when it is there at all (absent and null count as missing). */
 export function optionalObject(value: JsonValue | undefined, what: string): JsonObject | undefined {
   if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw new CatalogueFormatError(`${what} is not an object`);
+  if (!isJsonObject(value)) throw new AnswerFormatError(`${what} is not an object`);
   return value;
 }
 
@@ -70,8 +65,6 @@ export function byOddRank<T>(odds: readonly T[], labelOf: (odd: T) => string): T
   return [...odds].sort((a, b) => oddRank(labelOf(a)) - oddRank(labelOf(b)));
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** A JSON integer, or a value whose text form is a decimal integer; undefined otherwise. */
@@ -84,8 +77,7 @@ export function integerOrText(value: JsonValue | undefined): bigint | undefined 
 
 /** A 64-bit fixture id, 0 when missing, unreadable or out of range. */
 export function fixtureIdOf(value: JsonValue | undefined): bigint {
-  const id = integerOrText(value);
-  return id !== undefined && id >= INT64_MIN && id <= INT64_MAX ? id : 0n;
+  return readFixtureId(value) ?? 0n;
 }
 
 /** "live_status", else "live_status_short", else "Ao vivo". */

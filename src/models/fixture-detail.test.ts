@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { CatalogueFormatError } from './catalogue-readers';
-import { _OddItem, parseFixtureDetailAnswer, shownMarkets } from './fixture-detail';
+import { decodeJsonObject } from '#/helpers/json';
+import { AnswerFormatError } from '#/models/answer-format';
+import { OddItem, parseFixtureDetailAnswer, shownMarkets } from '#/models/fixture-detail';
 
 const parse = (json: string) => parseFixtureDetailAnswer(decodeJsonObject(json), 42n);
 const withFixture = (fixture: string, rest = '') => parse(`{"fixture":${fixture}${rest}}`);
@@ -129,11 +129,11 @@ describe('parseFixtureDetailAnswer', () => {
     ['an away team that is a list', '{"fixture":{"away_team":[]}}'],
     ['an odd market that is a text', '{"fixture":{"odds":[{"market":"Gols"}]}}'],
   ])('fails on %s', (_what, json) => {
-    expect(() => parse(json)).toThrow(CatalogueFormatError);
+    expect(() => parse(json)).toThrow(AnswerFormatError);
   });
 });
 
-describe('_OddItem.fromMap', () => {
+describe('OddItem.fromMap', () => {
   it.each([
     ['', true],
     [',"is_active":null', true],
@@ -142,7 +142,7 @@ describe('_OddItem.fromMap', () => {
     [',"is_active":2', true],
     [',"is_active":0', false],
   ])('is_active%s gives %s', (member, active) => {
-    expect(_OddItem.fromMap(decodeJsonObject(`{"value":"Draw"${member}}`))).toMatchObject({
+    expect(OddItem.fromMap(decodeJsonObject(`{"value":"Draw"${member}}`))).toMatchObject({
       label: 'Empate',
       odd: '-',
       isActive: active,

@@ -5,26 +5,26 @@ import {
   isJsonObject,
   isJsonString,
   textForm,
-} from '../helpers/json';
-import type { JsonObject, JsonValue } from '../helpers/json';
+} from '#/helpers/json';
+import type { JsonObject, JsonValue } from '#/helpers/json';
 import {
   activeFlag,
-  CatalogueFormatError,
   optionalObject,
   outcomeLabel,
   presentText,
   shownName,
   teamOf,
-} from './catalogue-readers';
+} from '#/models/catalogue-readers';
+import { AnswerFormatError } from '#/models/answer-format';
 
 // One pre-match fixture with every market, and its bet-builder settings.
 
-export interface _TeamInfo {
+export interface TeamInfo {
   readonly name: string;
   readonly image: string | undefined;
 }
 
-export interface _OddItem {
+export interface OddItem {
   /** "Casa", "Empate", "Fora" or the server's label. */
   readonly label: string;
   /** As received (point decimal), "-" when missing. */
@@ -33,24 +33,24 @@ export interface _OddItem {
   readonly isActive: boolean;
 }
 
-export interface _MarketOdds {
+export interface MarketOdds {
   readonly name: string;
-  readonly odds: readonly _OddItem[];
+  readonly odds: readonly OddItem[];
 }
 
-export interface _FixtureDetail {
+export interface FixtureDetail {
   readonly id: bigint;
   readonly league: string;
   readonly country: string;
   readonly countryImage: string | undefined;
-  readonly home: _TeamInfo;
-  readonly away: _TeamInfo;
+  readonly home: TeamInfo;
+  readonly away: TeamInfo;
   readonly kickoff: string;
-  readonly markets: readonly _MarketOdds[];
+  readonly markets: readonly MarketOdds[];
 }
 
-export const _OddItem = {
-  fromMap(o: JsonObject): _OddItem {
+export const OddItem = {
+  fromMap(o: JsonObject): OddItem {
     return {
       label: outcomeLabel(o.get('value')),
       odd: presentText(o.get('odd')) ?? '-',
@@ -74,8 +74,8 @@ export function groupByMarket<T extends { readonly market: string }>(
   return [...markets].map(([name, list]) => ({ name, odds: list }));
 }
 
-export const _FixtureDetail = {
-  fromMap(fixture: JsonObject, fixtureId: bigint): _FixtureDetail {
+export const FixtureDetail = {
+  fromMap(fixture: JsonObject, fixtureId: bigint): FixtureDetail {
     const league = optionalObject(fixture.get('league'), 'league');
     const country = optionalObject(league?.get('country'), 'country');
     const odds = fixture.get('odds');
@@ -87,14 +87,14 @@ export const _FixtureDetail = {
       home: teamOf(fixture, 'home_team'),
       away: teamOf(fixture, 'away_team'),
       kickoff: presentText(fixture.get('formatted_kickoff')) ?? '-',
-      markets: isJsonArray(odds) ? groupByMarket(odds.filter(isJsonObject).map(_OddItem.fromMap)) : [],
+      markets: isJsonArray(odds) ? groupByMarket(odds.filter(isJsonObject).map(OddItem.fromMap)) : [],
     };
   },
 };
 
 /** What one load of the fixture screen gives. */
 export interface FixtureDetailAnswer {
-  readonly detail: _FixtureDetail;
+  readonly detail: FixtureDetail;
   readonly betBuilderEnabled: boolean;
   readonly betBuilderAllowedMarkets: readonly string[];
   /** Less than 1: no limit. */
@@ -103,7 +103,7 @@ export interface FixtureDetailAnswer {
 
 function allowedMarkets(value: JsonValue | undefined): string[] {
   if (value === undefined || value === null) return [];
-  if (!isJsonArray(value)) throw new CatalogueFormatError('betBuilderAllowedMarkets is not an array');
+  if (!isJsonArray(value)) throw new AnswerFormatError('betBuilderAllowedMarkets is not an array');
   return value.map((v) => (textForm(v) ?? '').trim()).filter((name) => name !== '');
 }
 
@@ -120,10 +120,10 @@ function maxSelections(value: JsonValue | undefined): number {
 /** The answer's body: a "fixture" object, and the bet-builder values beside it. */
 export function parseFixtureDetailAnswer(body: JsonObject, fixtureId: bigint): FixtureDetailAnswer {
   const fixture = body.get('fixture');
-  if (!isJsonObject(fixture)) throw new CatalogueFormatError('fixture is not an object');
+  if (!isJsonObject(fixture)) throw new AnswerFormatError('fixture is not an object');
   const betBuilderAllowedMarkets = allowedMarkets(body.get('betBuilderAllowedMarkets'));
   return {
-    detail: _FixtureDetail.fromMap(fixture, fixtureId),
+    detail: FixtureDetail.fromMap(fixture, fixtureId),
     betBuilderEnabled: body.get('betBuilderEnabled') === true,
     betBuilderAllowedMarkets,
     betBuilderMaxSelections: maxSelections(body.get('betBuilderMaxSelections')),
@@ -132,10 +132,10 @@ export function parseFixtureDetailAnswer(body: JsonObject, fixtureId: bigint): F
 
 /** The markets a mode shows: all of them, or in bet-builder mode those whose trimmed name is allowed. */
 export function shownMarkets(
-  markets: readonly _MarketOdds[],
+  markets: readonly MarketOdds[],
   betBuilderMode: boolean,
   allowed: readonly string[],
-): readonly _MarketOdds[] {
+): readonly MarketOdds[] {
   if (!betBuilderMode) return markets;
   const names = new Set(allowed.map((n) => n.trim()));
   return markets.filter((m) => names.has(m.name.trim()));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJsonObject } from '../helpers/json';
-import { CatalogueFormatError } from './catalogue-readers';
-import { _LiveFixtureDetail, reuseUnchangedMarkets } from './live-fixture-detail';
+import { decodeJsonObject } from '#/helpers/json';
+import { AnswerFormatError } from '#/models/answer-format';
+import { LiveFixtureDetail, reuseUnchangedMarkets } from '#/models/live-fixture-detail';
 
-const detail = (json: string) => _LiveFixtureDetail.fromMap(decodeJsonObject(json), 7n);
+const detail = (json: string) => LiveFixtureDetail.fromMap(decodeJsonObject(json), 7n);
 
-describe('_LiveFixtureDetail.fromMap', () => {
+describe('LiveFixtureDetail.fromMap', () => {
   it.each([
     { json: '{"live_goals_home":2,"goals_away":0}', score: '2 x 0' },
     { json: '{"live_goals_home":2.0,"live_goals_away":"1"}', score: '2.0 x 1' },
@@ -72,7 +72,7 @@ describe('_LiveFixtureDetail.fromMap', () => {
     ['a home team that is a number', '{"home_team":1}'],
     ['an odd market that is a list', '{"markets":[{"odds":[{"market":[]}]}]}'],
   ])('fails on %s', (_what, json) => {
-    expect(() => detail(json)).toThrow(CatalogueFormatError);
+    expect(() => detail(json)).toThrow(AnswerFormatError);
   });
 });
 

@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '../helpers/json';
+import { isJsonArray, isJsonObject, textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 import {
   activeFlag,
   liveGoalsValue,
@@ -9,18 +9,18 @@ import {
   presentText,
   shownName,
   teamOf,
-} from './catalogue-readers';
-import { groupByMarket } from './fixture-detail';
+} from '#/models/catalogue-readers';
+import { groupByMarket } from '#/models/fixture-detail';
 
 // One fixture in play with every live market. Its records share names with the pre-match detail's
 // but follow rules of their own.
 
-export interface _TeamInfo {
+export interface TeamInfo {
   readonly name: string;
   readonly image: string | undefined;
 }
 
-export interface _OddItem {
+export interface OddItem {
   /** "Casa", "Empate", "Fora" or the server's text. */
   readonly value: string;
   readonly odd: string;
@@ -29,28 +29,28 @@ export interface _OddItem {
   readonly isActive: boolean;
 }
 
-export interface _MarketOdds {
+export interface MarketOdds {
   readonly name: string;
-  readonly odds: readonly _OddItem[];
+  readonly odds: readonly OddItem[];
 }
 
-export interface _LiveFixtureDetail {
+export interface LiveFixtureDetail {
   readonly id: bigint;
   readonly league: string;
   readonly country: string;
   readonly countryImage: string | undefined;
-  readonly home: _TeamInfo;
-  readonly away: _TeamInfo;
+  readonly home: TeamInfo;
+  readonly away: TeamInfo;
   readonly kickoff: string;
   readonly status: string;
   /** "2 x 1", "- x -"; goals as sent, 2.0 stays 2.0. */
   readonly score: string;
   readonly minute: string;
-  readonly markets: readonly _MarketOdds[];
+  readonly markets: readonly MarketOdds[];
 }
 
-export const _OddItem = {
-  fromMap(o: JsonObject, fallbackMarket?: string): _OddItem {
+export const OddItem = {
+  fromMap(o: JsonObject, fallbackMarket?: string): OddItem {
     return {
       value: outcomeLabel(o.get('value')),
       odd: presentText(o.get('odd')) ?? '-',
@@ -64,7 +64,7 @@ function goalsText(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '-' : (textForm(value) ?? '-');
 }
 
-function markets(fixture: JsonObject): _MarketOdds[] {
+function markets(fixture: JsonObject): MarketOdds[] {
   const listed = fixture.get('markets');
   if (isJsonArray(listed)) {
     return listed.filter(isJsonObject).map((m) => {
@@ -72,16 +72,16 @@ function markets(fixture: JsonObject): _MarketOdds[] {
       const odds = m.get('odds');
       return {
         name,
-        odds: isJsonArray(odds) ? odds.filter(isJsonObject).map((o) => _OddItem.fromMap(o, name)) : [],
+        odds: isJsonArray(odds) ? odds.filter(isJsonObject).map((o) => OddItem.fromMap(o, name)) : [],
       };
     });
   }
   const odds = fixture.get('odds');
-  return isJsonArray(odds) ? groupByMarket(odds.filter(isJsonObject).map((o) => _OddItem.fromMap(o))) : [];
+  return isJsonArray(odds) ? groupByMarket(odds.filter(isJsonObject).map((o) => OddItem.fromMap(o))) : [];
 }
 
-export const _LiveFixtureDetail = {
-  fromMap(fixture: JsonObject, fixtureId: bigint): _LiveFixtureDetail {
+export const LiveFixtureDetail = {
+  fromMap(fixture: JsonObject, fixtureId: bigint): LiveFixtureDetail {
     const league = optionalObject(fixture.get('league'), 'league');
     const country = optionalObject(league?.get('country'), 'country');
     return {
@@ -100,12 +100,12 @@ export const _LiveFixtureDetail = {
   },
 };
 
-function sameMarket(a: _MarketOdds, b: _MarketOdds): boolean {
+function sameMarket(a: MarketOdds, b: MarketOdds): boolean {
   return (
     a.name === b.name &&
     a.odds.length === b.odds.length &&
     a.odds.every((o, i) => {
-      const p = b.odds[i] as _OddItem;
+      const p = b.odds[i] as OddItem;
       return o.value === p.value && o.odd === p.odd && o.market === p.market && o.isActive === p.isActive;
     })
   );
@@ -113,9 +113,9 @@ function sameMarket(a: _MarketOdds, b: _MarketOdds): boolean {
 
 /** The new detail with each market that did not change kept as the record shown before. */
 export function reuseUnchangedMarkets(
-  previous: _LiveFixtureDetail | undefined,
-  next: _LiveFixtureDetail,
-): _LiveFixtureDetail {
+  previous: LiveFixtureDetail | undefined,
+  next: LiveFixtureDetail,
+): LiveFixtureDetail {
   if (!previous) return next;
   const markets = next.markets.map((m, i) => {
     const old = previous.markets[i];

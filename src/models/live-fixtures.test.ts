@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, decodeJsonObject } from '../helpers/json';
-import { CatalogueFormatError } from './catalogue-readers';
+import { decodeJson, decodeJsonObject } from '#/helpers/json';
+import { AnswerFormatError } from '#/models/answer-format';
 import {
-  _LiveFixtureItem,
-  _LiveOdd,
-  _parseLeagueGroups,
+  LiveFixtureItem,
+  LiveOdd,
+  parseLeagueGroups,
   liveOddMarket,
   reuseUnchanged,
-} from './live-fixtures';
+} from '#/models/live-fixtures';
 
-const groups = (leagues: string) => _parseLeagueGroups(decodeJson(leagues));
-const item = (json: string) => _LiveFixtureItem.fromMap(decodeJsonObject(json), 'Liga');
-const odd = (json: string) => _LiveOdd.fromMap(decodeJsonObject(json));
+const groups = (leagues: string) => parseLeagueGroups(decodeJson(leagues));
+const item = (json: string) => LiveFixtureItem.fromMap(decodeJsonObject(json), 'Liga');
+const odd = (json: string) => LiveOdd.fromMap(decodeJsonObject(json));
 const fixture = (id: number, extra = '') =>
   `{"id":${id},"home_team":{"name":"A"},"away_team":{"name":"B"}${extra}}`;
 
-describe('_parseLeagueGroups', () => {
+describe('parseLeagueGroups', () => {
   it.each(['null', '{"a":1}', '"x"', '[]'])('gives no groups for %s', (leagues) => {
     expect(groups(leagues)).toEqual([]);
   });
@@ -69,11 +69,11 @@ describe('_parseLeagueGroups', () => {
     ['a home team that is a text', `{"fixtures":[{"home_team":"A"}]}`],
     ['an odd market that is a text', `{"fixtures":[{"odds":[{"market":"M"}]}]}`],
   ])('fails the whole answer on %s', (_what, element) => {
-    expect(() => groups(`[${element}]`)).toThrow(CatalogueFormatError);
+    expect(() => groups(`[${element}]`)).toThrow(AnswerFormatError);
   });
 });
 
-describe('_LiveFixtureItem.fromMap', () => {
+describe('LiveFixtureItem.fromMap', () => {
   it.each([
     { json: '{"live_elapsed":90,"live_extra":4}', minute: "90+4'" },
     { json: '{"live_elapsed":0}', minute: "0'" },
@@ -128,7 +128,7 @@ describe('_LiveFixtureItem.fromMap', () => {
   });
 });
 
-describe('_LiveOdd.fromMap', () => {
+describe('LiveOdd.fromMap', () => {
   it.each([
     ['false', false],
     ['0', false],

@@ -1,4 +1,4 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../helpers/json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '#/helpers/json';
 import {
   activeFlag,
   fixtureIdOf,
@@ -11,11 +11,11 @@ import {
   presentText,
   shownName,
   teamOf,
-} from './catalogue-readers';
+} from '#/models/catalogue-readers';
 
 // The fixtures in play, grouped by country and league, as the live list shows them.
 
-export interface _LiveOdd {
+export interface LiveOdd {
   /** "Casa", "Empate", "Fora" or the server's text. */
   readonly value: string;
   /** As the server sent it, "-" when missing. */
@@ -25,7 +25,7 @@ export interface _LiveOdd {
   readonly isActive: boolean | undefined;
 }
 
-export interface _LiveFixtureItem {
+export interface LiveFixtureItem {
   readonly id: bigint;
   readonly homeTeam: string;
   readonly awayTeam: string;
@@ -35,24 +35,24 @@ export interface _LiveFixtureItem {
   readonly status: string;
   /** 45' or 45+2'; empty when unknown. */
   readonly minute: string;
-  readonly odds: readonly _LiveOdd[];
+  readonly odds: readonly LiveOdd[];
   readonly league: string;
   readonly homeGoals: number | undefined;
   readonly awayGoals: number | undefined;
 }
 
-export interface _LiveFixtureLeagueGroup {
+export interface LiveFixtureLeagueGroup {
   readonly name: string;
-  readonly fixtures: readonly _LiveFixtureItem[];
+  readonly fixtures: readonly LiveFixtureItem[];
 }
 
-export interface _LiveFixtureCountryGroup {
+export interface LiveFixtureCountryGroup {
   readonly name: string;
-  readonly leagues: readonly _LiveFixtureLeagueGroup[];
+  readonly leagues: readonly LiveFixtureLeagueGroup[];
 }
 
-export const _LiveOdd = {
-  fromMap(o: JsonObject): _LiveOdd {
+export const LiveOdd = {
+  fromMap(o: JsonObject): LiveOdd {
     return {
       value: outcomeLabel(o.get('value')),
       odd: presentText(o.get('odd')) ?? '-',
@@ -68,8 +68,8 @@ function goals(value: JsonValue | undefined): number | undefined {
   return n === undefined ? undefined : Number(n);
 }
 
-export const _LiveFixtureItem = {
-  fromMap(f: JsonObject, league: string): _LiveFixtureItem {
+export const LiveFixtureItem = {
+  fromMap(f: JsonObject, league: string): LiveFixtureItem {
     const home = teamOf(f, 'home_team');
     const away = teamOf(f, 'away_team');
     const odds = f.get('odds');
@@ -82,7 +82,7 @@ export const _LiveFixtureItem = {
       kickoff: presentText(f.get('formatted_kickoff')) ?? '-',
       status: liveStatusOf(f),
       minute: liveMinuteOf(f),
-      odds: isJsonArray(odds) ? odds.filter(isJsonObject).map(_LiveOdd.fromMap) : [],
+      odds: isJsonArray(odds) ? odds.filter(isJsonObject).map(LiveOdd.fromMap) : [],
       league,
       homeGoals: goals(liveGoalsValue(f, 'home')),
       awayGoals: goals(liveGoalsValue(f, 'away')),
@@ -90,23 +90,23 @@ export const _LiveFixtureItem = {
   },
 };
 
-export const _LiveFixtureLeagueGroup = {
-  fromMap(element: JsonObject): _LiveFixtureLeagueGroup {
+export const LiveFixtureLeagueGroup = {
+  fromMap(element: JsonObject): LiveFixtureLeagueGroup {
     const name = shownName(optionalObject(element.get('league'), 'league')) ?? 'Campeonato';
     const fixtures = element.get('fixtures');
     return {
       name,
       fixtures: isJsonArray(fixtures)
-        ? fixtures.filter(isJsonObject).map((f) => _LiveFixtureItem.fromMap(f, name))
+        ? fixtures.filter(isJsonObject).map((f) => LiveFixtureItem.fromMap(f, name))
         : [],
     };
   },
 };
 
 /** The value of "leagues": anything but an array is no fixture at all. */
-export function _parseLeagueGroups(leagues: JsonValue | undefined): _LiveFixtureCountryGroup[] {
+export function parseLeagueGroups(leagues: JsonValue | undefined): LiveFixtureCountryGroup[] {
   if (!isJsonArray(leagues)) return [];
-  const countries = new Map<string, _LiveFixtureLeagueGroup[]>();
+  const countries = new Map<string, LiveFixtureLeagueGroup[]>();
   for (const element of leagues) {
     if (!isJsonObject(element)) continue;
     const league = optionalObject(element.get('league'), 'league');
@@ -116,7 +116,7 @@ export function _parseLeagueGroups(leagues: JsonValue | undefined): _LiveFixture
       'country',
     );
     const name = shownName(country) ?? 'País';
-    const group = _LiveFixtureLeagueGroup.fromMap(element);
+    const group = LiveFixtureLeagueGroup.fromMap(element);
     if (group.fixtures.length === 0) continue;
     const list = countries.get(name);
     if (list) list.push(group);
@@ -128,11 +128,11 @@ export function _parseLeagueGroups(leagues: JsonValue | undefined): _LiveFixture
 // ---------------------------------------------------------------------------------------------
 // Ticks
 
-function sameOdd(a: _LiveOdd, b: _LiveOdd): boolean {
+function sameOdd(a: LiveOdd, b: LiveOdd): boolean {
   return a.value === b.value && a.odd === b.odd && a.market === b.market && a.isActive === b.isActive;
 }
 
-function sameItem(a: _LiveFixtureItem, b: _LiveFixtureItem): boolean {
+function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
   return (
     a.id === b.id &&
     a.homeTeam === b.homeTeam &&
@@ -146,7 +146,7 @@ function sameItem(a: _LiveFixtureItem, b: _LiveFixtureItem): boolean {
     a.homeGoals === b.homeGoals &&
     a.awayGoals === b.awayGoals &&
     a.odds.length === b.odds.length &&
-    a.odds.every((odd, i) => sameOdd(odd, b.odds[i] as _LiveOdd))
+    a.odds.every((odd, i) => sameOdd(odd, b.odds[i] as LiveOdd))
   );
 }
 
@@ -156,10 +156,10 @@ function sameItem(a: _LiveFixtureItem, b: _LiveFixtureItem): boolean {
  * what it worked out per record. Fixtures are matched by id (id 0 never matches).
  */
 export function reuseUnchanged(
-  previous: readonly _LiveFixtureCountryGroup[],
-  next: readonly _LiveFixtureCountryGroup[],
-): readonly _LiveFixtureCountryGroup[] {
-  const before = new Map<bigint, _LiveFixtureItem>();
+  previous: readonly LiveFixtureCountryGroup[],
+  next: readonly LiveFixtureCountryGroup[],
+): readonly LiveFixtureCountryGroup[] {
+  const before = new Map<bigint, LiveFixtureItem>();
   for (const c of previous)
     for (const l of c.leagues) for (const f of l.fixtures) if (f.id !== 0n) before.set(f.id, f);
   if (before.size === 0) return next;
@@ -179,6 +179,6 @@ export function reuseUnchanged(
 }
 
 /** The slip's market name of a live odd: its own, or "Vencedor da Partida". */
-export function liveOddMarket(odd: _LiveOdd): string {
+export function liveOddMarket(odd: LiveOdd): string {
   return (odd.market ?? '').trim() || 'Vencedor da Partida';
 }

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpFailure, installPlatform, type HttpResponse } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { answer } from '../testing/http-routes';
-import { FixtureDetailApi, FixtureDetailApiException } from './fixture-detail-api';
-import { LiveApi, LiveApiException } from './live-api';
+import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { FixtureDetailApi } from '#/services/fixture-detail-api';
+import { LiveApi } from '#/services/live-api';
+import { RequestRefused } from '#/services/request-refused';
 
 const SITE = 'https://banca.test';
 let platform: MemoryPlatform;
@@ -58,7 +59,7 @@ describe.each(calls)('$name', ({ run, url, ok }) => {
 
   it('sends nothing without a site', async () => {
     await platform.preferences.setString('base_url', '');
-    await expect(run()).rejects.toBeInstanceOf(Error);
+    await expect(run()).rejects.toMatchObject({ reason: 'noSite' });
     expect(platform.http.requests).toEqual([]);
   });
 
@@ -71,7 +72,8 @@ describe.each(calls)('$name', ({ run, url, ok }) => {
     reply(response);
     const error = await run().catch((e: unknown) => e);
     if (kind === 'unreadable') expect(error).toBeInstanceOf(HttpFailure);
-    else expect(error instanceof LiveApiException || error instanceof FixtureDetailApiException).toBe(true);
+    else expect(error).toMatchObject({ reason: 'status' });
+    if (kind === 'status') expect(error).toBeInstanceOf(RequestRefused);
   });
 
   it('passes a connection failure on', async () => {

@@ -70,5 +70,13 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
 .tv-odd-off { background: ${Palette.oddOffFill}; color: ${Palette.oddOffText}; border-color: ${Palette.oddOffBorder}; box-shadow: none; }
 .tv-lock { vertical-align: middle; }
-.tv-odd:disabled { cursor: default; }
+.tv-odd[aria-disabled="true"] { cursor: default; }
+.tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
+.tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
+.tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
+.tv-odd-up::before { content: '↑'; margin-right: 1px; }
+.tv-odd-down::before { content: '↓'; margin-right: 1px; }
+.tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
+  background: var(--tv-surface); }
+.tv-lead { margin-right: 6px; color: var(--tv-on-surface); font-weight: 700; }
 `;

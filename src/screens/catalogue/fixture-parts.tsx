@@ -7,14 +7,15 @@ import LockIcon from '@mui/icons-material/Lock';
 import ShieldIcon from '@mui/icons-material/Shield';
 import { CircularProgress, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Palette } from '#/helpers/app-theme';
 
 // The look shared by the pre-match and the live fixture screens: plain elements and CSS, since a
 // detail holds up to 40 market cards that follow the slip.
 
 /** How long a moved odd shows its marker. */
 export const ODD_MARKER_MS = 1000;
-export const ODD_UP = '#388E3C';
-export const ODD_DOWN = '#D32F2F';
+export const ODD_UP = Palette.oddUp;
+export const ODD_DOWN = Palette.oddDown;
 
 export type OddMove = 'up' | 'down';
 
@@ -228,18 +229,18 @@ export const FIXTURE_CSS = `
 .tv-flag img { width: 22px; height: 22px; }
 .tv-market { background: #F3F3F3; border: 1px solid #D9D9D9; border-radius: 12px; overflow: hidden; margin-top: 10px; }
 .tv-market-head { width: 100%; min-height: 48px; display: flex; align-items: center; gap: 8px; padding: 0 10px 0 14px;
-  border: 0; background: linear-gradient(to bottom, #E7E7E7, #D9D9D9); cursor: pointer; font: inherit; text-align: left; }
-.tv-market-name { flex: 1; color: #5A5A5A; font-weight: 600; font-size: 14px; }
+  border: 0; background: ${Palette.headerGradient}; cursor: pointer; font: inherit; text-align: left; }
+.tv-market-name { flex: 1; color: ${Palette.greyText}; font-weight: 600; font-size: 14px; }
 .tv-market-body { background: #fff; }
 .tv-oddrow { display: flex; align-items: center; gap: 12px; min-height: 56px; padding: 4px 10px 4px 14px; box-sizing: border-box; }
 .tv-oddrow + .tv-oddrow { border-top: 1px solid #E4E4E4; }
 .tv-oddrow-label { flex: 1; font-weight: 500; font-size: 14px; color: #4F4F4F; }
 .tv-oddrow-label-off { color: #9A9A9A; }
 .tv-oddbox { min-width: 76px; height: 44px; padding: 0 10px; border-radius: 10px; border: 0; display: inline-flex;
-  align-items: center; justify-content: center; gap: 2px; background: #F3C63A; color: #000; font: 800 16px Roboto, "Segoe UI", system-ui, sans-serif;
+  align-items: center; justify-content: center; gap: 2px; background: ${Palette.oddFill}; color: #000; font: 800 16px Roboto, "Segoe UI", system-ui, sans-serif;
   box-shadow: 0 1px 3px rgba(0,0,0,.25); cursor: pointer; flex: none; -webkit-tap-highlight-color: transparent; }
 .tv-oddbox-on { background: var(--tv-primary); color: var(--tv-on-primary); }
-.tv-oddbox-off { background: #E0E0E0; box-shadow: none; cursor: default; }
+.tv-oddbox-off { background: ${Palette.oddOffFill}; box-shadow: none; cursor: default; }
 .tv-oddbox-up { box-shadow: 0 0 0 2px ${ODD_UP}; color: ${ODD_UP}; }
 .tv-oddbox-down { box-shadow: 0 0 0 2px ${ODD_DOWN}; color: ${ODD_DOWN}; }
 .tv-oddbox-on.tv-oddbox-up, .tv-oddbox-on.tv-oddbox-down { color: var(--tv-on-primary); }

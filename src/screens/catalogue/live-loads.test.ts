@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LiveLoads, type LiveState } from './live-loads';
+import { LiveLoads, type LiveState } from '#/screens/catalogue/live-loads';
 
 interface Pending {
   resolve: (v: string) => void;

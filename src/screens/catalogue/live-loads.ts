@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { usePage } from '../../navigation';
+import { usePage } from '#/navigation';
 
 /** The live screens poll every three seconds. */
 export const LIVE_PERIOD_MS = 3000;

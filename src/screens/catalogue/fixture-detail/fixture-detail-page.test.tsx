@@ -1,14 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonInput } from '../../../helpers/json';
-import { toasts } from '../../../helpers/toast';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { BetSlipStore } from '../../../state/bet-slip-store';
-import { answer, routes } from '../../../testing/http-routes';
-import { renderApp } from '../../../testing/render-app';
-import { FixtureDetailPage } from './fixture-detail-page';
+import type { JsonInput } from '#/helpers/json';
+import { toasts } from '#/helpers/toast';
+import { createMemoryPlatform } from '#/platform/memory';
+import { BetSlipStore } from '#/state/bet-slip-store';
+import { answer, routes } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { FixtureDetailPage } from '#/screens/catalogue/fixture-detail/fixture-detail-page';
 
-vi.mock('../../bet-slip-summary', () => ({ BetSlipSummary: () => null }));
+vi.mock('#/screens/slip/bet-slip-summary', () => ({ BetSlipSummary: () => null }));
 
 const SITE = 'https://banca.test';
 const market = (name: string) => ({ name });

@@ -1,21 +1,22 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Button, Switch, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { PullToRefresh } from '../../../controls/pull-to-refresh';
-import { TopBar } from '../../../controls/top-bar';
-import { toasts } from '../../../helpers/toast';
+import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { PullToRefresh } from '#/controls/pull-to-refresh';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { useLoad } from '#/controls/use-load';
+import { toast } from '#/helpers/toast';
 import {
   shownMarkets,
-  type _FixtureDetail,
-  type _MarketOdds,
-  type _OddItem,
+  type FixtureDetail,
+  type MarketOdds,
+  type OddItem,
   type FixtureDetailAnswer,
-} from '../../../models/fixture-detail';
-import { byOddRank } from '../../../models/catalogue-readers';
-import { usePage } from '../../../navigation';
-import { FixtureDetailApi } from '../../../services/fixture-detail-api';
-import { useBetSlip, useBetSlipStoreRef } from '../../../state/bet-slip-scope';
-import { BetSlipSummary } from '../../bet-slip-summary';
+} from '#/models/fixture-detail';
+import { byOddRank } from '#/models/catalogue-readers';
+import { usePage } from '#/navigation';
+import { FixtureDetailApi } from '#/services/fixture-detail-api';
+import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import {
   Caption,
   CentredSpinner,
@@ -26,42 +27,30 @@ import {
   OddBox,
   OddRowView,
   TeamColumn,
-} from '../fixture-parts';
-
-interface _ScreenState {
-  readonly loading: boolean;
-  readonly error: boolean;
-  readonly answer: FixtureDetailAnswer | undefined;
-}
+} from '#/screens/catalogue/fixture-parts';
 
 /** One pre-match fixture with every market; where the operator allows it, bet-builder groups. */
 export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
-  const page = usePage();
   const theme = useTheme();
   const store = useBetSlipStoreRef();
-  const [state, setState] = useState<_ScreenState>({ loading: true, error: false, answer: undefined });
+  const {
+    loading,
+    failed,
+    data: answer,
+    run,
+  } = useLoad<FixtureDetailAnswer | undefined>(undefined, {
+    loading: true,
+  });
   const [betBuilderMode, setBetBuilderMode] = useState(false);
-  const latest = useRef(0);
 
   const _loadFixture = useCallback(async () => {
-    // The newest load wins: an older one that completes later is dropped.
-    const mine = ++latest.current;
-    const current = () => page.isShown() && mine === latest.current;
-    setState((s) => ({ ...s, loading: true, error: false }));
-    let answer: FixtureDetailAnswer;
-    try {
-      answer = await FixtureDetailApi.fetchFixture(fixtureId);
-    } catch {
-      if (current()) setState((s) => ({ ...s, loading: false, error: true }));
-      return;
-    }
-    if (!current()) return;
-    if (!answer.betBuilderEnabled) {
+    // The hook drops an answer that comes after the screen closed or after a newer load started.
+    const outcome = await run((signal) => FixtureDetailApi.fetchFixture(fixtureId, signal));
+    if (outcome.status === 'done' && outcome.data && !outcome.data.betBuilderEnabled) {
       store.removeBetBuilderSelectionsByFixture(fixtureId);
       setBetBuilderMode(false);
     }
-    setState({ loading: false, error: false, answer });
-  }, [page, store, fixtureId]);
+  }, [run, store, fixtureId]);
 
   useEffect(() => {
     void _loadFixture();
@@ -83,27 +72,26 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
   } as CSSProperties;
 
   let content;
-  if (state.loading) content = <CentredSpinner label="Carregando jogo" />;
-  else if (state.error) content = <_FixtureDetailError onRetry={refresh} />;
-  else if (!state.answer) content = <_FixtureDetailEmpty />;
+  if (loading) content = <CentredSpinner label="Carregando jogo" />;
+  else if (failed) content = <_FixtureDetailError onRetry={refresh} />;
+  else if (!answer) content = <_FixtureDetailEmpty />;
   else
     content = (
       <_FixtureDetailBody
-        answer={state.answer}
+        answer={answer}
         betBuilderMode={betBuilderMode}
         onToggleBetBuilder={_toggleBetBuilder}
       />
     );
 
   return (
-    <div className="tv-fixture-screen" style={vars}>
+    <PageScaffold title="Jogo agendado" scroll="none" style={vars}>
       <style>{FIXTURE_CSS}</style>
-      <TopBar title="Jogo agendado" />
-      <PullToRefresh className="tv-fixture-scroll" onRefresh={refresh} disabled={state.loading}>
+      <PullToRefresh className="tv-fixture-scroll" onRefresh={refresh} disabled={loading}>
         <BetSlipSummary />
         <div className="tv-fixture-content">{content}</div>
       </PullToRefresh>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -170,7 +158,7 @@ function _FixtureDetailBody({
   );
 }
 
-function _FixtureHeaderCard({ detail }: { detail: _FixtureDetail }) {
+function _FixtureHeaderCard({ detail }: { detail: FixtureDetail }) {
   return (
     <div className="tv-header-card">
       <div className="tv-header-league">
@@ -191,8 +179,8 @@ function _FixtureHeaderCard({ detail }: { detail: _FixtureDetail }) {
 
 /** Re-renders only when its market or the mode changes; its odd rows follow the slip on their own. */
 const _MarketCard = memo(function MarketCard(props: {
-  market: _MarketOdds;
-  detail: _FixtureDetail;
+  market: MarketOdds;
+  detail: FixtureDetail;
   betBuilderMode: boolean;
   betBuilderMaxSelections: number;
 }) {
@@ -210,8 +198,8 @@ function _MarketBody({
   betBuilderMode,
   betBuilderMaxSelections,
 }: {
-  market: _MarketOdds;
-  detail: _FixtureDetail;
+  market: MarketOdds;
+  detail: FixtureDetail;
   betBuilderMode: boolean;
   betBuilderMaxSelections: number;
 }) {
@@ -237,8 +225,8 @@ const _OddRow = function OddRow({
   betBuilderMode,
   betBuilderMaxSelections,
 }: {
-  odd: _OddItem;
-  detail: _FixtureDetail;
+  odd: OddItem;
+  detail: FixtureDetail;
   betBuilderMode: boolean;
   betBuilderMaxSelections: number;
 }) {
@@ -251,7 +239,7 @@ const _OddRow = function OddRow({
     if (betBuilderMode) {
       const check = store.canAddBetBuilderSelection(detail.id, odd.market, betBuilderMaxSelections);
       if (!check.allowed) {
-        toasts.show(page, check.message);
+        toast.info(page, check.message);
         return;
       }
     }

@@ -32,7 +32,13 @@ import { Palette } from '#/helpers/app-theme';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
-import { CustomersPage, MenuPage, PrinterSettingsPage, TicketConsultPage } from '#/screens/lazy-pages';
+import {
+  CustomersPage,
+  LiveFixturesPage,
+  MenuPage,
+  PrinterSettingsPage,
+  TicketConsultPage,
+} from '#/screens/lazy-pages';
 import { SessionStore } from '#/state/session-store';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 
@@ -73,7 +79,7 @@ const _menuEntries: readonly _MenuEntry[] = [
     available: true,
     open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
   },
-  { title: 'Ao vivo', icon: LiveTvIcon, available: false, open: undefined },
+  { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
   { title: 'Caixa', icon: PointOfSaleIcon, available: false, open: undefined },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
   { title: 'Bilhetes', icon: ReceiptIcon, available: false, open: undefined },

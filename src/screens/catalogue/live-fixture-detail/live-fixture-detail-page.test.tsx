@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonInput } from '../../../helpers/json';
-import type { HttpResponse } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { answer } from '../../../testing/http-routes';
-import { renderApp } from '../../../testing/render-app';
-import { LiveFixtureDetailPage } from './live-fixture-detail-page';
+import type { JsonInput } from '#/helpers/json';
+import type { HttpResponse } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { LiveFixtureDetailPage } from '#/screens/catalogue/live-fixture-detail/live-fixture-detail-page';
 
-vi.mock('../../bet-slip-summary', () => ({ BetSlipSummary: () => null }));
+vi.mock('#/screens/slip/bet-slip-summary', () => ({ BetSlipSummary: () => null }));
 
 const SITE = 'https://banca.test';
 const fixture = (resultOdd: string, extra: Record<string, JsonInput> = {}) => ({

@@ -2,18 +2,18 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Button, Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { PullToRefresh } from '../../../controls/pull-to-refresh';
-import { TopBar } from '../../../controls/top-bar';
-import { byOddRank } from '../../../models/catalogue-readers';
+import { PullToRefresh } from '#/controls/pull-to-refresh';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { byOddRank } from '#/models/catalogue-readers';
 import {
   reuseUnchangedMarkets,
-  type _LiveFixtureDetail,
-  type _MarketOdds,
-  type _OddItem,
-} from '../../../models/live-fixture-detail';
-import { LiveApi } from '../../../services/live-api';
-import { useBetSlip, useBetSlipStoreRef } from '../../../state/bet-slip-scope';
-import { BetSlipSummary } from '../../bet-slip-summary';
+  type LiveFixtureDetail,
+  type MarketOdds,
+  type OddItem,
+} from '#/models/live-fixture-detail';
+import { LiveApi } from '#/services/live-api';
+import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import {
   Caption,
   CentredSpinner,
@@ -25,8 +25,8 @@ import {
   OddRowView,
   TeamColumn,
   useOddMarker,
-} from '../fixture-parts';
-import { useLiveLoads } from '../live-loads';
+} from '#/screens/catalogue/fixture-parts';
+import { useLiveLoads } from '#/screens/catalogue/live-loads';
 
 /** What a live pick goes into the slip with; kept as one record while these texts stay the same. */
 interface _BetContext {
@@ -55,14 +55,13 @@ export function LiveFixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
   else content = <_LiveFixtureDetailBody detail={detail} />;
 
   return (
-    <div className="tv-fixture-screen" style={vars}>
+    <PageScaffold title="Jogo ao vivo" scroll="none" style={vars}>
       <style>{FIXTURE_CSS}</style>
-      <TopBar title="Jogo ao vivo" />
       <PullToRefresh className="tv-fixture-scroll" onRefresh={loud} disabled={loading}>
         <BetSlipSummary />
         <div className="tv-fixture-content">{content}</div>
       </PullToRefresh>
-    </div>
+    </PageScaffold>
   );
 }
 
@@ -83,7 +82,7 @@ function _LiveFixtureDetailEmpty() {
   );
 }
 
-const _LiveFixtureDetailBody = function LiveFixtureDetailBody({ detail }: { detail: _LiveFixtureDetail }) {
+const _LiveFixtureDetailBody = function LiveFixtureDetailBody({ detail }: { detail: LiveFixtureDetail }) {
   const { id, home, away, kickoff, league } = detail;
   const context = useMemo<_BetContext>(
     () => ({ id, homeTeam: home.name, awayTeam: away.name, kickoff, league }),
@@ -122,7 +121,7 @@ const _LivePill = function LivePill() {
   );
 };
 
-function _LiveFixtureHeaderCard({ detail }: { detail: _LiveFixtureDetail }) {
+function _LiveFixtureHeaderCard({ detail }: { detail: LiveFixtureDetail }) {
   return (
     <div className="tv-header-card">
       <div className="tv-header-league">
@@ -158,7 +157,7 @@ const _MarketCard = memo(function MarketCard({
   market,
   context,
 }: {
-  market: _MarketOdds;
+  market: MarketOdds;
   context: _BetContext;
 }) {
   const [expanded, setExpanded] = useState(false);
@@ -169,7 +168,7 @@ const _MarketCard = memo(function MarketCard({
   );
 });
 
-function _MarketBody({ market, context }: { market: _MarketOdds; context: _BetContext }) {
+function _MarketBody({ market, context }: { market: MarketOdds; context: _BetContext }) {
   const odds = byOddRank(market.odds, (o) => o.value);
   return (
     <>
@@ -181,7 +180,7 @@ function _MarketBody({ market, context }: { market: _MarketOdds; context: _BetCo
   );
 }
 
-const _OddRow = memo(function OddRow({ odd, context }: { odd: _OddItem; context: _BetContext }) {
+const _OddRow = memo(function OddRow({ odd, context }: { odd: OddItem; context: _BetContext }) {
   const store = useBetSlipStoreRef();
   const id = store.selectionId(context.id, odd.market, odd.value);
   const selected = useBetSlip((s) => s.isSelected(id));

@@ -1,14 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonInput } from '../../../helpers/json';
-import type { HttpResponse } from '../../../platform';
-import { createMemoryPlatform } from '../../../platform/memory';
-import { answer } from '../../../testing/http-routes';
-import { renderApp } from '../../../testing/render-app';
-import { LiveFixturesPage } from './live-fixtures-page';
+import type { JsonInput } from '#/helpers/json';
+import type { HttpResponse } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { answer } from '#/testing/http-routes';
+import { renderApp } from '#/testing/render-app';
+import { LiveFixturesPage } from '#/screens/catalogue/live-fixtures/live-fixtures-page';
 
-vi.mock('../../bet-slip-summary', () => ({ BetSlipSummary: () => null }));
-vi.mock('../../lazy-pages', async () => {
+vi.mock('#/screens/slip/bet-slip-summary', () => ({ BetSlipSummary: () => null }));
+vi.mock('#/screens/lazy-pages', async () => {
   const { createElement } = await import('react');
   return {
     LiveFixtureDetailPage: (props: { fixtureId: bigint }) =>

@@ -1,97 +1,100 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Button, Typography, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
-import { useCallback, useEffect, useMemo, type CSSProperties } from 'react';
-import { PullToRefresh } from '../../../controls/pull-to-refresh';
-import { TopBar, TopBarAction } from '../../../controls/top-bar';
-import { registerLogos } from '../../../helpers/logo-style-rules';
-import {
-  reuseUnchanged,
-  type _LiveFixtureCountryGroup,
-  type _LiveFixtureItem,
-} from '../../../models/live-fixtures';
-import { usePage } from '../../../navigation';
-import { LiveApi } from '../../../services/live-api';
-import { BetSlipSummary } from '../../bet-slip-summary';
-import { ColumnHeader, fixedRows, FixtureList } from '../../fixture-list';
-import { FIXTURE_LIST_CSS, flattenRows } from '../../fixture-list-view';
-import { LiveFixtureDetailPage } from '../../lazy-pages';
-import { CentredSpinner } from '../fixture-parts';
-import { useLiveLoads } from '../live-loads';
+import { useCallback, useEffect, useMemo } from 'react';
+import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
+import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
+import { flattenRows, type RowContent } from '#/controls/fixture-list/fixture-list-rows';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { usePullToRefresh } from '#/controls/pull-to-refresh';
+import { TopBarAction } from '#/controls/top-bar';
+import { Palette } from '#/helpers/app-theme';
+import { registerLogos } from '#/helpers/logo-style-rules';
+import { reuseUnchanged, type LiveFixtureCountryGroup, type LiveFixtureItem } from '#/models/live-fixtures';
+import { usePage } from '#/navigation';
+import { LiveApi } from '#/services/live-api';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
+import { LiveFixtureDetailPage } from '#/screens/lazy-pages';
+import { CentredSpinner } from '#/screens/catalogue/fixture-parts';
+import { useLiveLoads } from '#/screens/catalogue/live-loads';
+
+/** A live row: the LIVE badge, the minute in bold, the status, and the goals (0 when unknown). */
+export const LIVE_ROW_CONTENT: RowContent<LiveFixtureItem> = {
+  badge: () => 'LIVE',
+  lead: (f) => f.minute,
+  meta: (f) => f.status,
+  count: () => '',
+  goals: (f) => [String(f.homeGoals ?? 0), String(f.awayGoals ?? 0)],
+  kickoff: (f) => f.kickoff,
+  isLive: true,
+  marksMoves: true,
+};
 
 const fetchLive = () => LiveApi.fetchLiveFixtures();
 const merge = (
-  previous: readonly _LiveFixtureCountryGroup[] | undefined,
-  next: readonly _LiveFixtureCountryGroup[],
+  previous: readonly LiveFixtureCountryGroup[] | undefined,
+  next: readonly LiveFixtureCountryGroup[],
 ) => reuseUnchanged(previous ?? [], next);
+const NO_GROUPS: readonly LiveFixtureCountryGroup[] = [];
 
 /** The fixtures in play, refreshed every three seconds while shown. */
 export function LiveFixturesPage() {
   const page = usePage();
   const theme = useTheme();
   const { loading, error, data, loud } = useLiveLoads(fetchLive, merge);
-  const groups = data ?? [];
+  const groups = data ?? NO_GROUPS;
+  const pull = usePullToRefresh(loud, loading);
 
   const openFixture = useCallback(
-    (fixture: _LiveFixtureItem) => void page.navigator.push(<LiveFixtureDetailPage fixtureId={fixture.id} />),
+    (fixture: LiveFixtureItem) => void page.navigator.push(<LiveFixtureDetailPage fixtureId={fixture.id} />),
     [page],
   );
 
-  const vars = {
-    '--tv-primary': theme.m3.primary,
-    '--tv-primary-75': alpha(theme.m3.primary, 0.75),
-    '--tv-on-primary': theme.m3.onPrimary,
-    '--tv-surface': theme.m3.surface,
-    '--tv-on-surface': theme.m3.onSurface,
-    '--tv-muted': theme.m3.onSurfaceVariant,
-    '--tv-surface-high': theme.m3.surfaceContainerHighest,
-    '--tv-divider': theme.m3.outlineVariant,
-    '--tv-error': theme.palette.error.main,
-    '--tv-on-error': theme.palette.error.contrastText,
-  } as CSSProperties;
-
-  let content;
-  if (loading) content = <CentredSpinner label="Carregando jogos ao vivo" />;
-  else if (error) content = <_LiveFixtureError onRetry={loud} />;
-  else if (groups.length === 0) content = <_LiveFixtureEmptyState />;
-  else content = <_LiveRows groups={groups} onOpen={openFixture} />;
-
-  return (
-    <div className="tv-live" style={vars}>
-      <style>{LIVE_CSS}</style>
-      <TopBar
-        title="Ao vivo"
-        actions={
-          <TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={loud} />
-        }
-      />
-      <BetSlipSummary />
-      <ColumnHeader />
-      <PullToRefresh className="tv-list" onRefresh={loud} disabled={loading}>
-        {content}
-      </PullToRefresh>
-    </div>
-  );
-}
-
-const _LiveRows = function LiveRows({
-  groups,
-  onOpen,
-}: {
-  groups: readonly _LiveFixtureCountryGroup[];
-  onOpen: (fixture: _LiveFixtureItem) => void;
-}) {
-  // Logos of fixtures that just started get their rules here; known ones cost nothing.
+  // Logos of fixtures that just started get their rules; known ones cost nothing.
   useEffect(() => {
     const logos: (string | undefined)[] = [];
     for (const c of groups)
       for (const l of c.leagues) for (const f of l.fixtures) logos.push(f.homeLogo, f.awayLogo);
     registerLogos(logos);
   }, [groups]);
-  const source = useMemo(() => fixedRows(flattenRows(groups)), [groups]);
-  return <FixtureList source={source} onOpen={onOpen} live label="Jogos ao vivo" />;
-};
+
+  const rows = useMemo(() => flattenRows(groups), [groups]);
+  const source = useMemo<RowSource<LiveFixtureItem>>(
+    () => ({ current: () => rows, subscribe: () => () => {} }),
+    [rows],
+  );
+
+  let placeholder = null;
+  if (loading) placeholder = <CentredSpinner label="Carregando jogos ao vivo" />;
+  else if (error) placeholder = <_LiveFixtureError onRetry={loud} />;
+  else if (groups.length === 0) placeholder = <_LiveFixtureEmptyState />;
+
+  return (
+    <PageScaffold
+      title="Ao vivo"
+      scroll="none"
+      style={fixtureListVars(theme)}
+      actions={<TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={loud} />}
+      top={
+        <>
+          <BetSlipSummary />
+          <FixtureColumnHeader />
+        </>
+      }
+    >
+      <FixtureList
+        source={source}
+        onOpen={openFixture}
+        content={LIVE_ROW_CONTENT}
+        placeholder={placeholder}
+        before={pull.indicator}
+        label="Jogos ao vivo"
+        scrollRef={pull.scrollRef}
+        scrollProps={pull.scrollProps}
+      />
+    </PageScaffold>
+  );
+}
 
 function _LiveFixtureError({ onRetry }: { onRetry: () => void }) {
   return (
@@ -106,16 +109,23 @@ function _LiveFixtureError({ onRetry }: { onRetry: () => void }) {
 
 function _LiveFixtureEmptyState() {
   return (
-    <div className="tv-live-empty">
-      <SportsSoccerIcon sx={{ color: '#9A9A9A' }} />
+    <div
+      style={{
+        margin: '16px 12px',
+        padding: '20px 14px',
+        border: `1px solid ${Palette.headerBottom}`,
+        borderRadius: 12,
+        background: Palette.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        textAlign: 'center',
+        color: Palette.greyText,
+      }}
+    >
+      <SportsSoccerIcon sx={{ color: Palette.chevron }} />
       <Typography>Nenhum jogo ao vivo no momento.</Typography>
     </div>
   );
 }
-
-const LIVE_CSS = `
-.tv-live { height: 100dvh; display: flex; flex-direction: column; }
-.tv-live-empty { margin: 16px 12px; padding: 20px 14px; border: 1px solid #D9D9D9; border-radius: 12px; background: #fff;
-  display: flex; flex-direction: column; align-items: center; gap: 8px; text-align: center; color: #5A5A5A; }
-${FIXTURE_LIST_CSS}
-`;
