@@ -215,7 +215,8 @@ describe('an agent from launch to the fixture list', () => {
     const drawerText = await drawer.innerText();
     assert.match(drawerText, /\d+\.\d{2}/);
     assert.ok(!/undefined|NaN|\[object Object\]/.test(drawerText));
-    for (const hidden of ['Ao vivo', 'Caixa', 'Relatório']) {
+    await drawer.getByRole('button', { name: 'Ao vivo' }).waitFor();
+    for (const hidden of ['Caixa', 'Relatório']) {
       assert.equal(await drawer.getByText(hidden, { exact: true }).count(), 0);
     }
     await drawer.getByRole('button', { name: 'Sair' }).click();
