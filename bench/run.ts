@@ -11,6 +11,7 @@ import { loginScreenJsGzipBytes } from './bundle-size';
 import { BENCH_NOW, SEARCHES } from './large-league';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
+import { benchLive, printLive } from './live';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
@@ -75,7 +76,9 @@ async function measureOddTap(page: Page, index: number): Promise<number> {
   return page.evaluate(async (i) => {
     const w = window as unknown as { __afterPaint: () => Promise<number> };
     const buttons = [
-      ...document.querySelectorAll<HTMLButtonElement>('[aria-label="Jogos"] [data-odd-id]:not([aria-disabled="true"])'),
+      ...document.querySelectorAll<HTMLButtonElement>(
+        '[aria-label="Jogos"] [data-odd-id]:not([aria-disabled="true"])',
+      ),
     ];
     const b = buttons[i % buttons.length] as HTMLButtonElement;
     const before = b.getAttribute('aria-pressed');
@@ -218,6 +221,7 @@ async function main(): Promise<void> {
   console.log(
     `receipt PNG capture (pixel ratio 3, ${THROTTLE}x throttling): ${png.captureMs} ms, ${png.width}x${png.height} px`,
   );
+  if (!process.env.BENCH_SKIP_LIVE) printLive(await benchLive());
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(join(out, 'latest.json'), JSON.stringify(results, null, 2));

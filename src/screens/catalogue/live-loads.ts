@@ -124,18 +124,38 @@ export function usePageActive(): boolean {
   return top && visible;
 }
 
+/** The state of a screen's live loads, for components that read only part of it. */
+export class LiveStateStore<T> {
+  state: LiveState<T> = { loading: true, error: false, data: undefined };
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(state: LiveState<T>): void {
+    this.state = state;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Re-renders the caller only when the selected part of the live state changes. */
+export function useLiveState<T, S>(store: LiveStateStore<T>, select: (state: LiveState<T>) => S): S {
+  return useSyncExternalStore(store.subscribe, () => select(store.state));
+}
+
 /**
- * A live screen's loads as state: a loud load when the screen opens, ticks while it is active, and
- * everything stopped when it closes. `loud` is the reload of the refresh button, pull-to-refresh
- * and "Tentar novamente".
+ * A live screen's loads: a loud load when the screen opens, ticks while it is active, and
+ * everything stopped when it closes. The state goes to a store, so that a tick re-renders only the
+ * components that read the data (not the bars around them). `loud` is the reload of the refresh
+ * button, pull-to-refresh and "Tentar novamente".
  */
-export function useLiveLoads<T>(
+export function useLiveLoadsStore<T>(
   fetch: () => Promise<T>,
   merge?: (previous: T | undefined, next: T) => T,
-): LiveState<T> & { loud: () => void } {
+): { store: LiveStateStore<T>; loud: () => void } {
   const page = usePage();
   const active = usePageActive();
-  const [state, setState] = useState<LiveState<T>>({ loading: true, error: false, data: undefined });
+  const [store] = useState(() => new LiveStateStore<T>());
   const loadsRef = useRef<LiveLoads<T> | null>(null);
   const fetchRef = useRef(fetch);
   const mergeRef = useRef(merge);
@@ -149,7 +169,7 @@ export function useLiveLoads<T>(
       fetch: () => fetchRef.current(),
       merge: (previous, next) => (mergeRef.current ? mergeRef.current(previous, next) : next),
       isShown: () => page.isShown(),
-      onChange: setState,
+      onChange: (state) => store.set(state),
     });
     loadsRef.current = loads;
     loads.loud();
@@ -157,7 +177,7 @@ export function useLiveLoads<T>(
       loads.dispose();
       loadsRef.current = null;
     };
-  }, [page]);
+  }, [page, store]);
 
   const first = useRef(true);
   useEffect(() => {
@@ -171,5 +191,15 @@ export function useLiveLoads<T>(
   }, [active]);
 
   const [loud] = useState(() => () => loadsRef.current?.loud());
+  return { store, loud };
+}
+
+/** The whole live state as the caller's state (a screen whose every part follows the data). */
+export function useLiveLoads<T>(
+  fetch: () => Promise<T>,
+  merge?: (previous: T | undefined, next: T) => T,
+): LiveState<T> & { loud: () => void } {
+  const { store, loud } = useLiveLoadsStore(fetch, merge);
+  const state = useLiveState(store, (s) => s);
   return { ...state, loud };
 }

@@ -1,7 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Button, Typography, useTheme } from '@mui/material';
-import { useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type RowContent } from '#/controls/fixture-list/fixture-list-rows';
@@ -16,7 +16,7 @@ import { LiveApi } from '#/services/live-api';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { LiveFixtureDetailPage } from '#/screens/lazy-pages';
 import { CentredSpinner } from '#/screens/catalogue/fixture-parts';
-import { useLiveLoads } from '#/screens/catalogue/live-loads';
+import { LiveStateStore, useLiveLoadsStore, useLiveState } from '#/screens/catalogue/live-loads';
 
 /** A live row: the LIVE badge, the minute in bold, the status, and the goals (0 when unknown). */
 export const LIVE_ROW_CONTENT: RowContent<LiveFixtureItem> = {
@@ -41,14 +41,50 @@ const NO_GROUPS: readonly LiveFixtureCountryGroup[] = [];
 export function LiveFixturesPage() {
   const page = usePage();
   const theme = useTheme();
-  const { loading, error, data, loud } = useLiveLoads(fetchLive, merge);
-  const groups = data ?? NO_GROUPS;
-  const pull = usePullToRefresh(loud, loading);
+  const { store, loud } = useLiveLoadsStore(fetchLive, merge);
+  // The bars follow only the loading flag: a tick re-renders the list area alone.
+  const loading = useLiveState(store, (s) => s.loading);
 
   const openFixture = useCallback(
     (fixture: LiveFixtureItem) => void page.navigator.push(<LiveFixtureDetailPage fixtureId={fixture.id} />),
     [page],
   );
+  const style = useMemo(() => fixtureListVars(theme), [theme]);
+  const top = useMemo(
+    () => (
+      <>
+        <BetSlipSummary />
+        <FixtureColumnHeader />
+      </>
+    ),
+    [],
+  );
+
+  return (
+    <PageScaffold
+      title="Ao vivo"
+      scroll="none"
+      style={style}
+      actions={<TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={loud} />}
+      top={top}
+    >
+      <_LiveListArea store={store} loud={loud} onOpen={openFixture} />
+    </PageScaffold>
+  );
+}
+
+const _LiveListArea = memo(function LiveListArea({
+  store,
+  loud,
+  onOpen,
+}: {
+  store: LiveStateStore<readonly LiveFixtureCountryGroup[]>;
+  loud: () => void;
+  onOpen: (fixture: LiveFixtureItem) => void;
+}) {
+  const { loading, error, data } = useLiveState(store, (s) => s);
+  const groups = data ?? NO_GROUPS;
+  const pull = usePullToRefresh(loud, loading);
 
   // Logos of fixtures that just started get their rules; known ones cost nothing.
   useEffect(() => {
@@ -70,31 +106,18 @@ export function LiveFixturesPage() {
   else if (groups.length === 0) placeholder = <_LiveFixtureEmptyState />;
 
   return (
-    <PageScaffold
-      title="Ao vivo"
-      scroll="none"
-      style={fixtureListVars(theme)}
-      actions={<TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={loud} />}
-      top={
-        <>
-          <BetSlipSummary />
-          <FixtureColumnHeader />
-        </>
-      }
-    >
-      <FixtureList
-        source={source}
-        onOpen={openFixture}
-        content={LIVE_ROW_CONTENT}
-        placeholder={placeholder}
-        before={pull.indicator}
-        label="Jogos ao vivo"
-        scrollRef={pull.scrollRef}
-        scrollProps={pull.scrollProps}
-      />
-    </PageScaffold>
+    <FixtureList
+      source={source}
+      onOpen={onOpen}
+      content={LIVE_ROW_CONTENT}
+      placeholder={placeholder}
+      before={pull.indicator}
+      label="Jogos ao vivo"
+      scrollRef={pull.scrollRef}
+      scrollProps={pull.scrollProps}
+    />
   );
-}
+});
 
 function _LiveFixtureError({ onRetry }: { onRetry: () => void }) {
   return (
