@@ -13,7 +13,6 @@ import { readFixtureId } from '#/models/fixture-id';
 
 // Readers shared by the fixture and live parsers.
 
-
 /** A member that must be an object when it is there at all (absent and null count as missing). */
 export function optionalObject(value: JsonValue | undefined, what: string): JsonObject | undefined {
   if (value === undefined || value === null) return undefined;

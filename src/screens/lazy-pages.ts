@@ -26,10 +26,14 @@ export const PrinterSettingsPage = lazy(() =>
   import('#/screens/printing/printer-settings-page').then((m) => ({ default: m.PrinterSettingsPage })),
 );
 export const FixtureDetailPage = lazy(() =>
-  import('#/screens/catalogue/fixture-detail/fixture-detail-page').then((m) => ({ default: m.FixtureDetailPage })),
+  import('#/screens/catalogue/fixture-detail/fixture-detail-page').then((m) => ({
+    default: m.FixtureDetailPage,
+  })),
 );
 export const LiveFixturesPage = lazy(() =>
-  import('#/screens/catalogue/live-fixtures/live-fixtures-page').then((m) => ({ default: m.LiveFixturesPage })),
+  import('#/screens/catalogue/live-fixtures/live-fixtures-page').then((m) => ({
+    default: m.LiveFixturesPage,
+  })),
 );
 export const LiveFixtureDetailPage = lazy(() =>
   import('#/screens/catalogue/live-fixture-detail/live-fixture-detail-page').then((m) => ({
