@@ -258,8 +258,11 @@ function liveMarkets(
     const step = Math.floor((seconds + ((h >>> 8) % period)) / period);
     return 1 + 0.05 * (unit(`${seed}:${lf.id}:${cycle}:${step}:${key}`) - 0.5);
   };
-  const price = (p: number, key: string): number =>
-    Math.max(1.01, Math.round(toOdd(p) * noise(key) * 100) / 100);
+  // Rounded the way a bookmaker writes odds: quarters from 10 on, never past 51.
+  const price = (p: number, key: string): number => {
+    const raw = toOdd(p) * noise(key);
+    return raw >= 10 ? Math.min(51, Math.round(raw * 4) / 4) : Math.max(1.01, Math.round(raw * 100) / 100);
+  };
   const active = !suspended;
   let n = 0;
   const id = (): number => lf.id * 1000 + ++n;
