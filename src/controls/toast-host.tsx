@@ -42,8 +42,9 @@ export function ToastHost() {
   const lift = bottomClearance();
   return (
     // In a portal of its own at the end of the page, so that an open dialog or drawer, which hides
-    // the rest of the page from assistive technology, does not hide the toast with it.
-    <Portal>
+    // the rest of the page from assistive technology, does not hide the toast with it. A new portal
+    // per toast: one made before a dialog opened is among the elements the dialog hides.
+    <Portal key={toast.id}>
       <Suspense fallback={null}>
         <Snackbar
           key={toast.id}

@@ -130,7 +130,9 @@ export class LiveStateStore<T> {
   private readonly listeners = new Set<() => void>();
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
   set(state: LiveState<T>): void {
     this.state = state;

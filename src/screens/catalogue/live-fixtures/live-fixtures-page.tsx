@@ -4,7 +4,7 @@ import { Button, Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
-import { flattenRows, type RowContent } from '#/controls/fixture-list/fixture-list-rows';
+import { flattenRows, type ListRow, type RowContent } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { TopBarAction } from '#/controls/top-bar';
@@ -73,6 +73,8 @@ export function LiveFixturesPage() {
   );
 }
 
+type _Phase = 'loading' | 'error' | 'empty' | 'rows';
+
 const _LiveListArea = memo(function LiveListArea({
   store,
   loud,
@@ -82,28 +84,48 @@ const _LiveListArea = memo(function LiveListArea({
   loud: () => void;
   onOpen: (fixture: LiveFixtureItem) => void;
 }) {
-  const { loading, error, data } = useLiveState(store, (s) => s);
-  const groups = data ?? NO_GROUPS;
-  const pull = usePullToRefresh(loud, loading);
+  // Only a change of phase renders; a tick goes from the store to the list's rows directly.
+  const phase = useLiveState(store, (s): _Phase =>
+    s.loading ? 'loading' : s.error ? 'error' : (s.data ?? NO_GROUPS).length === 0 ? 'empty' : 'rows',
+  );
+  const pull = usePullToRefresh(loud, phase === 'loading');
+
+  const source = useMemo<RowSource<LiveFixtureItem>>(() => {
+    let shown: readonly LiveFixtureCountryGroup[] | undefined;
+    let rows: readonly ListRow<LiveFixtureItem>[] = [];
+    return {
+      current: () => {
+        const groups = store.state.data ?? NO_GROUPS;
+        if (groups !== shown) {
+          shown = groups;
+          rows = flattenRows(groups);
+        }
+        return rows;
+      },
+      subscribe: (listener) => store.subscribe(listener),
+    };
+  }, [store]);
 
   // Logos of fixtures that just started get their rules; known ones cost nothing.
   useEffect(() => {
-    const logos: (string | undefined)[] = [];
-    for (const c of groups)
-      for (const l of c.leagues) for (const f of l.fixtures) logos.push(f.homeLogo, f.awayLogo);
-    registerLogos(logos);
-  }, [groups]);
-
-  const rows = useMemo(() => flattenRows(groups), [groups]);
-  const source = useMemo<RowSource<LiveFixtureItem>>(
-    () => ({ current: () => rows, subscribe: () => () => {} }),
-    [rows],
-  );
+    let seen: readonly LiveFixtureCountryGroup[] | undefined;
+    const register = () => {
+      const groups = store.state.data;
+      if (!groups || groups === seen) return;
+      seen = groups;
+      const logos: (string | undefined)[] = [];
+      for (const c of groups)
+        for (const l of c.leagues) for (const f of l.fixtures) logos.push(f.homeLogo, f.awayLogo);
+      registerLogos(logos);
+    };
+    register();
+    return store.subscribe(register);
+  }, [store]);
 
   let placeholder = null;
-  if (loading) placeholder = <CentredSpinner label="Carregando jogos ao vivo" />;
-  else if (error) placeholder = <_LiveFixtureError onRetry={loud} />;
-  else if (groups.length === 0) placeholder = <_LiveFixtureEmptyState />;
+  if (phase === 'loading') placeholder = <CentredSpinner label="Carregando jogos ao vivo" />;
+  else if (phase === 'error') placeholder = <_LiveFixtureError onRetry={loud} />;
+  else if (phase === 'empty') placeholder = <_LiveFixtureEmptyState />;
 
   return (
     <FixtureList
