@@ -105,13 +105,13 @@ describe('live fixtures on a stepped clock', () => {
     // A quarter of an hour in three-second ticks.
     for (let tick = 0; tick < 300; tick++) {
       s.demo.advance(3000);
-      const now = new Set(s.demo.liveFixtureIds());
+      const snaps = s.demo.state.liveSnapshots();
+      const now = new Set(snaps.map((snap) => snap.fixture.id));
       for (const id of ids) if (!now.has(id)) ended.add(id);
       for (const id of now) if (!ids.has(id)) started.add(id);
       ids = now;
-      for (const id of now) {
-        const snap = s.demo.liveSnapshot(id);
-        if (!snap) continue;
+      for (const snap of snaps) {
+        const id = snap.fixture.id;
         const score = `${snap.goalsHome}-${snap.goalsAway}`;
         if (seen.has(id) && seen.get(id) !== score && snap.goalsHome + snap.goalsAway > 0) {
           goalSeen = true;
