@@ -6,7 +6,7 @@
 //   BENCH_BEFORE=/tmp/before/dist   also measures that build (served uncompressed, as the demo
 //                                   operator did before it compressed) and prints both side by side
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
-//   BENCH_ONLY=list,slip,link,login,json,png,office   a part of the figures
+//   BENCH_ONLY=list,slip,link,login,json,png,office,live   a part of the figures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,10 +30,11 @@ import { loginScreenJs } from './login-js';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
 import { runBackOfficeBench } from './back-office';
+import { benchLive, printLive } from './live';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live').split(','));
 const LIST = '[aria-label="Jogos"]';
 
 export interface Build {
@@ -88,7 +89,7 @@ async function measureListPaint(page: Page): Promise<number> {
 
 /** An enabled odd button of the list in full view and not covered, the `i`-th of them. */
 const visibleOdd = (i: number) => `() => {
-  const all = [...document.querySelectorAll('${LIST} [data-odd-id]:not([disabled])')].filter((b) => {
+  const all = [...document.querySelectorAll('${LIST} [data-odd-id]:not([disabled]):not([aria-disabled="true"])')].filter((b) => {
     const r = b.getBoundingClientRect();
     if (r.height === 0 || r.top < 0 || r.bottom > innerHeight) return false;
     return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('[data-odd-id]') === b;
@@ -156,7 +157,9 @@ async function chooseOdds(page: Page, count: number): Promise<void> {
       for (let guard = 0; chosen.size < count && guard < 200; guard++) {
         for (const row of document.querySelectorAll(`${list} [role="listitem"]`)) {
           if (chosen.size >= count) break;
-          const b = row.querySelector<HTMLButtonElement>('[data-odd-id]:not([disabled])');
+          const b = row.querySelector<HTMLButtonElement>(
+            '[data-odd-id]:not([disabled]):not([aria-disabled="true"])',
+          );
           const id = b?.getAttribute('data-odd-id');
           if (!b || !id || chosen.has(id) || row.querySelector('[aria-pressed="true"]')) continue;
           b.click();
@@ -372,11 +375,13 @@ async function main(): Promise<void> {
   const receiptMs = only.has('png') ? Math.round((await benchReceiptBuild()) * 100) / 100 : null;
   printTable(all, json, receiptMs);
   const backOffice = only.has('office') ? await runBackOfficeBench(THROTTLE) : null;
+  const live = only.has('live') ? await benchLive() : null;
+  if (live) printLive(live);
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
     join(out, 'latest.json'),
-    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice }, null, 2),
+    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice, live }, null, 2),
   );
 }
 

@@ -8,7 +8,8 @@
  * Benchmark data: `largeData: true` adds championship 9000 ("Liga Desempenho (2.000 jogos)", country
  * Brasil) of sport 1 (Futebol) with 2,000 fixtures (`largeFixtures` changes the count); the benchmark
  * reaches it at GET /api/championships/1/league/9000 (any "dia", or none: the league ignores the day
- * and the clock). The league also shows in the menu's championships under Brasil.
+ * and the clock). The league also shows in the menu's championships under Brasil. It also puts 300
+ * more fixtures in play (`largeLive` changes the count) in 20 leagues at GET /api/live/fixtures.
  */
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,6 +35,7 @@ import { registerTicketRoutes } from './routes/tickets';
 export const DEFAULT_DEMO_PASSWORD = 'demo123';
 export const DEFAULT_DEMO_USERNAME = 'agente';
 export const DEFAULT_LARGE_FIXTURES = 2000;
+export const DEFAULT_LARGE_LIVE = 300;
 
 export interface DemoServerOptions {
   /** seed of every generated value (default 1) */
@@ -44,6 +46,8 @@ export interface DemoServerOptions {
   largeData?: boolean;
   /** fixtures of the benchmark championship (default 2,000; implies largeData when > 0) */
   largeFixtures?: number;
+  /** live fixtures added by the benchmark switch (default 300 with largeData, else none) */
+  largeLive?: number;
   /** the clock (default: real time); the demo control can also set or advance it */
   now?: () => Date;
   /** pre-match odds move by themselves every `driftIntervalMs` (default false here, true in main.ts) */
@@ -69,6 +73,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   const state = new DemoState({
     seed: options.seed ?? 1,
     largeFixtures: Math.max(0, Math.floor(largeFixtures)),
+    largeLive: Math.max(0, Math.floor(options.largeLive ?? (options.largeData ? DEFAULT_LARGE_LIVE : 0))),
     now: options.now ?? (() => new Date()),
     username: options.username ?? DEFAULT_DEMO_USERNAME,
     password: options.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,

@@ -59,3 +59,108 @@ describe('live fixtures', () => {
     expect((await s.get(`/api/live/fixture/${pre?.id}`)).status).toBe(404);
   });
 });
+
+describe('live fixtures on a stepped clock', () => {
+  const statusOf = (f: Json): string =>
+    `${f.live_status_short} ${f.live_elapsed} ${f.goals_home}-${f.goals_away}`;
+
+  it('keeps at least 40 fixtures in 8 leagues in play, whose details hold 10 to 30 markets', async () => {
+    const s = startTestServer();
+    for (let step = 0; step < 6; step++) {
+      const body = (await s.get('/api/live/fixtures')).json;
+      expect(fixturesOf(body).length).toBeGreaterThanOrEqual(40);
+      expect(new Set(body.leagues.map((l: Json) => l.league.id)).size).toBeGreaterThanOrEqual(8);
+      s.demo.advance(20 * 60_000);
+    }
+    for (const id of s.demo.liveFixtureIds()) {
+      const markets = (await s.get(`/api/live/fixture/${id}`)).json.fixture.markets;
+      expect(markets.length).toBeGreaterThanOrEqual(10);
+      expect(markets.length).toBeLessThanOrEqual(30);
+    }
+  });
+
+  it('moves some odds from one three-second poll to the next, never all of them', async () => {
+    const s = startTestServer();
+    const oddsOf = (body: Json): string[] =>
+      fixturesOf(body).flatMap((f) => f.odds.map((o: Json) => `${f.id}|${o.value}|${o.odd}`));
+    let previous = oddsOf((await s.get('/api/live/fixtures')).json);
+    for (let tick = 0; tick < 5; tick++) {
+      s.demo.advance(3000);
+      const next = oddsOf((await s.get('/api/live/fixtures')).json);
+      const kept = next.filter((o) => previous.includes(o)).length;
+      expect(kept).toBeLessThan(next.length);
+      expect(kept).toBeGreaterThan(next.length / 2);
+      previous = next;
+    }
+  });
+
+  it('suspends a fixture for a few ticks after a goal, ends fixtures and starts new ones', async () => {
+    const s = startTestServer();
+    const seen = new Map<number, string>();
+    let suspendedTicks = 0;
+    let goalSeen = false;
+    const ended = new Set<number>();
+    const started = new Set<number>();
+    let ids = new Set(s.demo.liveFixtureIds());
+    // A quarter of an hour in three-second ticks.
+    for (let tick = 0; tick < 300; tick++) {
+      s.demo.advance(3000);
+      const snaps = s.demo.state.liveSnapshots();
+      const now = new Set(snaps.map((snap) => snap.fixture.id));
+      for (const id of ids) if (!now.has(id)) ended.add(id);
+      for (const id of now) if (!ids.has(id)) started.add(id);
+      ids = now;
+      for (const snap of snaps) {
+        const id = snap.fixture.id;
+        const score = `${snap.goalsHome}-${snap.goalsAway}`;
+        if (seen.has(id) && seen.get(id) !== score && snap.goalsHome + snap.goalsAway > 0) {
+          goalSeen = true;
+          expect(snap.suspended).toBe(true);
+          expect(snap.markets[0]?.odds.every((o) => !o.active)).toBe(true);
+        }
+        if (snap.suspended) suspendedTicks++;
+        seen.set(id, score);
+      }
+    }
+    expect(goalSeen).toBe(true);
+    // Each goal suspends for 15 seconds: about five ticks, not one and not a minute.
+    expect(suspendedTicks).toBeGreaterThan(0);
+    expect(ended.size).toBeGreaterThan(0);
+    expect(started.size).toBeGreaterThan(0);
+    const body = (await s.get('/api/live/fixtures')).json;
+    expect(
+      fixturesOf(body)
+        .map(statusOf)
+        .every((t) => !t.includes('undefined')),
+    ).toBe(true);
+  });
+
+  it('lists exactly 300 fixtures with the large-data switch, whatever the clock', async () => {
+    const s = startTestServer({ largeData: true, largeFixtures: 10 });
+    for (let step = 0; step < 3; step++) {
+      const body = (await s.get('/api/live/fixtures')).json;
+      expect(fixturesOf(body)).toHaveLength(300);
+      expect(body.leagues.length).toBeGreaterThanOrEqual(20);
+      s.demo.advance(45 * 60_000);
+    }
+  });
+});
+
+describe('fixture detail markets and bet builder', () => {
+  it('gives main fixtures up to 40 markets, and the bet-builder values in every form the app reads', async () => {
+    const s = startTestServer();
+    const big = s.demo.findFixture({ minMarkets: 40 });
+    expect(big?.markets).toHaveLength(40);
+    const builders = s.demo.fixtures({ betBuilder: true });
+    const answers = await Promise.all(builders.map((f) => s.get(`/api/fixture/${f.id}`)));
+    const lists = answers.map((a) => a.json.betBuilderAllowedMarkets as string[]);
+    const maxima = answers.map((a) => a.json.betBuilderMaxSelections);
+    expect(lists.some((l) => l.includes('') && l.some((n) => n !== n.trim() && n.trim() !== ''))).toBe(true);
+    expect(lists.some((l) => l.every((n) => n === n.trim() && n !== ''))).toBe(true);
+    expect(maxima.some((m) => typeof m === 'string' && /^\d+$/.test(m))).toBe(true);
+    expect(maxima.some((m) => Number.isInteger(m))).toBe(true);
+    // Some odds of the detail are inactive.
+    const odds = answers.flatMap((a) => a.json.fixture.odds as Json[]);
+    expect(odds.some((o) => [false, '0', 0].includes(o.is_active))).toBe(true);
+  });
+});

@@ -19,6 +19,8 @@ import type { Customer, Launch, PreBet, Ticket, Wallet } from './data/agent-mode
 export interface StateOptions {
   seed: number;
   largeFixtures: number;
+  /** live fixtures of the benchmark (default none) */
+  largeLive?: number;
   now: () => Date;
   username: string;
   password: string;
@@ -45,6 +47,7 @@ export const FOOTER_TEXT =
 export class DemoState {
   readonly seed: number;
   readonly largeFixtures: number;
+  readonly largeLive: number;
   readonly username: string;
   readonly password: string;
   /** the instant the data was generated for: kick-offs and ticket dates are relative to it */
@@ -73,6 +76,7 @@ export class DemoState {
   constructor(options: StateOptions) {
     this.seed = options.seed;
     this.largeFixtures = options.largeFixtures;
+    this.largeLive = options.largeLive ?? 0;
     this.username = options.username;
     this.password = options.password;
     this.baseNow = options.now;
@@ -83,7 +87,7 @@ export class DemoState {
   /** Back to the seeded state (the clock keeps its setting). */
   reset(): void {
     this.catalog = buildCatalog(this.seed, this.anchor, this.largeFixtures);
-    this.live = buildLive(this.catalog, this.seed);
+    this.live = buildLive(this.catalog, this.seed, this.largeLive);
     this.liveById = new Map(this.live.map((l) => [l.id, l]));
     const seed = buildSeed(this.catalog, this.live, this.seed, this.anchor);
     this.bank = {

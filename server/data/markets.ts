@@ -220,9 +220,146 @@ export function footballMarkets(lh: number, la: number, tier: number, rng: Rng, 
       ],
       ids,
     ),
+    ...moreFootballMarkets(m, first, lh, la, corners, cards, ids),
   ];
-  const count = tier === 1 ? all.length - rng.int(0, 3) : tier === 2 ? rng.int(4, 8) : rng.int(1, 5);
+  // Main championships list up to 40 markets, the second tier 10 to 14, the rest a few.
+  const count =
+    tier === 1
+      ? Math.min(40, all.length) - 8 * rng.int(0, 3)
+      : tier === 2
+        ? rng.int(4, 8) + 6
+        : rng.int(1, 5);
   return all.slice(0, count);
+}
+
+/** The long tail of a main fixture's markets (24 of them), priced from the same score matrix. */
+function moreFootballMarkets(
+  m: number[][],
+  first: number[][],
+  lh: number,
+  la: number,
+  corners: number,
+  cards: number,
+  ids: IdSource,
+): Market[] {
+  const second = scoreMatrix(lh * 0.55, la * 0.55);
+  const yesNo = (p: number): Pick[] => [
+    ['Sim', p],
+    ['Não', 1 - p],
+  ];
+  const out: Market[] = [];
+  const add = (id: number, name: string, translated: string | null, picks: readonly Pick[]) =>
+    out.push(market(id, name, translated, picks, ids));
+  for (const line of [-2, -1, 1, 2]) {
+    const sign = line > 0 ? '+' : '';
+    add(20, `Handicap Result ${sign}${line}`, `Handicap Europeu ${sign}${line}`, [
+      ['Casa', sumWhere(m, (i, j) => i + line > j)],
+      ['Empate', sumWhere(m, (i, j) => i + line === j)],
+      ['Fora', sumWhere(m, (i, j) => i + line < j)],
+    ]);
+  }
+  for (const line of [-0.5, 0.5, -2.5, 2.5]) {
+    const sign = line > 0 ? '+' : '';
+    const p = sumWhere(m, (i, j) => i - j + line > 0);
+    add(4, `Asian Handicap ${sign}${line}`, `Handicap Asiático ${sign}${line}`, [
+      [`Casa ${sign}${line}`, p],
+      [`Fora ${line > 0 ? '-' : '+'}${Math.abs(line)}`, 1 - p],
+    ]);
+  }
+  add(
+    11,
+    'Total Goals Exact',
+    'Gols Exatos',
+    [0, 1, 2, 3, 4].map((k): Pick => [
+      k === 4 ? '4 ou mais' : String(k),
+      k === 4 ? sumWhere(m, (i, j) => i + j >= 4) : sumWhere(m, (i, j) => i + j === k),
+    ]),
+  );
+  add(
+    14,
+    'Both Teams Score First Half',
+    'Ambas Marcam 1º Tempo',
+    yesNo(sumWhere(first, (i, j) => i > 0 && j > 0)),
+  );
+  add(
+    15,
+    'Both Teams Score Second Half',
+    'Ambas Marcam 2º Tempo',
+    yesNo(sumWhere(second, (i, j) => i > 0 && j > 0)),
+  );
+  add(
+    18,
+    'Goals Over/Under Second Half',
+    'Total de Gols 2º Tempo',
+    overUnder('', (i, j) => i + j, second, [0.5, 1.5]),
+  );
+  add(19, 'Home Clean Sheet', 'Casa Sem Sofrer Gols', yesNo(Math.exp(-la)));
+  add(22, 'Away Clean Sheet', 'Fora Sem Sofrer Gols', yesNo(Math.exp(-lh)));
+  add(23, 'Home Win To Nil', 'Casa Vence Sem Sofrer Gols', yesNo(sumWhere(m, (i, j) => i > 0 && j === 0)));
+  add(24, 'Away Win To Nil', 'Fora Vence Sem Sofrer Gols', yesNo(sumWhere(m, (i, j) => j > 0 && i === 0)));
+  add(26, 'Result/Both Teams Score', 'Resultado e Ambas Marcam', [
+    ['Casa e Sim', sumWhere(m, (i, j) => i > j && j > 0)],
+    ['Empate e Sim', sumWhere(m, (i, j) => i === j && j > 0)],
+    ['Fora e Sim', sumWhere(m, (i, j) => i < j && i > 0)],
+    ['Casa e Não', sumWhere(m, (i, j) => i > j && j === 0)],
+    ['Fora e Não', sumWhere(m, (i, j) => i < j && i === 0)],
+  ]);
+  add(27, 'Result/Total Goals', 'Resultado e Total de Gols', [
+    ['Casa e Mais de 2.5', sumWhere(m, (i, j) => i > j && i + j > 2.5)],
+    ['Casa e Menos de 2.5', sumWhere(m, (i, j) => i > j && i + j < 2.5)],
+    ['Fora e Mais de 2.5', sumWhere(m, (i, j) => i < j && i + j > 2.5)],
+    ['Fora e Menos de 2.5', sumWhere(m, (i, j) => i < j && i + j < 2.5)],
+  ]);
+  add(28, 'Winning Margin', 'Margem de Vitória', [
+    ['Casa por 1', sumWhere(m, (i, j) => i - j === 1)],
+    ['Casa por 2+', sumWhere(m, (i, j) => i - j >= 2)],
+    ['Empate', sumWhere(m, (i, j) => i === j)],
+    ['Fora por 1', sumWhere(m, (i, j) => j - i === 1)],
+    ['Fora por 2+', sumWhere(m, (i, j) => j - i >= 2)],
+  ]);
+  add(29, 'Highest Scoring Half', 'Tempo com Mais Gols', [
+    ['1º Tempo', 0.32],
+    ['2º Tempo', 0.45],
+    ['Igual', 0.23],
+  ]);
+  add(
+    30,
+    'Exact Score First Half',
+    'Placar Exato 1º Tempo',
+    ['0x0', '1x0', '0x1', '1x1', '2x0', '0x2'].map((t): Pick => {
+      const [i, j] = t.split('x').map(Number);
+      return [t, first[i ?? 0]?.[j ?? 0] ?? 0.01];
+    }),
+  );
+  add(31, 'Double Chance First Half', 'Dupla Chance 1º Tempo', [
+    ['Casa ou Empate', sumWhere(first, (i, j) => i >= j)],
+    ['Casa ou Fora', sumWhere(first, (i, j) => i !== j)],
+    ['Empate ou Fora', sumWhere(first, (i, j) => i <= j)],
+  ]);
+  add(32, 'Odd/Even First Half', 'Gols Par/Ímpar 1º Tempo', [
+    ['Par', sumWhere(first, (i, j) => (i + j) % 2 === 0)],
+    ['Ímpar', sumWhere(first, (i, j) => (i + j) % 2 === 1)],
+  ]);
+  add(46, 'Corners First Half', 'Escanteios 1º Tempo', [
+    ['Mais de 4.5', corners],
+    ['Menos de 4.5', 1 - corners],
+  ]);
+  add(81, 'Cards First Half', 'Cartões 1º Tempo', [
+    ['Mais de 1.5', cards],
+    ['Menos de 1.5', 1 - cards],
+  ]);
+  add(
+    33,
+    'To Score In Both Halves - Home',
+    'Casa Marca nos Dois Tempos',
+    yesNo((1 - Math.exp(-lh * 0.45)) * (1 - Math.exp(-lh * 0.55))),
+  );
+  add(34, 'First Team To Score', 'Primeiro a Marcar', [
+    ['Home', (lh / (lh + la)) * (1 - Math.exp(-(lh + la)))],
+    ['Sem gols', Math.exp(-(lh + la))],
+    ['Away', (la / (lh + la)) * (1 - Math.exp(-(lh + la)))],
+  ]);
+  return out;
 }
 
 export function basketballMarkets(homeRating: number, awayRating: number, rng: Rng, ids: IdSource): Market[] {

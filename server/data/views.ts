@@ -100,9 +100,20 @@ export function fixtureDetailJson(f: Fixture, started: boolean) {
       odds_count: Math.max(0, f.markets.length - 1),
     },
     betBuilderEnabled: f.betBuilder !== null && !started,
-    betBuilderAllowedMarkets: f.betBuilder ? f.betBuilder.allowed : [],
-    betBuilderMaxSelections: f.betBuilder ? f.betBuilder.max : 0,
+    betBuilderAllowedMarkets: f.betBuilder ? builderMarketsJson(f.id, f.betBuilder.allowed) : [],
+    betBuilderMaxSelections: f.betBuilder ? builderMaxJson(f.id, f.betBuilder.max) : 0,
   };
+}
+
+/** The operator's back office keeps what was typed: on some fixtures the names carry blanks and empty entries. */
+export function builderMarketsJson(fixtureId: number, allowed: readonly string[]): string[] {
+  if (fixtureId % 3 !== 0) return [...allowed];
+  return [' ', ...allowed.map((name, i) => (i % 2 === 0 ? `  ${name} ` : `${name}  `)), ''];
+}
+
+/** The maximum is a number on some fixtures and a text on others. */
+export function builderMaxJson(fixtureId: number, max: number): number | string {
+  return fixtureId % 2 === 0 ? String(max) : max;
 }
 
 function liveCommon(s: LiveSnapshot) {

@@ -13,8 +13,10 @@ const LEAGUE_WITHOUT_COUNTRY = 128;
 export function registerLiveRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/live/fixtures', async (_req, reply) => {
     const byLeague = new Map<number, LiveSnapshot[]>();
+    // The benchmark switch lists its own fixtures only, so the list holds exactly that many.
     const snapshots = state
       .liveSnapshots()
+      .filter((s) => state.largeLive === 0 || s.fixture.endless)
       .sort(
         (a, b) =>
           (COUNTRY_ORDER.get(a.fixture.league.country.code) ?? 99) -

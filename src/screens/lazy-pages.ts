@@ -37,3 +37,18 @@ export const ReportPage = lazy(() =>
 export const CashierPage = lazy(() =>
   import('#/screens/back-office/cashier-page').then((m) => ({ default: m.CashierPage })),
 );
+export const FixtureDetailPage = lazy(() =>
+  import('#/screens/catalogue/fixture-detail/fixture-detail-page').then((m) => ({
+    default: m.FixtureDetailPage,
+  })),
+);
+export const LiveFixturesPage = lazy(() =>
+  import('#/screens/catalogue/live-fixtures/live-fixtures-page').then((m) => ({
+    default: m.LiveFixturesPage,
+  })),
+);
+export const LiveFixtureDetailPage = lazy(() =>
+  import('#/screens/catalogue/live-fixture-detail/live-fixture-detail-page').then((m) => ({
+    default: m.LiveFixtureDetailPage,
+  })),
+);

@@ -33,7 +33,7 @@ async function openLeague(page: Page, country: string, league: string): Promise<
   await page.getByRole('list', { name: 'Jogos' }).getByRole('listitem').first().waitFor();
 }
 
-const oddButtons = (page: Page) => page.locator('[data-odd-id]:not([disabled])');
+const oddButtons = (page: Page) => page.locator('[data-odd-id]:not([aria-disabled="true"])');
 
 /** Every stored value the browser holds for the page's origin, as one text. */
 async function dumpStorage(session: Session): Promise<string> {
@@ -215,8 +215,7 @@ describe('an agent from launch to the fixture list', () => {
     const drawerText = await drawer.innerText();
     assert.match(drawerText, /\d+\.\d{2}/);
     assert.ok(!/undefined|NaN|\[object Object\]/.test(drawerText));
-    assert.equal(await drawer.getByText('Ao vivo', { exact: true }).count(), 0);
-    for (const shown of ['Caixa', 'Bilhetes', 'Recuperar PIN', 'Relatório']) {
+    for (const shown of ['Ao vivo', 'Caixa', 'Bilhetes', 'Recuperar PIN', 'Relatório']) {
       assert.equal(await drawer.getByRole('button', { name: shown, exact: true }).count(), 1);
     }
     await drawer.getByRole('button', { name: 'Sair' }).click();

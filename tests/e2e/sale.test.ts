@@ -67,7 +67,7 @@ describe('selling a bet and printing its ticket', () => {
   it('puts two odds in the slip and shows the possible return on the summary bar', async () => {
     const { page } = session;
     const rows = page.getByRole('list', { name: 'Jogos' }).getByRole('listitem');
-    const homeOdds = page.locator('[data-odd-id$="-casa-single"]:not([disabled])');
+    const homeOdds = page.locator('[data-odd-id$="-casa-single"]:not([aria-disabled="true"])');
     first = (await homeOdds.nth(0).getAttribute('data-odd-id')) ?? '';
     second = (await homeOdds.nth(1).getAttribute('data-odd-id')) ?? '';
     assert.notEqual(fixtureOf(first), fixtureOf(second));

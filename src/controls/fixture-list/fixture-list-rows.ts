@@ -22,6 +22,12 @@ export interface RowContent<F extends ListFixture> {
   count(item: F): string;
   /** A badge before the line ("AO VIVO", a score); none when it gives undefined. */
   badge?(item: F): string | undefined;
+  /** A bold text between the badge and the line (the match minute); left out when empty. */
+  lead?(item: F): string;
+  /** The goals at the end of the two team lines. */
+  goals?(item: F): readonly [string, string];
+  /** An odd whose price moved since the row last showed it gets the up or down marker for a second. */
+  readonly marksMoves?: boolean;
   /** The kick-off the slip keeps for a chosen odd. */
   kickoff(item: F): string;
   /** Whether the list's odds are live ones. */

@@ -9,6 +9,8 @@ export type ListRowKind = 'country' | 'league' | 'fixture';
 
 export const ROW_HEIGHTS: Record<ListRowKind, number> = { country: 36, league: 30, fixture: 80 };
 
+/** The widest the rows get on a desktop. */
+const LIST_MAX_WIDTH = 760;
 const ODD_COLUMN = 64;
 const ODD_GAP = 4;
 const ROW_PADDING = '0 6px 0 10px';
@@ -34,6 +36,10 @@ export const FIXTURE_LIST_CSS = `
 .tv-colhead { display: flex; align-items: center; height: 30px; padding: ${ROW_PADDING}; box-sizing: border-box;
   background: linear-gradient(to bottom, ${Palette.headerTop}, ${Palette.headerBottom}); color: ${Palette.greyText};
   font-size: 12px; font-weight: 600; flex: none; }
+/* On a wide screen the rows keep a readable width, centred, and the column titles follow them. */
+.tv-list > [role="list"] { max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
+.tv-colhead { padding-left: max(10px, calc((100% - ${LIST_MAX_WIDTH}px) / 2 + 10px));
+  padding-right: max(6px, calc((100% - ${LIST_MAX_WIDTH}px) / 2 + 6px)); }
 .tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
 .tv-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; position: relative;
   background: var(--tv-surface); }
@@ -70,5 +76,13 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-on { background: var(--tv-primary); color: var(--tv-on-primary); border-color: var(--tv-primary); }
 .tv-odd-off { background: ${Palette.oddOffFill}; color: ${Palette.oddOffText}; border-color: ${Palette.oddOffBorder}; box-shadow: none; }
 .tv-lock { vertical-align: middle; }
-.tv-odd:disabled { cursor: default; }
+.tv-odd[aria-disabled="true"] { cursor: default; }
+.tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
+.tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
+.tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
+.tv-odd-up::before { content: '↑'; margin-right: 1px; }
+.tv-odd-down::before { content: '↓'; margin-right: 1px; }
+.tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
+  background: var(--tv-surface); }
+.tv-lead { margin-right: 6px; color: var(--tv-on-surface); font-weight: 700; }
 `;

@@ -69,9 +69,23 @@ class _TeamLine {
   private shield: SVGSVGElement | null = null;
   private logo: string | undefined;
   private className = '';
+  private goals: Text | null = null;
 
   constructor(private readonly line: string) {
     this.el.append(this.name);
+  }
+
+  /** The goals at the end of the line, in the error colour (live rows). */
+  showGoals(goals: string | undefined): void {
+    if (goals === undefined && !this.goals) return;
+    if (!this.goals) {
+      const b = document.createElement('b');
+      b.className = 'tv-goals';
+      this.goals = document.createTextNode('');
+      b.append(this.goals);
+    }
+    place(this.el, this.goals.parentNode as Element, goals !== undefined);
+    setText(this.goals, goals ?? '');
   }
 
   show(name: string, logo: string | undefined, wait: LogoWait): void {
@@ -95,6 +109,17 @@ class _TeamLine {
   }
 }
 
+/** How long a moved odd keeps its marker. */
+const ODD_MARKER_MS = 1000;
+
+/** The direction of a change between two odd texts, when both are numbers and they differ. */
+export function oddMove(previous: string, next: string): '' | 'up' | 'down' {
+  const a = Number(previous.replace(',', '.'));
+  const b = Number(next.replace(',', '.'));
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
+  return b > a ? 'up' : 'down';
+}
+
 /** One odd button; it follows its own chosen state. */
 class _OddButton {
   readonly el = document.createElement('button');
@@ -105,21 +130,33 @@ class _OddButton {
   private inactive: boolean | undefined;
   private chosen: boolean | undefined;
   private className = '';
+  /** Not the disabled attribute: a disabled button swallows the tap, which must open the row. */
+  enabled = false;
+  private marker: '' | 'up' | 'down' = '';
+  private markerTimer: ReturnType<typeof setTimeout> | undefined;
+  private store: BetSlipStore | undefined;
 
   constructor(private readonly column: number) {
     this.el.type = 'button';
   }
 
-  show(store: BetSlipStore, fixtureId: bigint, odd: FixtureOdd, id: string): void {
+  show(store: BetSlipStore, fixtureId: bigint, odd: FixtureOdd, id: string, marksMoves = false): void {
+    this.store = store;
     if (odd !== this.odd) {
+      // The same pick at another price: a tick moved it.
+      const move = marksMoves && id === this.id && this.odd ? oddMove(this.odd.odd, odd.odd) : '';
+      if (move || id !== this.id) this.setMarker(move);
       this.odd = odd;
       if (id !== this.id) {
         this.id = id;
         this.el.setAttribute('data-odd-id', id);
       }
       const inactive = odd.isActive === false;
-      const disabled = fixtureId === 0n || inactive;
-      if (this.el.disabled !== disabled) this.el.disabled = disabled;
+      const enabled = fixtureId !== 0n && !inactive;
+      if (enabled !== this.enabled || !this.el.hasAttribute('aria-disabled')) {
+        this.enabled = enabled;
+        this.el.setAttribute('aria-disabled', String(!enabled));
+      }
       if (inactive !== this.inactive) {
         this.inactive = inactive;
         if (inactive) {
@@ -144,11 +181,35 @@ class _OddButton {
       this.el.setAttribute('aria-pressed', String(chosen));
       this.chosen = chosen;
     }
-    const className = `tv-odd tv-odd-${this.column}${this.inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : ''}`;
+    const state = this.inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : '';
+    const marker = this.inactive || !this.marker ? '' : ` tv-odd-${this.marker}`;
+    const className = `tv-odd tv-odd-${this.column}${state}${marker}`;
     if (className !== this.className) {
       this.el.className = className;
       this.className = className;
     }
+  }
+
+  /** Shows the move marker (or clears it with ''); it goes by itself after a second. */
+  private setMarker(move: '' | 'up' | 'down'): void {
+    clearTimeout(this.markerTimer);
+    this.markerTimer = undefined;
+    if (move === this.marker && move === '') return;
+    this.marker = move;
+    this.el.title = move === 'up' ? 'Cotação subiu' : move === 'down' ? 'Cotação caiu' : '';
+    if (move)
+      this.markerTimer = setTimeout(() => {
+        this.markerTimer = undefined;
+        this.marker = '';
+        this.el.title = '';
+        if (this.store) this.follow(this.store);
+      }, ODD_MARKER_MS);
+  }
+
+  /** Put aside: what it showed is not a price to compare with any more. */
+  forget(): void {
+    this.setMarker('');
+    this.odd = undefined;
   }
 }
 
@@ -186,6 +247,7 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
   private readonly kickoff = document.createTextNode('');
   private readonly count = document.createTextNode('');
   private badge: HTMLElement | null = null;
+  private lead: HTMLElement | null = null;
   readonly odds = [0, 1, 2].map((i) => new _OddButton(i));
   private readonly empty = document.createElement('span');
   private attachedOdds = -1;
@@ -218,6 +280,18 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
     this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
     setText(this.kickoff, content.meta(item));
     setText(this.count, content.count(item));
+    const goals = content.goals?.(item);
+    this.home.showGoals(goals?.[0]);
+    this.away.showGoals(goals?.[1]);
+    const lead = content.lead?.(item);
+    if (lead !== undefined && lead !== '' && !this.lead) {
+      this.lead = document.createElement('b');
+      this.lead.className = 'tv-lead';
+    }
+    if (this.lead) {
+      if (lead !== undefined && this.lead.textContent !== lead) this.lead.textContent = lead;
+      place(this.meta, this.lead, lead !== undefined && lead !== '', this.kickoff);
+    }
     const badge = content.badge?.(item);
     if (badge !== undefined) {
       if (!this.badge) {
@@ -226,7 +300,8 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
       }
       if (this.badge.textContent !== badge) this.badge.textContent = badge;
     }
-    if (this.badge) place(this.meta, this.badge, badge !== undefined, this.kickoff);
+    if (this.badge)
+      place(this.meta, this.badge, badge !== undefined, this.lead?.parentNode ? this.lead : this.kickoff);
     const cache = view.oddsOf(item);
     const shown = cache.shown;
     if (shown.length !== this.attachedOdds) {
@@ -237,7 +312,15 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
       if (shown.length === 0) place(this.el, this.empty, true);
       this.attachedOdds = shown.length;
     }
-    shown.forEach((odd, i) => this.odds[i]?.show(store, item.id, odd, cache.ids[i] as string));
+    shown.forEach((odd, i) =>
+      this.odds[i]?.show(store, item.id, odd, cache.ids[i] as string, content.marksMoves ?? false),
+    );
+  }
+
+  /** Put aside: it no longer follows the slip or the logos, and is filled afresh when reused. */
+  forget(): void {
+    this.item = undefined;
+    for (const b of this.odds) b.forget();
   }
 
   followSlip(store: BetSlipStore): void {
@@ -347,6 +430,8 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   }
 
   destroy(): void {
+    for (const slot of [...this.shown.values(), ...this.spareRows])
+      if (slot.kind === 'fixture') slot.forget();
     this.cancelSettle?.();
     this.cancelLogos?.();
     this.unsubscribe();
@@ -400,8 +485,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
       this.shown.delete(i);
       slot.el.remove();
       if (slot.kind === 'fixture') {
-        // Put aside, it no longer follows the slip or the logos: it is filled afresh when reused.
-        slot.item = undefined;
+        slot.forget();
         this.spareRows.push(slot);
       } else this.spareBands.push(slot);
     }
@@ -457,7 +541,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     if (!row || !item) return;
     const button = row.odds.find((b) => b.el.contains(target));
     const odd = button?.odd;
-    if (button && odd && !button.el.disabled) {
+    if (button && odd && button.enabled) {
       this.store.addSelection({
         awayTeam: item.awayTeam,
         fixtureId: item.id,

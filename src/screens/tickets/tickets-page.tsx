@@ -23,7 +23,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { CustomerSelect } from '#/controls/customer-select';
 import { FilterCard } from '#/controls/filter-card';
 import { OutlinedField } from '#/controls/outlined-field';
-import { PullIndicator, usePullToRefresh } from '#/controls/pull-to-refresh';
+import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { toast } from '#/helpers/toast';
@@ -269,7 +269,8 @@ export function TicketsPage() {
 
   // --- the list -----------------------------------------------------------------------------------
 
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(() => void _fetchTickets(), loading);
+  const scrollRef = pull.scrollRef;
   // The cards call the handlers of the latest render through one object that never changes.
   const handlers = useRef({ view: _viewTicket, cancel: _cancelTicket, reprint: _reprintTicket });
   handlers.current = { view: _viewTicket, cancel: _cancelTicket, reprint: _reprintTicket };
@@ -294,8 +295,6 @@ export function TicketsPage() {
     [_loadMoreTickets],
   );
   const showRows = error === undefined && tickets.length > 0;
-
-  const pulled = usePullToRefresh(scrollRef, () => void _fetchTickets());
 
   // Built again only when a filter or a loading flag changes: a page appended or a scroll does not
   // re-render the drop-downs.
@@ -418,6 +417,7 @@ export function TicketsPage() {
     >
       <Box
         ref={scrollRef}
+        {...pull.scrollProps}
         data-tickets-scroll
         sx={{
           flex: 1,
@@ -428,7 +428,7 @@ export function TicketsPage() {
         }}
       >
         <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <PullIndicator pulled={pulled} />
+          {pull.indicator}
           {filters}
           {loading && error === undefined && (
             <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>

@@ -35,6 +35,7 @@ import { platform } from '#/platform';
 import {
   CashierPage,
   CustomersPage,
+  LiveFixturesPage,
   MenuPage,
   PinRecoverPage,
   PrinterSettingsPage,
@@ -82,7 +83,7 @@ const _menuEntries: readonly _MenuEntry[] = [
     available: true,
     open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
   },
-  { title: 'Ao vivo', icon: LiveTvIcon, available: false, open: undefined },
+  { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
   { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
   { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },

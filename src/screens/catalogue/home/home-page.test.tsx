@@ -23,6 +23,9 @@ vi.mock('#/screens/lazy-pages', async () => {
     TicketsPage: probe('TicketsPage'),
     PinRecoverPage: probe('PinRecoverPage'),
     ReportPage: probe('ReportPage'),
+    LiveFixturesPage: probe('LiveFixturesPage'),
+    FixtureDetailPage: (props: { fixtureId: bigint }) =>
+      createElement('output', { 'data-testid': 'FixtureDetailPage' }, String(props.fixtureId)),
   };
 });
 vi.mock('#/screens/login/login-page', async () => {
@@ -191,10 +194,10 @@ describe('InicioPage: loading the fixtures', () => {
     await screen.findByText('Flamengo');
     expect(names(oddsOf('101'))).toEqual(['1,85', '3,2', '4,10']);
     expect(names(oddsOf('102'))).toEqual(['Bloqueada', '3,00']);
-    expect(oddsOf('102')[0]).toBeDisabled();
+    expect(oddsOf('102')[0]).toHaveAttribute('aria-disabled', 'true');
     expect(oddsOf('102')[1]).toBeEnabled();
     expect(names(oddsOf('0'))).toEqual(['2,5', '3,1', '2,9']);
-    expect(oddsOf('0').every((b) => b.disabled)).toBe(true);
+    expect(oddsOf('0').every((b) => b.getAttribute('aria-disabled') === 'true')).toBe(true);
   });
 
   it('shows "Nenhum jogo disponível." when there are no groups, also for a list instead of an object', async () => {
@@ -323,12 +326,22 @@ describe('InicioPage: odds and the slip', () => {
     expect(oddsOf('101').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false', 'false']);
   });
 
-  it('ignores taps on locked odds, on odds of a fixture without id, and on rows', async () => {
+  it.each([
+    { what: 'a row', tap: () => screen.getByText('Flamengo'), opens: '101' },
+    { what: 'a locked odd, which counts as its row', tap: () => oddsOf('102')[0]!, opens: '102' },
+  ])('a tap on $what opens the fixture detail and adds nothing', async ({ tap, opens }) => {
     const app = await openHome();
     await screen.findByText('Benfica');
-    for (const button of [oddsOf('102')[0]!, ...oddsOf('0')]) await app.user.click(button);
+    await app.user.click(tap());
+    expect((await screen.findByTestId('FixtureDetailPage')).textContent).toBe(opens);
+    expect(app.store.selections).toEqual([]);
+  });
+
+  it('ignores taps on the odds and the row of a fixture without id', async () => {
+    const app = await openHome();
+    await screen.findByText('Benfica');
+    for (const button of oddsOf('0')) await app.user.click(button);
     await app.user.click(screen.getByText('Benfica'));
-    await app.user.click(screen.getByText('Flamengo'));
     expect(app.store.selections).toEqual([]);
     expect(app.navigator.depth).toBe(1);
   });
@@ -359,7 +372,7 @@ describe('InicioPage: search', () => {
     await waitFor(() => expect(fixtureNames()).toEqual(['Palmeiras x Grêmio']));
     expect(names(oddsOf('102'))).toEqual(['Bloqueada', '3,00']);
     expect(oddsOf('102').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
-    expect(oddsOf('102')[0]).toBeDisabled();
+    expect(oddsOf('102')[0]).toHaveAttribute('aria-disabled', 'true');
     expect(oddsOf('101')).toEqual([]);
     await waitFor(() => expect(screen.getByText('Palmeiras').className).toMatch(/tv-logo-\d/));
     const palmeirasLogos = screen.getByText('Palmeiras').className.match(/tv-logo-\d+/g);
@@ -507,6 +520,7 @@ describe('InicioPage: drawer', () => {
       .filter((t) => t && !['9876543', ''].includes(t));
     expect(entries).toEqual([
       'Campeonatos',
+      'Ao vivo',
       'Caixa',
       'Consultar bilhete',
       'Bilhetes',
@@ -546,6 +560,7 @@ describe('InicioPage: drawer', () => {
 
   it.each([
     ['Campeonatos', 'MenuPage', { username: 'joao', agentCashoutPin: '123' }],
+    ['Ao vivo', 'LiveFixturesPage', {}],
     ['Consultar bilhete', 'TicketConsultPage', {}],
     ['Clientes', 'CustomersPage', {}],
     ['Configurar impressora', 'PrinterSettingsPage', {}],

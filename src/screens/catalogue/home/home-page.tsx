@@ -2,20 +2,12 @@ import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type TouchEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { Palette } from '#/helpers/app-theme';
@@ -25,6 +17,7 @@ import { isFootball } from '#/models/catalogue';
 import { allLogos, filteredFixtures, type FixtureCountryGroup, type FixtureItem } from '#/models/fixture';
 import { usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
+import { FixtureDetailPage } from '#/screens/lazy-pages';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { RequestRefused } from '#/services/request-refused';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
@@ -43,8 +36,8 @@ export interface InicioPageProps {
   leagueName?: string;
 }
 
-function _fixtureDetailPage(_fixtureId: bigint): ReactElement | undefined {
-  return undefined;
+function _fixtureDetailPage(fixtureId: bigint): ReactElement | undefined {
+  return <FixtureDetailPage fixtureId={fixtureId} />;
 }
 
 function loadFailure(error: unknown): string {
@@ -212,7 +205,7 @@ const FixtureListArea = memo(function FixtureListArea({
   const source = useMemo(() => searchRows(groups, search), [groups, search]);
   // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
   useEffect(() => registerLogos(allLogos(groups)), [groups]);
-  const pull = usePullToRefresh(loading, onRefresh);
+  const pull = usePullToRefresh(onRefresh, loading);
 
   let placeholder: ReactElement | undefined;
   if (loading) {
@@ -235,12 +228,8 @@ const FixtureListArea = memo(function FixtureListArea({
         onOpen={onOpen}
         placeholder={placeholder}
         scrollRef={pull.scrollRef}
-        scrollProps={pull.handlers}
-        before={
-          <div ref={pull.indicatorRef} className="tv-pull" aria-hidden>
-            <RefreshIcon fontSize="small" />
-          </div>
-        }
+        scrollProps={pull.scrollProps}
+        before={pull.indicator}
       />
     </>
   );
@@ -274,50 +263,6 @@ const SearchField = memo(function SearchField({ search }: { search: SearchText }
     </div>
   );
 });
-
-const PULL_THRESHOLD = 72;
-
-/** A downward drag that starts at the top of the scroll area reloads. */
-function usePullToRefresh(loading: boolean, onRefresh: () => void) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const indicatorRef = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ startY: number; distance: number } | null>(null);
-
-  const showPull = (distance: number) => {
-    const el = indicatorRef.current;
-    if (!el) return;
-    const h = Math.min(distance, PULL_THRESHOLD) / 2;
-    el.style.height = `${h}px`;
-    el.style.opacity = String(Math.min(1, distance / PULL_THRESHOLD));
-  };
-
-  const onTouchStart = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    const el = scrollRef.current;
-    pull.current =
-      touch && el && e.touches.length === 1 && el.scrollTop <= 0
-        ? { startY: touch.clientY, distance: 0 }
-        : null;
-  };
-  const onTouchMove = (e: TouchEvent) => {
-    const touch = e.touches[0];
-    if (!pull.current || !touch) return;
-    pull.current.distance = touch.clientY - pull.current.startY;
-    showPull(Math.max(0, pull.current.distance));
-  };
-  const onTouchEnd = () => {
-    const distance = pull.current?.distance ?? 0;
-    pull.current = null;
-    showPull(0);
-    if (distance >= PULL_THRESHOLD && !loading) onRefresh();
-  };
-
-  return {
-    scrollRef,
-    indicatorRef,
-    handlers: { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel: onTouchEnd },
-  };
-}
 
 function _FixtureError({ onRetry }: { onRetry: () => void }) {
   return (

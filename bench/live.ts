@@ -1,0 +1,280 @@
+// Live screens at 4x CPU throttling against the demo operator's 300 live fixtures (the large-data
+// switch): a silent tick from the answer to the painted list, the heap over many ticks, an odd tap
+// on the live list, and the fixture detail with 40 markets (answer → painted, a card's expand).
+// `npm run bench` calls it; after a build it also runs alone: `npx tsx bench/live.ts`.
+// LIVE_TICKS sets how many ticks the heap is followed over (default 200, three seconds each).
+import { fileURLToPath } from 'node:url';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../tests/e2e/browser';
+import { configureSite, login, startDemo, type Demo } from '../tests/e2e/harness';
+import { BENCH_NOW } from './large-league';
+
+const THROTTLE = 4;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s[Math.floor((s.length - 1) / 2)] as number) : Number.NaN;
+};
+const round = (n: number) => Math.round(n * 10) / 10;
+
+// The bundler of the bench names functions with a helper that the page does not have.
+const HELPERS = `
+window.__name = (f) => f;
+window.__afterPaint = () => new Promise((res) => requestAnimationFrame(() => setTimeout(() => res(performance.now()), 0)));
+`;
+
+export interface LiveBench {
+  fixtures: number;
+  tickMs: number;
+  tickSamples: number;
+  scrollKept: boolean;
+  heapTicks: number;
+  heapStartMB: number;
+  heapEndMB: number;
+  heapGrowthPct: number;
+  oddTapMs: number;
+  detailPaintMs: number;
+  detailMarkets: number;
+  cardExpandMs: number;
+}
+
+/** One silent tick: its answer's end → the first paint after the list's rows were rewritten. */
+async function measureTick(page: Page, demo: Demo): Promise<number | undefined> {
+  const timing = page.evaluate(
+    () =>
+      new Promise<number | undefined>((resolve) => {
+        const w = window as unknown as { __afterPaint: () => Promise<number> };
+        const list = document.querySelector('[aria-label="Jogos ao vivo"]') as HTMLElement;
+        let answerAt: number | undefined;
+        let settled = false;
+        const po = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries())
+            if (e.name.endsWith('/api/live/fixtures'))
+              answerAt = (e as PerformanceResourceTiming).responseEnd;
+        });
+        po.observe({ type: 'resource', buffered: false });
+        const mo = new MutationObserver(() => {
+          if (answerAt === undefined || settled) return;
+          settled = true;
+          void w.__afterPaint().then((painted) => {
+            mo.disconnect();
+            po.disconnect();
+            resolve(painted - (answerAt as number));
+          });
+        });
+        mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+        setTimeout(() => {
+          if (settled) return;
+          mo.disconnect();
+          po.disconnect();
+          resolve(undefined);
+        }, 4500);
+      }),
+  );
+  // Nine seconds of the demo clock between two polls: a share of the odds on screen move.
+  demo.demo.advance(9000);
+  return timing;
+}
+
+async function heapMB(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize / (1024 * 1024);
+}
+
+async function measureOddTap(page: Page, index: number): Promise<number> {
+  return page.evaluate(async (i) => {
+    const w = window as unknown as { __afterPaint: () => Promise<number> };
+    const buttons = [
+      ...document.querySelectorAll<HTMLButtonElement>(
+        '[aria-label="Jogos ao vivo"] [data-odd-id]:not([aria-disabled="true"])',
+      ),
+    ];
+    const b = buttons[i % buttons.length] as HTMLButtonElement;
+    const before = b.getAttribute('aria-pressed');
+    const t0 = performance.now();
+    b.click();
+    if (b.getAttribute('aria-pressed') === before) {
+      await new Promise<void>((res) => {
+        const mo = new MutationObserver(() => {
+          if (b.getAttribute('aria-pressed') !== before) {
+            mo.disconnect();
+            res();
+          }
+        });
+        mo.observe(b, { attributes: true });
+      });
+    }
+    return (await w.__afterPaint()) - t0;
+  }, index);
+}
+
+/** Fixture answer → the detail painted with its market cards. */
+async function measureDetail(page: Page, open: () => Promise<void>, fixtureId: number): Promise<number> {
+  const timing = page.evaluate(
+    (id) =>
+      new Promise<number>((resolve) => {
+        const w = window as unknown as { __afterPaint: () => Promise<number> };
+        let answerAt: number | undefined;
+        const po = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries())
+            if (e.name.endsWith(`/api/fixture/${id}`))
+              answerAt = (e as PerformanceResourceTiming).responseEnd;
+        });
+        po.observe({ type: 'resource', buffered: false });
+        const ready = () => answerAt !== undefined && document.querySelectorAll('.tv-market').length > 0;
+        const mo = new MutationObserver(() => {
+          if (!ready()) return;
+          mo.disconnect();
+          void w.__afterPaint().then((painted) => {
+            po.disconnect();
+            resolve(painted - (answerAt as number));
+          });
+        });
+        mo.observe(document.body, { subtree: true, childList: true });
+      }),
+    fixtureId,
+  );
+  await open();
+  return timing;
+}
+
+async function measureExpand(page: Page, index: number): Promise<number> {
+  return page.evaluate(async (i) => {
+    const w = window as unknown as { __afterPaint: () => Promise<number> };
+    const heads = [...document.querySelectorAll<HTMLButtonElement>('.tv-market-head')];
+    const head = heads[i % heads.length] as HTMLButtonElement;
+    if (head.getAttribute('aria-expanded') === 'true') head.click();
+    await w.__afterPaint();
+    const t0 = performance.now();
+    head.click();
+    const card = head.parentElement as HTMLElement;
+    if (!card.querySelector('.tv-market-body')) {
+      await new Promise<void>((res) => {
+        const mo = new MutationObserver(() => {
+          if (card.querySelector('.tv-market-body')) {
+            mo.disconnect();
+            res();
+          }
+        });
+        mo.observe(card, { childList: true, subtree: true });
+      });
+    }
+    return (await w.__afterPaint()) - t0;
+  }, index);
+}
+
+export async function benchLive(): Promise<LiveBench> {
+  const demo = await startDemo({ largeData: true, largeFixtures: 10, now: BENCH_NOW });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+    await page.addInitScript(HELPERS);
+    await page.goto(demo.url);
+    await configureSite(page, demo.url);
+    await login(page);
+    const big = demo.demo
+      .fixtures({ minMarkets: 40 })
+      .find((f) => f.kickoff < Date.parse('2025-03-18T03:00:00Z'));
+    if (!big) throw new Error('no fixture with 40 markets today');
+    await page
+      .getByRole('button', { name: big.league.country.translated ?? big.league.country.name, exact: true })
+      .click();
+    await page
+      .getByRole('button', { name: big.league.def.translated ?? big.league.def.name, exact: true })
+      .click();
+    await page.getByRole('heading', { name: 'Início' }).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+    // The fixture detail with 40 markets.
+    const away = big.away.translated ?? big.away.name;
+    await page
+      .getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' })
+      .fill(`${big.home.translated ?? big.home.name} ${away}`);
+    const detailTimes: number[] = [];
+    const expands: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      detailTimes.push(
+        await measureDetail(
+          page,
+          () => page.getByRole('list', { name: 'Jogos' }).getByText(away).first().click(),
+          big.id,
+        ),
+      );
+      for (let k = 0; k < 4; k++) expands.push(await measureExpand(page, i * 4 + k));
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Início' }).waitFor();
+    }
+    const detailMarkets = big.markets.length;
+
+    // The live list with 300 fixtures, scrolled down a way.
+    await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    await page.getByRole('button', { name: 'Ao vivo' }).click();
+    await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
+    const fixtures = demo.demo.state.largeLive;
+    await page.evaluate(() => {
+      const area = document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement;
+      if (area) area.scrollTop = 4000;
+    });
+    await page.waitForTimeout(500);
+    const scrollOf = () =>
+      page.evaluate(
+        () => document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement?.scrollTop ?? -1,
+      );
+    const scrollBefore = await scrollOf();
+    const ticks: number[] = [];
+    for (let i = 0; i < 15; i++) {
+      const t = await measureTick(page, demo);
+      if (t !== undefined) ticks.push(t);
+    }
+    const scrollKept = (await scrollOf()) === scrollBefore;
+
+    const taps: number[] = [];
+    for (let i = 0; i < 12; i++) taps.push(await measureOddTap(page, i * 5));
+
+    const heapTicks = Number(process.env.LIVE_TICKS ?? 200);
+    const heapStart = await heapMB(cdp);
+    for (let i = 0; i < heapTicks; i++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/live/fixtures'), {
+        timeout: 10_000,
+      });
+      demo.demo.advance(3000);
+      await answered;
+    }
+    await page.waitForTimeout(1500);
+    const heapEnd = await heapMB(cdp);
+    return {
+      fixtures,
+      tickMs: round(median(ticks)),
+      tickSamples: ticks.length,
+      scrollKept,
+      heapTicks,
+      heapStartMB: round(heapStart),
+      heapEndMB: round(heapEnd),
+      heapGrowthPct: round(((heapEnd - heapStart) / heapStart) * 100),
+      oddTapMs: round(median(taps)),
+      detailPaintMs: round(median(detailTimes)),
+      detailMarkets,
+      cardExpandMs: round(median(expands)),
+    };
+  } finally {
+    await browser.close();
+    await demo.close();
+  }
+}
+
+export function printLive(r: LiveBench): void {
+  console.log(`live list, ${r.fixtures} fixtures (${THROTTLE}x throttling, medians):`);
+  console.log(
+    `  tick answer → painted list: ${r.tickMs} ms (${r.tickSamples} ticks), scroll place kept: ${r.scrollKept}`,
+  );
+  console.log(
+    `  heap after GC over ${r.heapTicks} ticks: ${r.heapStartMB} MB → ${r.heapEndMB} MB (${r.heapGrowthPct} %)`,
+  );
+  console.log(`  odd tap → painted highlight: ${r.oddTapMs} ms`);
+  console.log(
+    `fixture detail, ${r.detailMarkets} markets: answer → painted ${r.detailPaintMs} ms; card expand ${r.cardExpandMs} ms`,
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) printLive(await benchLive());

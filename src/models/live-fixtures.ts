@@ -1,0 +1,184 @@
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '#/helpers/json';
+import {
+  activeFlag,
+  fixtureIdOf,
+  integerOrText,
+  liveGoalsValue,
+  liveMinuteOf,
+  liveStatusOf,
+  optionalObject,
+  outcomeLabel,
+  presentText,
+  shownName,
+  teamOf,
+} from '#/models/catalogue-readers';
+
+// The fixtures in play, grouped by country and league, as the live list shows them.
+
+export interface LiveOdd {
+  /** "Casa", "Empate", "Fora" or the server's text. */
+  readonly value: string;
+  /** As the server sent it, "-" when missing. */
+  readonly odd: string;
+  readonly market: string | undefined;
+  /** Undefined when the server did not say; it counts as active. */
+  readonly isActive: boolean | undefined;
+}
+
+export interface LiveFixtureItem {
+  readonly id: bigint;
+  readonly homeTeam: string;
+  readonly awayTeam: string;
+  readonly homeLogo: string | undefined;
+  readonly awayLogo: string | undefined;
+  readonly kickoff: string;
+  readonly status: string;
+  /** 45' or 45+2'; empty when unknown. */
+  readonly minute: string;
+  readonly odds: readonly LiveOdd[];
+  readonly league: string;
+  readonly homeGoals: number | undefined;
+  readonly awayGoals: number | undefined;
+}
+
+export interface LiveFixtureLeagueGroup {
+  readonly name: string;
+  readonly fixtures: readonly LiveFixtureItem[];
+}
+
+export interface LiveFixtureCountryGroup {
+  readonly name: string;
+  readonly leagues: readonly LiveFixtureLeagueGroup[];
+}
+
+export const LiveOdd = {
+  fromMap(o: JsonObject): LiveOdd {
+    return {
+      value: outcomeLabel(o.get('value')),
+      odd: presentText(o.get('odd')) ?? '-',
+      market: shownName(optionalObject(o.get('market'), 'market')),
+      isActive: activeFlag(o.get('is_active')),
+    };
+  },
+};
+
+/** A goal count: a JSON integer, or a text holding one; 2.0 is unreadable. */
+function goals(value: JsonValue | undefined): number | undefined {
+  const n = integerOrText(value);
+  return n === undefined ? undefined : Number(n);
+}
+
+export const LiveFixtureItem = {
+  fromMap(f: JsonObject, league: string): LiveFixtureItem {
+    const home = teamOf(f, 'home_team');
+    const away = teamOf(f, 'away_team');
+    const odds = f.get('odds');
+    return {
+      id: fixtureIdOf(f.get('id')),
+      homeTeam: home.name,
+      awayTeam: away.name,
+      homeLogo: home.image,
+      awayLogo: away.image,
+      kickoff: presentText(f.get('formatted_kickoff')) ?? '-',
+      status: liveStatusOf(f),
+      minute: liveMinuteOf(f),
+      odds: isJsonArray(odds) ? odds.filter(isJsonObject).map(LiveOdd.fromMap) : [],
+      league,
+      homeGoals: goals(liveGoalsValue(f, 'home')),
+      awayGoals: goals(liveGoalsValue(f, 'away')),
+    };
+  },
+};
+
+export const LiveFixtureLeagueGroup = {
+  fromMap(element: JsonObject): LiveFixtureLeagueGroup {
+    const name = shownName(optionalObject(element.get('league'), 'league')) ?? 'Campeonato';
+    const fixtures = element.get('fixtures');
+    return {
+      name,
+      fixtures: isJsonArray(fixtures)
+        ? fixtures.filter(isJsonObject).map((f) => LiveFixtureItem.fromMap(f, name))
+        : [],
+    };
+  },
+};
+
+/** The value of "leagues": anything but an array is no fixture at all. */
+export function parseLeagueGroups(leagues: JsonValue | undefined): LiveFixtureCountryGroup[] {
+  if (!isJsonArray(leagues)) return [];
+  const countries = new Map<string, LiveFixtureLeagueGroup[]>();
+  for (const element of leagues) {
+    if (!isJsonObject(element)) continue;
+    const league = optionalObject(element.get('league'), 'league');
+    const leagueCountry = league?.get('country');
+    const country = optionalObject(
+      leagueCountry !== undefined && leagueCountry !== null ? leagueCountry : element.get('country'),
+      'country',
+    );
+    const name = shownName(country) ?? 'País';
+    const group = LiveFixtureLeagueGroup.fromMap(element);
+    if (group.fixtures.length === 0) continue;
+    const list = countries.get(name);
+    if (list) list.push(group);
+    else countries.set(name, [group]);
+  }
+  return [...countries].map(([name, list]) => ({ name, leagues: list }));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ticks
+
+function sameOdd(a: LiveOdd, b: LiveOdd): boolean {
+  return a.value === b.value && a.odd === b.odd && a.market === b.market && a.isActive === b.isActive;
+}
+
+function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
+  return (
+    a.id === b.id &&
+    a.homeTeam === b.homeTeam &&
+    a.awayTeam === b.awayTeam &&
+    a.homeLogo === b.homeLogo &&
+    a.awayLogo === b.awayLogo &&
+    a.kickoff === b.kickoff &&
+    a.status === b.status &&
+    a.minute === b.minute &&
+    a.league === b.league &&
+    a.homeGoals === b.homeGoals &&
+    a.awayGoals === b.awayGoals &&
+    a.odds.length === b.odds.length &&
+    a.odds.every((odd, i) => sameOdd(odd, b.odds[i] as LiveOdd))
+  );
+}
+
+/**
+ * The new groups with every fixture that did not change replaced by the record shown before, and
+ * every odd that did not change kept too: the list then skips unchanged rows by identity and keeps
+ * what it worked out per record. Fixtures are matched by id (id 0 never matches).
+ */
+export function reuseUnchanged(
+  previous: readonly LiveFixtureCountryGroup[],
+  next: readonly LiveFixtureCountryGroup[],
+): readonly LiveFixtureCountryGroup[] {
+  const before = new Map<bigint, LiveFixtureItem>();
+  for (const c of previous)
+    for (const l of c.leagues) for (const f of l.fixtures) if (f.id !== 0n) before.set(f.id, f);
+  if (before.size === 0) return next;
+  return next.map((country) => ({
+    name: country.name,
+    leagues: country.leagues.map((league) => ({
+      name: league.name,
+      fixtures: league.fixtures.map((f) => {
+        const old = before.get(f.id);
+        if (!old) return f;
+        if (sameItem(old, f)) return old;
+        const odds = f.odds.map((o) => old.odds.find((p) => sameOdd(p, o)) ?? o);
+        return { ...f, odds };
+      }),
+    })),
+  }));
+}
+
+/** The slip's market name of a live odd: its own, or "Vencedor da Partida". */
+export function liveOddMarket(odd: LiveOdd): string {
+  return (odd.market ?? '').trim() || 'Vencedor da Partida';
+}
