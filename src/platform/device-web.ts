@@ -21,6 +21,20 @@ export function createWebPlatform(): Platform {
     // Fetched with the first capture: the image library is not needed to start.
     capturePng: async (node, pixelRatio) =>
       (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
+    preparePng: (node, pixelRatio) => {
+      let drop: (() => void) | undefined;
+      let dropped = false;
+      import('#/platform/png-capture/web').then(
+        (m) => {
+          if (!dropped) drop = m.preparePng(node, pixelRatio);
+        },
+        () => undefined,
+      );
+      return () => {
+        dropped = true;
+        drop?.();
+      };
+    },
     urlLauncher: createWebUrlLauncher(),
   };
 }

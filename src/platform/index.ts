@@ -1,7 +1,7 @@
 import type { BluetoothPermissionsFacility } from '#/platform/bluetooth-permissions/definitions';
 import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 import type { HttpFacility } from '#/platform/http/definitions';
-import type { CapturePng } from '#/platform/png-capture/definitions';
+import type { CapturePng, PreparePng } from '#/platform/png-capture/definitions';
 import type { PreferencesFacility } from '#/platform/preferences/definitions';
 import type { PrinterChannel } from '#/platform/printer/definitions';
 import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
@@ -19,6 +19,8 @@ export interface Platform {
   urlLauncher: UrlLauncherFacility;
   /** A PNG image of an element on screen (the receipt share). */
   capturePng: CapturePng;
+  /** Reads that element ahead when its capture is likely (the share sheet opened). */
+  preparePng: PreparePng;
 }
 
 let current: Platform | undefined;
@@ -36,6 +38,7 @@ export function platform(): Platform {
 export type {
   BluetoothPermissionsFacility,
   CapturePng,
+  PreparePng,
   ClipboardFacility,
   HttpFacility,
   PreferencesFacility,

@@ -1,7 +1,7 @@
 import { MemoryBluetoothPermissions } from '#/platform/bluetooth-permissions/memory';
 import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { MemoryHttp } from '#/platform/http/memory';
-import type { CapturePng, Platform } from '#/platform/index';
+import type { CapturePng, Platform, PreparePng } from '#/platform/index';
 import { PNG_SIGNATURE } from '#/platform/png-capture/definitions';
 import { MemoryPreferences } from '#/platform/preferences/memory';
 import { MemoryPrinter } from '#/platform/printer/memory';
@@ -19,6 +19,7 @@ export interface MemoryPlatform extends Platform {
   share: MemoryShare;
   urlLauncher: MemoryUrlLauncher;
   capturePng: CapturePng;
+  preparePng: PreparePng;
 }
 
 /** A whole platform of in-memory doubles, for unit and screen tests. */
@@ -34,5 +35,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     urlLauncher: new MemoryUrlLauncher(),
     // A tiny stand-in image: jsdom cannot draw.
     capturePng: async () => new Uint8Array([...PNG_SIGNATURE, 0]),
+    preparePng: () => () => undefined,
   };
 }

@@ -309,6 +309,20 @@ describe('TicketDisplayPage sharing', () => {
     expect(platform.share.shared[1]?.file.fileName).toBe('bilhete_FL47-XY01.png');
   });
 
+  it('prepares the receipt image while the sheet is open and drops it when the sheet closes unused', async () => {
+    const drop = vi.fn();
+    const prepare = vi.fn((_node: HTMLElement, _ratio: number) => drop);
+    platform.preparePng = prepare;
+    const app = await show(flatTicket());
+    await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    await screen.findByRole('dialog', { name: 'Compartilhar' });
+    await waitFor(() => expect(prepare).toHaveBeenCalledWith(receipt(), 3));
+    expect(drop).not.toHaveBeenCalled();
+    await app.user.keyboard('{Escape}');
+    await waitFor(() => expect(drop).toHaveBeenCalledTimes(1));
+    expect(capturePng).not.toHaveBeenCalled();
+  });
+
   it.each([
     { what: 'the capture fails', setup: () => capturePng.mockRejectedValue(new Error('canvas')) },
     {

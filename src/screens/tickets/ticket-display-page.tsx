@@ -223,6 +223,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const receiptRef = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState('-');
   const [shareOpen, setShareOpen] = useState(false);
+  const dropPreparedPng = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const prefs = platform().preferences;
@@ -294,9 +295,28 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     }
   };
 
+  // With the sheet open the image is the likely next step: the receipt is read while the agent
+  // chooses, and the tap on "Imagem" only draws and encodes it.
+  const _prepareReceiptPng = () => {
+    const node = receiptRef.current;
+    if (!node || !page.isShown()) return;
+    try {
+      dropPreparedPng.current = platform().preparePng(node, CAPTURE_PIXEL_RATIO);
+    } catch {
+      // The capture reads the receipt itself.
+    }
+  };
+  // A drawing the agent did not ask for is not kept: it is the size of the whole image.
+  const _dropReceiptPng = () => {
+    dropPreparedPng.current?.();
+    dropPreparedPng.current = undefined;
+  };
+
   const _shareReceiptDirect = async (ticketCode: string) => {
+    // Started ahead of the toast and the sheet closing, which render while it draws.
+    const capture = _captureReceiptPng();
     toast.info(page, 'Gerando imagem para compartilhar...');
-    const png = await _captureReceiptPng();
+    const png = await capture;
     if (!png) {
       toast.info(page, 'Falha ao gerar a imagem do bilhete.');
       return;
@@ -379,6 +399,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
             open={shareOpen}
             onClose={() => setShareOpen(false)}
             slotProps={{
+              transition: { onEntered: _prepareReceiptPng, onExited: _dropReceiptPng },
               paper: {
                 role: 'dialog',
                 'aria-label': 'Compartilhar',
@@ -395,8 +416,8 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
             <List>
               <ListItemButton
                 onClick={() => {
-                  setShareOpen(false);
                   void _shareReceiptDirect(code);
+                  setShareOpen(false);
                 }}
                 sx={{ minHeight: 56 }}
               >
