@@ -1,9 +1,5 @@
 import { snapdom } from '@zumer/snapdom';
-import {
-  PNG_SIGNATURE,
-  type CapturePng,
-  type PreparePng,
-} from '#/platform/png-capture/definitions';
+import { PNG_SIGNATURE, type CapturePng, type PreparePng } from '#/platform/png-capture/definitions';
 
 // The same in the browser and in the Android web view: the element is cloned with its computed
 // styles into an SVG and drawn onto a canvas. Measured against html-to-image on the receipt, the
