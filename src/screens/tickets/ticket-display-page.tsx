@@ -295,8 +295,8 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     }
   };
 
-  // With the sheet open the image is the likely next step: the receipt is read while the agent
-  // chooses, and the tap on "Imagem" only draws and encodes it.
+  // With the sheet open the image is the likely next step: the receipt is drawn while the agent
+  // chooses, and the tap on "Imagem" only encodes it.
   const _prepareReceiptPng = () => {
     const node = receiptRef.current;
     if (!node || !page.isShown()) return;
@@ -313,7 +313,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   };
 
   const _shareReceiptDirect = async (ticketCode: string) => {
-    // Started ahead of the toast and the sheet closing, which render while it draws.
+    // Started ahead of the toast and the sheet closing, which render while it encodes.
     const capture = _captureReceiptPng();
     toast.info(page, 'Gerando imagem para compartilhar...');
     const png = await capture;
