@@ -199,7 +199,10 @@ class Parser {
   string(): string {
     const s = this.s;
     const start = this.i + 1;
-    const end = plainEnd(s, start);
+    // Most texts hold no escape: one native scan to the closing quote.
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
     if (s.charCodeAt(end) === 34) {
       this.i = end + 1;
       return s.slice(start, end);
@@ -218,7 +221,9 @@ class Parser {
       this.i = start + known.length + 1;
       return known;
     }
-    const end = plainEnd(s, start);
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    const end = PLAIN_RUN.lastIndex;
     if (s.charCodeAt(end) === 34) {
       const key = s.slice(start, end);
       // Only names written without escapes: their text is their value.
@@ -352,24 +357,15 @@ class Parser {
   }
 }
 
+/** A run of string characters that need no decoding: up to a quote, a backslash or a control character. */
+// eslint-disable-next-line no-control-regex -- control characters are what a JSON string may not hold
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+
 /** Shared values of the whole numbers 0 to 999; JsonNumber is immutable. */
 const SMALL_INTEGERS: (JsonNumber | undefined)[] = new Array<JsonNumber | undefined>(1000);
 
 /** Member names last seen, by their first three characters. */
 const KEY_CACHE: (string | undefined)[] = new Array<string | undefined>(4096);
-
-/**
- * Where a run of string characters that need no decoding ends: at a quote, a backslash, a control
- * character or the end of the text. A plain loop: cheaper than a sticky regex per string.
- */
-function plainEnd(s: string, i: number): number {
-  for (;;) {
-    const c = s.charCodeAt(i);
-    // NaN (the end of the text) fails the test too.
-    if (c >= 32 && c !== 34 && c !== 92) i++;
-    else return i;
-  }
-}
 
 function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
