@@ -52,7 +52,8 @@ export function BetSlipStakeInput({
           'aria-label': hint,
           inputMode: 'numeric',
           enterKeyHint: onSubmit ? 'done' : undefined,
-          style: { padding, minHeight: 20, ...textStyle },
+          // 48 px tall whatever the padding: the field is a tap target too.
+          style: { padding, boxSizing: 'border-box', minHeight: 48, ...textStyle },
         },
       }}
       sx={{

@@ -1,5 +1,25 @@
+import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
+import { useToastClearance } from '#/controls/toast-host';
 import { TopBar } from '#/controls/top-bar';
+
+/** From this width on (a counter PC, a tablet) the content keeps a readable column. */
+export const WIDE_SCREEN_PX = 1024;
+export const READABLE_WIDTH_PX = 720;
+
+const WIDE = `@media (min-width: ${WIDE_SCREEN_PX}px)`;
+
+// On a wide screen every bar and body is one centred column, and buttons that fill a phone's
+// width shrink to their text.
+const column = {
+  [WIDE]: {
+    width: '100%',
+    maxWidth: READABLE_WIDTH_PX,
+    marginInline: 'auto',
+    '& .MuiButton-root': { flexGrow: 0 },
+    '& .MuiButton-fullWidth': { width: 'auto', minWidth: 240, alignSelf: 'center' },
+  },
+} as const;
 
 /**
  * How the page fills the screen: `page` grows with its content (at least the screen's height) and
@@ -38,6 +58,8 @@ export function PageScaffold({
   children,
 }: PageScaffoldProps) {
   const fixed = scroll !== 'page';
+  // Toasts float above this page's bottom bar while the page is shown.
+  const clearance = useToastClearance();
   return (
     <div
       className={className}
@@ -49,8 +71,10 @@ export function PageScaffold({
       }}
     >
       <TopBar title={title} leading={leading} actions={actions} />
-      {top}
-      <main
+      {top !== undefined && <Box sx={column}>{top}</Box>}
+      <Box
+        component="main"
+        sx={column}
         style={{
           flex: '1 1 auto',
           display: 'flex',
@@ -61,8 +85,12 @@ export function PageScaffold({
         }}
       >
         {children}
-      </main>
-      {bottom}
+      </Box>
+      {bottom !== undefined && (
+        <Box ref={clearance} sx={column}>
+          {bottom}
+        </Box>
+      )}
     </div>
   );
 }

@@ -235,14 +235,14 @@ export function PreviewPrinterHost() {
       <DialogActions>
         <Button
           onClick={() => print && saveBytes(print.print.bytes)}
-          sx={{ minHeight: 44, textTransform: 'none' }}
+          sx={{ minHeight: 48, textTransform: 'none' }}
         >
           Salvar .bin
         </Button>
         <Button
           variant="contained"
           onClick={() => setOpen(false)}
-          sx={{ minHeight: 44, textTransform: 'none' }}
+          sx={{ minHeight: 48, textTransform: 'none' }}
         >
           Fechar
         </Button>

@@ -1,13 +1,15 @@
 import Portal from '@mui/material/Portal';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { placeToast, TOAST_MARGIN, type Box, type Placement } from '#/controls/toast-placement';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
+const Button = lazy(() => import('@mui/material/Button'));
 
 // Bottom bars that a toast must float above (like the slip's "Finalizar Aposta" area), so a
-// message never covers the button the agent taps next.
+// message never covers the button the agent taps next. The page scaffold marks its bottom bar.
 const clearances = new Set<HTMLElement>();
 
 /** Marks an element at the bottom of a page that toasts keep clear of while it is shown. */
@@ -26,7 +28,7 @@ export function useToastClearance(): (el: HTMLElement | null) => void {
 function bottomClearance(): number {
   let px = 0;
   for (const el of clearances) {
-    // Hidden pages (under the top one) have no layout box.
+    // Pages under the top one are not displayed and have no layout box.
     if (el.isConnected && el.getClientRects().length > 0) {
       px = Math.max(px, window.innerHeight - el.getBoundingClientRect().top);
     }
@@ -34,12 +36,92 @@ function bottomClearance(): number {
   return Math.max(0, px);
 }
 
-/** The one place toasts appear: a floating bar at the bottom, above any open dialog or drawer. */
+// The papers of open dialogs, bottom sheets, drawers and menus (a closing one while it fades out).
+const SURFACES =
+  '.MuiDialog-paper, .MuiDrawer-paperAnchorBottom, .MuiDrawer-modal .MuiDrawer-paper, .MuiPopover-paper';
+
+function openSurfaces(): Box[] {
+  const boxes: Box[] = [];
+  for (const el of document.querySelectorAll<HTMLElement>(SURFACES)) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 0 && r.height > 0) boxes.push(r);
+  }
+  return boxes;
+}
+
+const RESTING: Placement = { edge: 'bottom', offset: TOAST_MARGIN, under: false };
+
+function samePlacement(a: Placement, b: Placement): boolean {
+  return a.edge === b.edge && Math.abs(a.offset - b.offset) < 0.5 && a.under === b.under;
+}
+
+/**
+ * Keeps the toast's place right while it shows: measured again on every screen change (a page
+ * shown or hidden), dialog or sheet opened or closed, and window resize.
+ */
+function useToastPlacement(toast: Toast | undefined, content: HTMLElement | null): Placement {
+  const [placement, setPlacement] = useState<Placement>(RESTING);
+
+  const measure = useCallback(() => {
+    if (!content) return;
+    const size = content.getBoundingClientRect();
+    const next = placeToast({
+      viewport: { width: window.innerWidth, height: window.innerHeight },
+      toast: { width: size.width, height: size.height },
+      clearance: bottomClearance(),
+      surfaces: openSurfaces(),
+    });
+    setPlacement((prev) => (samePlacement(prev, next) ? prev : next));
+  }, [content]);
+
+  useLayoutEffect(() => {
+    if (toast) measure();
+  }, [toast, measure]);
+
+  useEffect(() => {
+    if (!toast || !content) return;
+    let frame = 0;
+    const schedule = () => {
+      if (frame === 0)
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+    };
+    // Only while a toast is up: page switches, portals added or removed, bars resizing.
+    const mutations = new MutationObserver(schedule);
+    mutations.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'aria-hidden'],
+    });
+    const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
+    for (const el of clearances) sizes?.observe(el);
+    window.addEventListener('resize', schedule);
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      mutations.disconnect();
+      sizes?.disconnect();
+      window.removeEventListener('resize', schedule);
+    };
+  }, [toast, content, measure]);
+
+  return placement;
+}
+
+/** The one place toasts appear: a floating bar at the bottom, clear of bars, dialogs and sheets. */
 export function ToastHost() {
   const [toast, setToast] = useState<Toast | undefined>(toasts.shown);
   useEffect(() => toasts.subscribe(setToast), []);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const placement = useToastPlacement(toast, content);
   if (!toast) return null;
-  const lift = bottomClearance();
+  const action = toast.action;
+  const position =
+    placement.edge === 'top'
+      ? { top: `${placement.offset}px !important`, bottom: 'auto !important' }
+      : { bottom: `${placement.offset}px !important`, top: 'auto !important' };
   return (
     // In a portal of its own at the end of the page, so that an open dialog or drawer, which hides
     // the rest of the page from assistive technology, does not hide the toast with it. A new portal
@@ -49,21 +131,47 @@ export function ToastHost() {
         <Snackbar
           key={toast.id}
           open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          anchorOrigin={{ vertical: placement.edge, horizontal: 'center' }}
           autoHideDuration={toast.durationMs}
           onClose={(_e, reason) => {
             if (reason !== 'clickaway') toasts.dismiss(toast.id);
           }}
           sx={{
-            zIndex: (theme) => theme.zIndex.modal + 10,
-            ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
+            // Over the open surfaces only where it covers none of them; beneath them otherwise.
+            zIndex: (theme) => (placement.under ? theme.zIndex.appBar + 50 : theme.zIndex.modal + 10),
+            // Only the bar itself takes taps: the strip beside it belongs to the screen.
+            pointerEvents: 'none',
+            ...position,
           }}
         >
           <SnackbarContent
+            ref={setContent}
+            data-toast=""
             role={toast.error ? 'alert' : 'status'}
             aria-live={toast.error ? 'assertive' : 'polite'}
             message={toast.message}
-            sx={toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : undefined}
+            action={
+              action ? (
+                <Button
+                  onClick={() => {
+                    toasts.dismiss(toast.id);
+                    action.run();
+                  }}
+                  sx={{
+                    color: toast.error ? '#fff' : 'inherit',
+                    fontWeight: 700,
+                    minHeight: 48,
+                    minWidth: 48,
+                  }}
+                >
+                  {action.label}
+                </Button>
+              ) : undefined
+            }
+            sx={{
+              pointerEvents: 'auto',
+              ...(toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : {}),
+            }}
           />
         </Snackbar>
       </Suspense>

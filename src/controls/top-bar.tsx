@@ -21,28 +21,32 @@ export function TopBar({
   return (
     <AppBar component="header">
       <Toolbar sx={{ minHeight: 56, gap: 0.5 }}>
-        <div style={{ minWidth: 48, display: 'flex' }}>
+        {/* Both sides take the same share, so the title sits in the middle whatever the actions. */}
+        <div style={{ flex: '1 0 0', minWidth: 48, display: 'flex' }}>
           {leading ??
             (canGoBack ? (
-              <IconButton
-                aria-label="Voltar"
-                title="Voltar"
-                onClick={() => page.pop()}
-                edge="start"
-                sx={{ width: 44, height: 44 }}
-              >
+              <IconButton aria-label="Voltar" title="Voltar" onClick={() => page.pop()} edge="start">
                 <ArrowBackIcon />
               </IconButton>
             ) : null)}
         </div>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 600, color: '#0F1E17' }}
+          sx={{
+            flex: '0 1 auto',
+            minWidth: 0,
+            textAlign: 'center',
+            fontSize: 20,
+            fontWeight: 600,
+            color: '#0F1E17',
+          }}
           noWrap
         >
           {title}
         </Typography>
-        <div style={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+        <div style={{ flex: '1 0 0', minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>
+          {actions}
+        </div>
       </Toolbar>
     </AppBar>
   );
@@ -64,13 +68,7 @@ export function TopBarAction({
   disabled?: boolean;
 }) {
   return (
-    <IconButton
-      aria-label={tooltip}
-      title={tooltip}
-      onClick={onClick}
-      disabled={disabled}
-      sx={{ width: 44, height: 44 }}
-    >
+    <IconButton aria-label={tooltip} title={tooltip} onClick={onClick} disabled={disabled}>
       {icon}
     </IconButton>
   );

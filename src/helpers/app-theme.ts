@@ -46,6 +46,7 @@ interface M3Roles {
   surface: string;
   onSurface: string;
   onSurfaceVariant: string;
+  surfaceContainer: string;
   surfaceContainerHighest: string;
   outline: string;
   outlineVariant: string;
@@ -94,6 +95,7 @@ function exactRoles(utils: ColorUtilities, primary: number) {
     onSecondary: scheme.onSecondary,
     onSurface: scheme.onSurface,
     onSurfaceVariant: scheme.onSurfaceVariant,
+    surfaceContainer: scheme.surfaceContainer,
     surfaceContainerHighest: scheme.surfaceContainerHighest,
     outline: scheme.outline,
     outlineVariant: scheme.outlineVariant,
@@ -109,6 +111,7 @@ function approximateRoles(primary: number): ReturnType<typeof exactRoles> {
     onSecondary: 0xffffffff,
     onSurface: grey(0x1a),
     onSurfaceVariant: grey(0x42),
+    surfaceContainer: grey(0xed),
     surfaceContainerHighest: grey(0xe1),
     outline: grey(0x72),
     outlineVariant: grey(0xc1),
@@ -154,6 +157,7 @@ export const AppTheme = {
       surface: argbToCss(SURFACE),
       onSurface: argbToCss(scheme.onSurface),
       onSurfaceVariant: argbToCss(scheme.onSurfaceVariant),
+      surfaceContainer: argbToCss(scheme.surfaceContainer),
       surfaceContainerHighest: argbToCss(scheme.surfaceContainerHighest),
       outline: argbToCss(scheme.outline),
       outlineVariant: argbToCss(scheme.outlineVariant),
@@ -195,7 +199,7 @@ export const AppTheme = {
           },
           MuiButton: {
             styleOverrides: {
-              root: { fontWeight: 600, borderRadius: 14, minHeight: 44 },
+              root: { fontWeight: 600, borderRadius: 14, minHeight: 48, minWidth: 48 },
               contained: { backgroundColor: primaryCss, color: Palette.white },
               outlined: { color: primaryCss, borderColor: primaryCss },
               text: { color: primaryCss },
@@ -211,6 +215,37 @@ export const AppTheme = {
                 '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
                   borderColor: primaryCss,
                   borderWidth: 1.5,
+                },
+              },
+            },
+          },
+          // Every tappable control offers at least 48 × 48 px, whatever it draws.
+          MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+          MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+          MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+          MuiSwitch: {
+            styleOverrides: {
+              root: { width: 68, height: 48, padding: 17 },
+              switchBase: { padding: 14 },
+            },
+          },
+          MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
+          MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
+          MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+          MuiChip: {
+            styleOverrides: {
+              clickable: {
+                position: 'relative',
+                overflow: 'visible',
+                // The chip stays small; its tap area is 48 px tall.
+                '&::after': {
+                  content: '""',
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  top: '50%',
+                  height: 'max(100%, 48px)',
+                  transform: 'translateY(-50%)',
                 },
               },
             },

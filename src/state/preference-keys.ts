@@ -16,4 +16,6 @@ export const PrefKeys = {
   printerMac: 'printer_mac',
   printerPaperSize: 'printer_paper_size',
   printerAllowAccents: 'printer_allow_accents',
+  betSlipDraft: 'bet_slip_draft',
+  recentCustomers: 'recent_customers',
 } as const;

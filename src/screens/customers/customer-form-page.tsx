@@ -10,11 +10,11 @@ import { CustomerApi, CustomerApiException } from '#/services/customer-api';
  * Creates a customer, or renames `customer` when given. After a successful save the page pops with
  * the saved `Customer` as its result; leaving it any other way gives nothing back.
  */
-export function CustomerFormPage({ customer }: { customer?: Customer }) {
+export function CustomerFormPage({ customer, initialName }: { customer?: Customer; initialName?: string }) {
   const page = usePage();
   const fieldId = useId();
   const editing = customer !== undefined;
-  const [name, setName] = useState(customer?.name ?? '');
+  const [name, setName] = useState(customer?.name ?? initialName ?? '');
   const [saving, setSaving] = useState(false);
   // The flag must hold between two events of the same tick (a tap and the keyboard's done).
   const savingRef = useRef(false);
@@ -70,8 +70,6 @@ export function CustomerFormPage({ customer }: { customer?: Customer }) {
           </Typography>
           <TextField
             id={fieldId}
-            variant="filled"
-            hiddenLabel
             fullWidth
             placeholder="Digite o nome"
             value={name}

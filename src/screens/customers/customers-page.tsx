@@ -229,7 +229,7 @@ function _CustomerCard({
         <IconButton
           aria-label="Editar"
           onClick={onEdit}
-          sx={{ width: 44, height: 44, color: (t) => t.m3.primary }}
+          sx={{ width: 48, height: 48, color: (t) => t.m3.primary }}
         >
           <EditOutlinedIcon />
         </IconButton>
@@ -238,7 +238,7 @@ function _CustomerCard({
         <IconButton
           aria-label="Apagar"
           onClick={onDelete}
-          sx={{ width: 44, height: 44, color: 'error.main' }}
+          sx={{ width: 48, height: 48, color: 'error.main' }}
         >
           <DeleteOutlineIcon />
         </IconButton>

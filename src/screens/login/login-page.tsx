@@ -299,7 +299,7 @@ export function LoginPage() {
                   title={eyeLabel}
                   onClick={() => setObscurePassword((v) => !v)}
                   edge="end"
-                  sx={{ width: 44, height: 44 }}
+                  sx={{ width: 48, height: 48 }}
                 >
                   {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
                 </IconButton>

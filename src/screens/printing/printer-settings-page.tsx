@@ -391,7 +391,7 @@ export function PrinterSettingsPage() {
                       if (pairingKinds.length > 1) setPairMenu(e.currentTarget);
                       else void _pairNewPrinter(pairingKinds[0]);
                     }}
-                    sx={{ alignSelf: 'flex-start', minHeight: 44 }}
+                    sx={{ alignSelf: 'flex-start', minHeight: 48 }}
                   >
                     Parear nova impressora
                   </Button>

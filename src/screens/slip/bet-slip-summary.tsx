@@ -47,7 +47,7 @@ export function BetSlipSummary() {
       </Box>
       <Button
         onClick={() => void openSlip()}
-        sx={{ fontWeight: 700, color: theme.m3.primary, minHeight: 44, minWidth: 64 }}
+        sx={{ fontWeight: 700, color: theme.m3.primary, minHeight: 48, minWidth: 64 }}
       >
         Cupom
       </Button>

@@ -5,7 +5,6 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useToastClearance } from '#/controls/toast-host';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { argbToCss } from '#/helpers/app-theme';
 import type { JsonObject } from '#/helpers/json';
@@ -218,7 +217,6 @@ function _ReceiptSelectionGroup({ group, surface }: { group: JsonObject; surface
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const page = usePage();
-  const toastClearance = useToastClearance();
   const theme = useTheme();
   const receiptRef = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState('-');
@@ -365,7 +363,6 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       bottom={
         <>
           <Box
-            ref={toastClearance}
             sx={{
               display: 'flex',
               gap: 1.5,

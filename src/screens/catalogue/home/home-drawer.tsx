@@ -1,3 +1,4 @@
+import { TOUCH_TARGET_SX } from '#/controls/touch-target';
 import AccountBalanceWalletIcon from '@mui/icons-material/AccountBalanceWallet';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import BarChartIcon from '@mui/icons-material/BarChart';
@@ -222,6 +223,7 @@ export const HomeDrawerContent = function DrawerContent({
             <Button
               onClick={() => void copyPin()}
               sx={{
+                ...TOUCH_TARGET_SX,
                 minHeight: 32,
                 minWidth: 0,
                 px: 1,

@@ -2,7 +2,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
@@ -222,6 +222,7 @@ const FixtureListArea = memo(function FixtureListArea({
   return (
     <>
       <SearchField search={search} />
+      {placeholder === undefined && <_NoMatch source={source} />}
       <FixtureList
         label="Jogos"
         source={source}
@@ -234,6 +235,17 @@ const FixtureListArea = memo(function FixtureListArea({
     </>
   );
 });
+
+/** Said when the search keeps no fixture; redrawn only when that flips, not per keystroke. */
+function _NoMatch({ source }: { source: RowSource<FixtureItem> }) {
+  const none = useSyncExternalStore(source.subscribe, () => source.current().length === 0);
+  if (!none) return null;
+  return (
+    <div className="tv-centre" role="status">
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary' }}>Nenhum jogo encontrado.</Typography>
+    </div>
+  );
+}
 
 /**
  * The search field is a plain input: it is typed into on every keystroke over a long list, and
@@ -286,7 +298,7 @@ function _FixtureEmptyState() {
 // The search field and the pull indicator: plain CSS, colours through the list's variables.
 const HOME_CSS = `
 .tv-search { position: relative; padding: 8px 10px; background: var(--tv-surface); flex: none; }
-.tv-search input { width: 100%; box-sizing: border-box; height: 44px; padding: 0 44px 0 14px; font: inherit;
+.tv-search input { width: 100%; box-sizing: border-box; height: 48px; padding: 0 44px 0 14px; font: inherit;
   font-size: 16px; color: var(--tv-on-surface); background: ${Palette.white}; border: 1px solid ${Palette.fieldOutline};
   border-radius: 16px; outline: none; -webkit-appearance: none; appearance: none; }
 .tv-search input:focus { border-color: var(--tv-primary); border-width: 1.5px; }

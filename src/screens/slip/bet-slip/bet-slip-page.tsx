@@ -4,15 +4,12 @@ import {
   Button,
   CircularProgress,
   IconButton,
-  MenuItem,
-  Select,
   Tooltip,
   Typography,
   useTheme,
 } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
-import { useToastClearance } from '#/controls/toast-host';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { useLoad } from '#/controls/use-load';
 import { useAfterPaint } from '#/controls/use-after-paint';
@@ -25,6 +22,8 @@ import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
+import { SlipDraft, readRecentCustomers, rememberCustomer } from '#/state/slip-draft';
+import { CustomerPicker } from './customer-picker';
 
 import {
   BetBuilderGroupCard,
@@ -41,7 +40,6 @@ const FIRST_CARDS = 4;
 
 export function BetSlipPage() {
   const page = usePage();
-  const toastClearance = useToastClearance();
   const theme = useTheme();
   // The page follows the selections only: the totals and the stake field follow their own values,
   // so a stake keystroke does not redraw the cards.
@@ -52,7 +50,10 @@ export function BetSlipPage() {
 
   const customerList = useLoad<readonly Customer[]>([], { loading: true });
   const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
-  const [selectedCustomerId, setSelectedCustomerId] = useState<bigint | undefined>(undefined);
+  const draft = SlipDraft.for(store);
+  // The customer chosen before a reload or a restart is chosen again once the list has it.
+  const [selectedCustomerId, setSelectedCustomerId] = useState<bigint | undefined>(() => draft.customerId);
+  const [recentIds, setRecentIds] = useState<readonly bigint[]>([]);
   const [placing, setPlacing] = useState(false);
   const [oddUpdates, setOddUpdates] = useState<OddMarkers>(() => new Map());
 
@@ -84,6 +85,23 @@ export function BetSlipPage() {
   }, [_loadCustomers]);
 
   useEffect(() => {
+    draft.chooseCustomer(selectedCustomerId);
+  }, [draft, selectedCustomerId]);
+
+  useEffect(() => {
+    void readRecentCustomers().then((ids) => {
+      if (page.isShown()) setRecentIds(ids);
+    });
+  }, [page]);
+
+  const _chooseCustomer = (id: bigint) => {
+    setSelectedCustomerId(id);
+    void rememberCustomer(recentIds, id).then((ids) => {
+      if (page.isShown()) setRecentIds(ids);
+    });
+  };
+
+  useEffect(() => {
     const timers = oddUpdateTimersRef.current;
     return () => {
       for (const t of timers.values()) clearTimeout(t);
@@ -91,15 +109,15 @@ export function BetSlipPage() {
     };
   }, []);
 
-  const _openCustomerForm = async () => {
+  const _openCustomerForm = async (name?: string) => {
     if (openingFormRef.current) return;
     openingFormRef.current = true;
     try {
-      const created = await page.navigator.push<Customer>(<CustomerFormPage />);
+      const created = await page.navigator.push<Customer>(<CustomerFormPage initialName={name} />);
       if (!page.isShown() || !created) return;
       await _loadCustomers();
       if (!page.isShown()) return;
-      setSelectedCustomerId(created.id);
+      _chooseCustomer(created.id);
     } finally {
       openingFormRef.current = false;
     }
@@ -194,7 +212,6 @@ export function BetSlipPage() {
       style={{ backgroundColor: theme.m3.surface }}
       bottom={
         <Box
-          ref={toastClearance}
           sx={{
             borderTop: `1px solid ${theme.m3.outlineVariant}`,
             boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
@@ -207,30 +224,15 @@ export function BetSlipPage() {
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
             <SlipTotals />
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
-              <Select<string>
-                value={selectedCustomer ? String(selectedCustomer.id) : ''}
-                onChange={(e) => {
-                  const chosen = customers.find((c) => String(c.id) === e.target.value);
-                  if (chosen) setSelectedCustomerId(chosen.id);
-                }}
-                displayEmpty
+              <CustomerPicker
+                customers={customers}
+                recentIds={recentIds}
+                selected={selectedCustomer}
+                hint={customerHint}
                 disabled={customersLoading}
-                renderValue={(value) =>
-                  value === '' ? (
-                    <span style={{ color: theme.m3.onSurfaceVariant }}>{customerHint}</span>
-                  ) : (
-                    (selectedCustomer?.name ?? '')
-                  )
-                }
-                inputProps={{ 'aria-label': customerHint }}
-                sx={{ flex: 1, minWidth: 0, minHeight: 48 }}
-              >
-                {customers.map((c, i) => (
-                  <MenuItem key={`${i}:${c.id}`} value={String(c.id)}>
-                    {c.name}
-                  </MenuItem>
-                ))}
-              </Select>
+                onChoose={(c) => _chooseCustomer(c.id)}
+                onCreate={(name) => void _openCustomerForm(name)}
+              />
               <Tooltip title="Cadastrar cliente">
                 <IconButton
                   aria-label="Cadastrar cliente"
@@ -248,7 +250,7 @@ export function BetSlipPage() {
             </Box>
             <BetSlipStakeInput
               hint="R$ 0,00"
-              fillColor={theme.m3.surfaceContainerHighest}
+              fillColor={theme.m3.surfaceContainer}
               borderColor={theme.m3.outline}
               radius={10}
               padding={12}

@@ -1,0 +1,185 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogContent,
+  DialogTitle,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { useId, useMemo, useState } from 'react';
+import { Palette } from '#/helpers/app-theme';
+import type { Customer } from '#/models/customer';
+
+/** Lower case without accents, so "jose" finds "José". */
+function folded(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase('pt-BR').trim();
+}
+
+/** The customers to offer: recently chosen first (most recent first), then the rest in list order. */
+export function _orderedCustomers(
+  customers: readonly Customer[],
+  recentIds: readonly bigint[],
+  filter: string,
+): Customer[] {
+  const rank = new Map(recentIds.map((id, i) => [id, i] as const));
+  const wanted = folded(filter);
+  return customers
+    .map((c, i) => ({ c, i, r: rank.get(c.id) ?? Number.POSITIVE_INFINITY }))
+    .filter(({ c }) => wanted === '' || folded(c.name).includes(wanted))
+    .sort((a, b) => a.r - b.r || a.i - b.i)
+    .map(({ c }) => c);
+}
+
+/**
+ * The slip's customer choice as a searchable list: the field shows the chosen name (or the hint)
+ * and opens a list to type into; when nothing matches, the typed text can become a new customer.
+ */
+export function CustomerPicker({
+  customers,
+  recentIds,
+  selected,
+  hint,
+  disabled,
+  onChoose,
+  onCreate,
+}: {
+  customers: readonly Customer[];
+  recentIds: readonly bigint[];
+  selected: Customer | undefined;
+  hint: string;
+  disabled: boolean;
+  onChoose: (customer: Customer) => void;
+  /** Opens the customer form with the typed name. */
+  onCreate: (name: string) => void;
+}) {
+  const theme = useTheme();
+  const listId = useId();
+  const [open, setOpen] = useState(false);
+  const [filter, setFilter] = useState('');
+  const shown = useMemo(
+    () => _orderedCustomers(customers, recentIds, filter),
+    [customers, recentIds, filter],
+  );
+  const typed = filter.trim();
+
+  const openList = () => {
+    if (disabled || open) return;
+    setFilter('');
+    setOpen(true);
+  };
+
+  return (
+    <>
+      <ButtonBase
+        role="combobox"
+        aria-label={hint}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-disabled={disabled ? 'true' : undefined}
+        disabled={disabled}
+        // Opens on the press like a drop-down does; the click after it changes nothing.
+        onMouseDown={openList}
+        onClick={openList}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: 48,
+          px: 1.75,
+          justifyContent: 'space-between',
+          gap: 1,
+          borderRadius: '16px',
+          border: `1px solid ${Palette.fieldOutline}`,
+          backgroundColor: Palette.white,
+          font: 'inherit',
+          textAlign: 'left',
+          '&.Mui-disabled': { opacity: 0.6 },
+        }}
+      >
+        <Typography
+          component="span"
+          noWrap
+          sx={{ color: selected ? 'text.primary' : theme.m3.onSurfaceVariant }}
+        >
+          {selected ? selected.name : hint}
+        </Typography>
+        <ArrowDropDownIcon aria-hidden sx={{ color: theme.m3.onSurfaceVariant }} />
+      </ButtonBase>
+
+      <Dialog
+        open={open}
+        onClose={() => setOpen(false)}
+        // The slip is the agent's again the moment a name is chosen, not after the fade.
+        closeAfterTransition={false}
+        fullWidth
+        maxWidth="sm"
+        aria-labelledby={`${listId}-title`}
+        slotProps={{ paper: { sx: { alignSelf: 'flex-start', mt: 4, maxHeight: 'calc(100% - 64px)' } } }}
+      >
+        <DialogTitle id={`${listId}-title`} sx={{ pb: 1 }}>
+          Cliente
+        </DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
+          <TextField
+            autoFocus
+            fullWidth
+            placeholder="Buscar cliente"
+            value={filter}
+            onChange={(e) => setFilter(e.target.value)}
+            slotProps={{
+              htmlInput: { 'aria-label': 'Buscar cliente', autoComplete: 'off', enterKeyHint: 'search' },
+            }}
+            sx={{ mt: 0.5 }}
+          />
+          {shown.length > 0 && (
+            <List id={listId} role="listbox" aria-label="Clientes" sx={{ py: 0 }}>
+              {shown.map((c, i) => (
+                <ListItemButton
+                  key={`${i}:${c.id}`}
+                  role="option"
+                  aria-selected={selected?.id === c.id}
+                  selected={selected?.id === c.id}
+                  onClick={() => {
+                    setOpen(false);
+                    onChoose(c);
+                  }}
+                  sx={{ borderRadius: '12px' }}
+                >
+                  <ListItemText primary={c.name} />
+                </ListItemButton>
+              ))}
+            </List>
+          )}
+          {shown.length === 0 && typed === '' && (
+            <Typography sx={{ color: theme.m3.onSurfaceVariant, py: 2, textAlign: 'center' }}>
+              Nenhum cliente disponível
+            </Typography>
+          )}
+          {shown.length === 0 && typed !== '' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+              <Button
+                variant="outlined"
+                startIcon={<PersonAddAlt1Icon />}
+                onClick={() => {
+                  setOpen(false);
+                  onCreate(typed);
+                }}
+                sx={{ maxWidth: '100%' }}
+              >
+                <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{`Cadastrar «${typed}»`}</span>
+              </Button>
+            </Box>
+          )}
+        </DialogContent>
+      </Dialog>
+    </>
+  );
+}

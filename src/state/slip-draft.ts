@@ -1,0 +1,271 @@
+import { platform } from '#/platform';
+import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
+import { PrefKeys } from '#/state/preference-keys';
+
+// The slip being built survives a reload and Android ending the app in the background: the
+// selections, the stake text and the chosen customer are written under their own preference key
+// after every change and put back at start-up. Nothing secret is in it.
+
+const VERSION = 1;
+
+interface StoredSelection {
+  id: string;
+  fixtureId: string;
+  league: string;
+  homeTeam: string;
+  awayTeam: string;
+  kickoff: string;
+  market: string;
+  value: string;
+  oddLabel: string;
+  odd: number;
+  isLive: boolean;
+  isBetBuilder: boolean;
+}
+
+interface StoredDraft {
+  v: number;
+  selections: StoredSelection[];
+  stakeText: string;
+  customerId?: string;
+}
+
+export interface RestoredDraft {
+  readonly selections: readonly BetSelection[];
+  readonly stakeText: string;
+  readonly customerId: bigint | undefined;
+}
+
+const TEXT_FIELDS = [
+  'id',
+  'league',
+  'homeTeam',
+  'awayTeam',
+  'kickoff',
+  'market',
+  'value',
+  'oddLabel',
+] as const;
+const INTEGER = /^-?\d{1,19}$/;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function readSelection(v: unknown, store: BetSlipStore): BetSelection | undefined {
+  if (!isRecord(v)) return undefined;
+  for (const f of TEXT_FIELDS) if (typeof v[f] !== 'string') return undefined;
+  if (typeof v.fixtureId !== 'string' || !INTEGER.test(v.fixtureId)) return undefined;
+  if (typeof v.odd !== 'number' || !Number.isFinite(v.odd) || v.odd <= 0) return undefined;
+  if (typeof v.isLive !== 'boolean' || typeof v.isBetBuilder !== 'boolean') return undefined;
+  const fixtureId = BigInt(v.fixtureId);
+  const s = v as unknown as StoredSelection;
+  // An identifier that does not match its own fields was not written by this app.
+  if (s.id !== store.selectionId(fixtureId, s.market, s.value, s.isBetBuilder)) return undefined;
+  return {
+    id: s.id,
+    fixtureId,
+    league: s.league,
+    homeTeam: s.homeTeam,
+    awayTeam: s.awayTeam,
+    kickoff: s.kickoff,
+    market: s.market,
+    value: s.value,
+    oddLabel: s.oddLabel,
+    odd: s.odd,
+    isLive: s.isLive,
+    isBetBuilder: s.isBetBuilder,
+  };
+}
+
+/** The slip's own rules: unique identifiers, one plain pick per fixture, one pick per builder market. */
+function keepsSlipRules(selections: readonly BetSelection[]): boolean {
+  const ids = new Set<string>();
+  const plain = new Set<bigint>();
+  const builder = new Set<string>();
+  for (const s of selections) {
+    if (ids.has(s.id)) return false;
+    ids.add(s.id);
+    if (s.isBetBuilder) {
+      const key = `${s.fixtureId}\u0000${s.market}`;
+      if (builder.has(key)) return false;
+      builder.add(key);
+    } else {
+      if (plain.has(s.fixtureId)) return false;
+      plain.add(s.fixtureId);
+    }
+  }
+  return true;
+}
+
+/**
+ * Reads a stored draft. Anything this app would not have written (unreadable text, another
+ * version, a field of the wrong kind, a selection breaking the slip's rules) gives nothing: a slip
+ * put back half-right is worse than an empty one the agent can see.
+ */
+export function _readDraft(text: string | undefined, store: BetSlipStore): RestoredDraft | undefined {
+  if (text === undefined || text === '') return undefined;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecord(raw) || raw.v !== VERSION || !Array.isArray(raw.selections)) return undefined;
+  if (typeof raw.stakeText !== 'string') return undefined;
+  let customerId: bigint | undefined;
+  if (raw.customerId !== undefined) {
+    if (typeof raw.customerId !== 'string' || !INTEGER.test(raw.customerId)) return undefined;
+    customerId = BigInt(raw.customerId);
+  }
+  const selections: BetSelection[] = [];
+  for (const item of raw.selections) {
+    const s = readSelection(item, store);
+    if (!s) return undefined;
+    selections.push(s);
+  }
+  if (!keepsSlipRules(selections)) return undefined;
+  return { selections, stakeText: raw.stakeText, customerId };
+}
+
+export function _writeDraft(
+  selections: readonly BetSelection[],
+  stakeText: string,
+  customerId: bigint | undefined,
+): string {
+  const draft: StoredDraft = {
+    v: VERSION,
+    selections: selections.map((s) => ({
+      id: s.id,
+      fixtureId: String(s.fixtureId),
+      league: s.league,
+      homeTeam: s.homeTeam,
+      awayTeam: s.awayTeam,
+      kickoff: s.kickoff,
+      market: s.market,
+      value: s.value,
+      oddLabel: s.oddLabel,
+      odd: s.odd,
+      isLive: s.isLive,
+      isBetBuilder: s.isBetBuilder,
+    })),
+    stakeText,
+    ...(customerId === undefined ? {} : { customerId: String(customerId) }),
+  };
+  return JSON.stringify(draft);
+}
+
+const drafts = new WeakMap<BetSlipStore, SlipDraft>();
+
+/** The saved copy of one store's slip, and the customer chosen for it. */
+export class SlipDraft {
+  private _customerId: bigint | undefined;
+  private writing: Promise<void> = Promise.resolve();
+  private pending = false;
+  private keeping = false;
+
+  private constructor(private readonly store: BetSlipStore) {}
+
+  /** The draft of `store` (one per store; a store never restored keeps its choice in memory only). */
+  static for(store: BetSlipStore): SlipDraft {
+    let draft = drafts.get(store);
+    if (!draft) {
+      draft = new SlipDraft(store);
+      drafts.set(store, draft);
+    }
+    return draft;
+  }
+
+  /**
+   * Puts the saved slip back into `store`, then saves every later change. Run once at start-up,
+   * before the first screen; a store that already holds selections keeps them.
+   */
+  static async restore(store: BetSlipStore): Promise<SlipDraft> {
+    const draft = SlipDraft.for(store);
+    const prefs = platform().preferences;
+    let text: string | undefined;
+    try {
+      text = await prefs.getString(PrefKeys.betSlipDraft);
+    } catch {
+      text = undefined;
+    }
+    const saved = _readDraft(text, store);
+    if (saved && store.selections.length === 0 && store.stakeText === '') {
+      store.applyPreBet(saved.selections, 0);
+      store.updateStakeText(saved.stakeText);
+      draft._customerId = saved.customerId;
+    } else if (text !== undefined && !saved) {
+      // Unreadable: drop it so it is not read again at every start.
+      try {
+        await prefs.remove(PrefKeys.betSlipDraft);
+      } catch {
+        // Nothing more to do; the next save replaces it.
+      }
+    }
+    draft.keeping = true;
+    store.subscribe(() => draft.save());
+    return draft;
+  }
+
+  get customerId(): bigint | undefined {
+    return this._customerId;
+  }
+
+  chooseCustomer(id: bigint | undefined): void {
+    if (id === this._customerId) return;
+    this._customerId = id;
+    this.save();
+  }
+
+  /** Resolves when every change made so far is on the device. */
+  flushed(): Promise<void> {
+    return this.writing;
+  }
+
+  private save(): void {
+    if (!this.keeping || this.pending) return;
+    // Many notifications in one task (a pre-bet, a clear) make one write of the latest slip.
+    this.pending = true;
+    this.writing = this.writing.then(async () => {
+      await Promise.resolve();
+      this.pending = false;
+      const { selections, stakeText } = this.store;
+      const prefs = platform().preferences;
+      try {
+        if (selections.length === 0 && stakeText === '' && this._customerId === undefined) {
+          await prefs.remove(PrefKeys.betSlipDraft);
+        } else {
+          await prefs.setString(PrefKeys.betSlipDraft, _writeDraft(selections, stakeText, this._customerId));
+        }
+      } catch {
+        // A full or locked store: the slip on screen is intact; the next change tries again.
+      }
+    });
+  }
+}
+
+const RECENT_MAX = 20;
+
+/** Customers chosen on the slip, most recent first (identifiers only). Unreadable text reads as none. */
+export async function readRecentCustomers(): Promise<bigint[]> {
+  try {
+    const raw: unknown = JSON.parse(
+      (await platform().preferences.getString(PrefKeys.recentCustomers)) ?? '[]',
+    );
+    if (!Array.isArray(raw)) return [];
+    return raw.filter((v): v is string => typeof v === 'string' && INTEGER.test(v)).map((v) => BigInt(v));
+  } catch {
+    return [];
+  }
+}
+
+/** Puts `id` first in the recent list and returns the new list. */
+export async function rememberCustomer(recent: readonly bigint[], id: bigint): Promise<bigint[]> {
+  const next = [id, ...recent.filter((r) => r !== id)].slice(0, RECENT_MAX);
+  try {
+    await platform().preferences.setString(PrefKeys.recentCustomers, JSON.stringify(next.map(String)));
+  } catch {
+    // Only the order of the list is lost.
+  }
+  return next;
+}
