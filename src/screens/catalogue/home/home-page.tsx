@@ -222,7 +222,7 @@ const FixtureListArea = memo(function FixtureListArea({
   return (
     <>
       <SearchField search={search} />
-      {placeholder === undefined && <_NoMatch source={source} />}
+      {placeholder === undefined && <NoMatch source={source} />}
       <FixtureList
         label="Jogos"
         source={source}
@@ -237,7 +237,7 @@ const FixtureListArea = memo(function FixtureListArea({
 });
 
 /** Said when the search keeps no fixture; redrawn only when that flips, not per keystroke. */
-function _NoMatch({ source }: { source: RowSource<FixtureItem> }) {
+function NoMatch({ source }: { source: RowSource<FixtureItem> }) {
   const none = useSyncExternalStore(source.subscribe, () => source.current().length === 0);
   if (!none) return null;
   return (
