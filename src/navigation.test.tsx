@@ -40,6 +40,27 @@ describe('Navigator', () => {
     expect(nav.pop()).toBe(false);
   });
 
+  it.each([
+    { name: 'the topmost accepted page', wanted: 'inicio', left: 'inicio', depth: 3 },
+    { name: 'the bottom page when none is accepted', wanted: 'nenhuma', left: 'menu', depth: 1 },
+  ])('popTo goes back to $name and ends every page above it', ({ wanted, left, depth }) => {
+    const handles: Record<string, PageHandle> = {};
+    const grab = (n: string) => (h: PageHandle) => (handles[n] = h);
+    const nav = new Navigator(<Page name="menu" grab={grab('menu')} />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    for (const n of ['inicio0', 'inicio', 'cupom', 'bilhete'])
+      act(() => void nav.push(<Page name={n.replace(/\d$/, '')} grab={grab(n)} />));
+    let popped = false;
+    act(() => {
+      popped = nav.popTo((p) => (p.props as { name: string }).name === wanted);
+    });
+    expect(popped).toBe(true);
+    expect(nav.depth).toBe(depth);
+    expect([handles.cupom?.isShown(), handles.bilhete?.isShown()]).toEqual([false, false]);
+    expect(handles[left]?.isShown()).toBe(true);
+    expect(nav.popTo(() => true)).toBe(false);
+  });
+
   it('the browser back button pops the top page', async () => {
     const nav = new Navigator(<Page name="um" />);
     render(<NavigationHost navigator={nav} />);

@@ -125,6 +125,19 @@ export class Navigator {
     this.changed();
   }
 
+  /**
+   * Leaves every page above the topmost one that `test` accepts; with none accepted, every page
+   * above the bottom one. False when there was nothing to leave.
+   */
+  popTo(test: (page: ReactElement) => boolean): boolean {
+    let i = this.entries.length - 1;
+    while (i > 0 && !test(this.entries[i]!.element)) i--;
+    const above = this.entries[i + 1];
+    if (!above) return false;
+    this.popEntry(above, undefined);
+    return true;
+  }
+
   /** Replaces the whole stack with one page. */
   resetTo(page: ReactElement): void {
     const old = this.entries;

@@ -11,6 +11,7 @@ import {
   Button,
   Checkbox,
   CircularProgress,
+  LinearProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
@@ -330,6 +331,15 @@ export function LoginPage() {
           >
             {loggingIn ? <CircularProgress size={22} color="inherit" /> : 'Entrar'}
           </Button>
+
+          {verifying && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+              <LinearProgress aria-label="Verificando site" />
+              <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
+                Verificando site...
+              </Typography>
+            </Box>
+          )}
 
           {hasSite ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

@@ -1,5 +1,5 @@
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { useRef } from 'react';
+import { useId, useRef } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
@@ -11,6 +11,8 @@ export function BetSlipSummary() {
   const page = usePage();
   const theme = useTheme();
   const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  const count = useBetSlip((s) => s.selections.length);
+  const countId = useId();
   // A double tap must not stack two slip screens: the second tap lands before the first has drawn.
   const opening = useRef(false);
 
@@ -47,9 +49,33 @@ export function BetSlipSummary() {
       </Box>
       <Button
         onClick={() => void openSlip()}
-        sx={{ fontWeight: 700, color: theme.m3.primary, minHeight: 48, minWidth: 64 }}
+        aria-describedby={countId}
+        sx={{ fontWeight: 700, color: theme.m3.primary, minHeight: 48, minWidth: 64, gap: 0.75 }}
       >
         Cupom
+        {/* The count is seen on the button and heard as its description; the name stays "Cupom". */}
+        <Box
+          component="span"
+          aria-hidden
+          data-slip-count={count}
+          sx={{
+            minWidth: 22,
+            height: 22,
+            px: 0.75,
+            borderRadius: '11px',
+            fontSize: 12,
+            fontWeight: 700,
+            lineHeight: '22px',
+            textAlign: 'center',
+            backgroundColor: count > 0 ? theme.m3.primary : theme.m3.surfaceContainerHighest,
+            color: count > 0 ? theme.m3.onPrimary : theme.m3.onSurfaceVariant,
+          }}
+        >
+          {count}
+        </Box>
+        <span id={countId} hidden>
+          {count === 1 ? '1 seleção' : `${count} seleções`}
+        </span>
       </Button>
     </Box>
   );

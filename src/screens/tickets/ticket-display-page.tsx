@@ -2,7 +2,18 @@ import ImageOutlinedIcon from '@mui/icons-material/ImageOutlined';
 import LinkIcon from '@mui/icons-material/Link';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { Box, Button, Drawer, List, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Drawer,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+} from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
@@ -30,6 +41,8 @@ import {
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
+import { InicioPage } from '#/screens/lazy-pages';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
 const TIMELINE_LINE = argbToCss(0xffffc3ad);
 const TIMELINE_DOT_BORDER = argbToCss(0xffff5a1f);
@@ -222,6 +235,14 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const [header, setHeader] = useState('-');
   const [shareOpen, setShareOpen] = useState(false);
   const dropPreparedPng = useRef<(() => void) | undefined>(undefined);
+  const [capturing, setCapturing] = useState(false);
+  const store = useBetSlipStoreRef();
+
+  // Back to the fixture list with an empty slip, for the next customer at the counter.
+  const _newBet = () => {
+    store.clear();
+    page.navigator.popTo((p) => p.type === InicioPage);
+  };
 
   useEffect(() => {
     const prefs = platform().preferences;
@@ -314,7 +335,13 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     // Started ahead of the toast and the sheet closing, which render while it encodes.
     const capture = _captureReceiptPng();
     toast.info(page, 'Gerando imagem para compartilhar...');
-    const png = await capture;
+    setCapturing(true);
+    let png: Uint8Array | undefined;
+    try {
+      png = await capture;
+    } finally {
+      if (page.isShown()) setCapturing(false);
+    }
     if (!png) {
       toast.info(page, 'Falha ao gerar a imagem do bilhete.');
       return;
@@ -364,18 +391,32 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
         <>
           <Box
             sx={{
+              position: 'relative',
               display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'center',
               gap: 1.5,
               p: 2,
+              pt: 1,
               pb: 'calc(16px + env(safe-area-inset-bottom))',
               borderTop: `1px solid ${theme.m3.outlineVariant}`,
               bgcolor: 'background.paper',
             }}
           >
+            {capturing && (
+              <LinearProgress
+                aria-label="Gerando imagem"
+                sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+              />
+            )}
+            <Button onClick={_newBet} startIcon={<AddIcon />} sx={{ flex: '1 1 100%', minHeight: 48 }}>
+              Nova aposta
+            </Button>
             <Button
               variant="outlined"
-              startIcon={<ShareIcon />}
-              disabled={code === ''}
+              startIcon={capturing ? <CircularProgress size={18} color="inherit" /> : <ShareIcon />}
+              disabled={code === '' || capturing}
+              aria-busy={capturing}
               onClick={_openShareModal}
               sx={{ flex: 1, minHeight: 48 }}
             >
