@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium, openApp, startDemo, type Demo, type Session } from './harness';
+import { SCREENS, visit, type TourContext } from './screens';
+
+// Every control a finger can reach on every screen, at the size of a phone, offers at least
+// 48 × 48 px of target. A control drawn smaller passes when taps all over the 48 px square
+// centred on it still land on it (or on the label or field frame that forwards them).
+
+const MIN = 48;
+
+interface Miss {
+  control: string;
+  width: number;
+  height: number;
+  missedAt: string;
+}
+
+/** The reachable controls of the shown screen that are too small to hit. */
+function smallTargets(page: Page): Promise<Miss[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[role=button]',
+      '[role=checkbox]',
+      '[role=switch]',
+      '[role=combobox]',
+      '[role=option]',
+      '[role=menuitem]',
+      '[role=tab]',
+      '[role=radio]',
+      '[role=slider]',
+    ].join(',');
+    const misses: Miss[] = [];
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}[${el.getAttribute('aria-label') ?? el.getAttribute('role') ?? ''}] "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+    // A tap that lands here reaches `el`.
+    const reaches = (hit: Element | null, el: Element) => {
+      if (!hit) return false;
+      if (hit === el || el.contains(hit)) return true;
+      const forwarder = hit.closest('label, .MuiInputBase-root, .MuiFormControlLabel-root');
+      return forwarder !== null && forwarder.contains(el);
+    };
+    for (const el of document.querySelectorAll(selector)) {
+      if ((el as HTMLInputElement).disabled || el.getAttribute('aria-disabled') === 'true') continue;
+      // Stand-ins that take no taps (a drop-down's hidden native input).
+      if (el.closest('[aria-hidden="true"]') || getComputedStyle(el).pointerEvents === 'none') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cy < 0 || cx > vw || cy > vh) continue;
+      // Covered (under an open dialog, scrolled under a bar): not reachable now.
+      if (!reaches(document.elementFromPoint(cx, cy), el)) continue;
+      if (r.width >= min && r.height >= min) continue;
+      const half = min / 2 - 0.5;
+      const probes: [number, number][] = [];
+      for (const dx of [-half, 0, half]) for (const dy of [-half, 0, half]) probes.push([cx + dx, cy + dy]);
+      for (const [x, y] of probes) {
+        const px = Math.min(Math.max(x, 0), vw - 1);
+        const py = Math.min(Math.max(y, 0), vh - 1);
+        if (!reaches(document.elementFromPoint(px, py), el)) {
+          misses.push({
+            control: describe(el),
+            width: Math.round(r.width),
+            height: Math.round(r.height),
+            missedAt: `${Math.round(px - r.left)},${Math.round(py - r.top)}`,
+          });
+          break;
+        }
+      }
+    }
+    return misses;
+  }, MIN);
+}
+
+let demo: Demo;
+let browser: Browser;
+let session: Session;
+let ctx: TourContext;
+
+before(async () => {
+  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
+  browser = await launchChromium();
+  session = await openApp(browser, demo.url);
+  // The test runner's compiler names inner functions through a helper the page does not have.
+  await session.context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await session.page.setViewportSize({ width: 412, height: 915 });
+  const code = demo.demo.tickets()[0]?.code;
+  assert.ok(code, 'the operator has a ticket');
+  ctx = { page: session.page, site: demo.url, ticketCode: code };
+});
+after(async () => {
+  await session?.context.close();
+  await browser?.close();
+  await demo?.close();
+});
+
+describe('touch targets at 412 × 915', () => {
+  for (const screen of SCREENS) {
+    it(`every control of "${screen.name}" offers 48 × 48 px`, async () => {
+      await visit(ctx, screen);
+      const misses = await smallTargets(ctx.page);
+      assert.deepEqual(misses, [], JSON.stringify(misses, null, 1));
+    });
+  }
+
+  it('the check itself catches a small control and passes one with a widened tap area', async () => {
+    await visit(ctx, SCREENS[0]!);
+    await ctx.page.evaluate(() => {
+      const add = (label: string, style: string) => {
+        const b = document.createElement('button');
+        b.setAttribute('aria-label', label);
+        b.setAttribute('style', style);
+        document.body.append(b);
+      };
+      add('pequeno', 'position:fixed;left:100px;top:400px;width:20px;height:20px;z-index:9999');
+      // Drawn 20 px, with a transparent border reaching 48 px.
+      add('alargado', 'position:fixed;left:200px;top:400px;width:20px;height:20px;z-index:9999;box-sizing:content-box;border:14px solid transparent;background-clip:padding-box');
+    });
+    const misses = await smallTargets(ctx.page);
+    assert.deepEqual(
+      misses.map((m) => m.control),
+      ['button[pequeno] ""'],
+    );
+    assert.deepEqual(session.errors, []);
+  });
+});
