@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
 import { CapabilityProfileError } from '#/printing/escpos/profile';
 import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
-import { toasts } from '#/helpers/toast';
+import { toasts, type ToastAction } from '#/helpers/toast';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { groupedTicket } from '#/testing/fixtures/tickets';
-import { printReceipt, printTicket } from '#/printing/print-service';
+import { printReceipt, printTestReceipt, printTicket } from '#/printing/print-service';
 
 const SAVED = '66:22:B1:0A:3C:01';
 const OTHER = '00:11:22:33:44:55';
 
 let platform: MemoryPlatform;
-let seen: { message: string; error: boolean }[];
+let seen: { message: string; error: boolean; action?: ToastAction }[];
 let unsubscribe: () => void;
 
 beforeEach(async () => {
@@ -23,7 +23,7 @@ beforeEach(async () => {
   toasts.dismiss();
   seen = [];
   unsubscribe = toasts.subscribe((t) => {
-    if (t) seen.push({ message: t.message, error: t.error });
+    if (t) seen.push({ message: t.message, error: t.error, ...(t.action ? { action: t.action } : {}) });
   });
 });
 
@@ -171,5 +171,99 @@ describe('printReceipt', () => {
     await printReceipt(build, shownPage());
     expect(build).toHaveBeenCalledTimes(1);
     expect(messages().at(-1)).toBe('Nenhuma impressora configurada.');
+  });
+});
+
+/** The action of the last toast, run, and the flow it starts awaited. */
+async function tapAction(label: string): Promise<void> {
+  const last = seen[seen.length - 1];
+  expect(last?.action?.label).toBe(label);
+  const before = seen.length;
+  last?.action?.run();
+  await vi.waitFor(() => expect(seen.length).toBeGreaterThan(before + 1));
+}
+
+describe('print outcomes the agent can act on', () => {
+  it('"Configurar" opens the printer settings, then prints the same document once a printer is saved', async () => {
+    await platform.preferences.remove('printer_mac');
+    const ticket = groupedTicket();
+    const openPrinterSettings = vi.fn(async () => {
+      await platform.preferences.setString('printer_mac', SAVED);
+    });
+    await printTicket(ticket, shownPage(), { openPrinterSettings });
+    expect(messages()).toEqual(['Enviando para impressão...', 'Nenhuma impressora configurada.']);
+
+    await tapAction('Configurar');
+    expect(openPrinterSettings).toHaveBeenCalledTimes(1);
+    expect(messages().slice(2)).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    expect(platform.printer.written).toEqual([await new TicketReceiptBuilder(ticket).build()]);
+  });
+
+  it('"Configurar" left without choosing a printer says so again, with the same way out', async () => {
+    await platform.preferences.remove('printer_mac');
+    await printTicket(groupedTicket(), shownPage(), { openPrinterSettings: async () => {} });
+    await tapAction('Configurar');
+    expect(messages().slice(2)).toEqual(['Enviando para impressão...', 'Nenhuma impressora configurada.']);
+    expect(seen[3]?.action?.label).toBe('Configurar');
+    expect(platform.printer.written).toEqual([]);
+  });
+
+  it('prints nothing when the ticket screen closed while the agent was in the settings', async () => {
+    await platform.preferences.remove('printer_mac');
+    let shown = true;
+    const back = vi.fn(async () => {
+      await platform.preferences.setString('printer_mac', SAVED);
+      shown = false;
+    });
+    await printTicket(groupedTicket(), { isShown: () => shown }, { openPrinterSettings: back });
+    seen[seen.length - 1]?.action?.run();
+    await vi.waitFor(() => expect(back).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 10));
+    expect(platform.printer.written).toEqual([]);
+    expect(messages()).toEqual(['Enviando para impressão...', 'Nenhuma impressora configurada.']);
+  });
+
+  it.each([
+    { what: 'a refused connection', fail: 'connectResult', message: 'Falha ao conectar na impressora.' },
+    {
+      what: 'a write the printer did not take',
+      fail: 'writeResult',
+      message: 'Falha ao enviar para impressora.',
+    },
+  ] as const)(
+    'after $what "Tentar novamente" sends the very same bytes, made once',
+    async ({ fail, message }) => {
+      platform.printer[fail] = false;
+      let made = 0;
+      const make = async () => Uint8Array.of(0x1b, 0x40, ++made);
+      await printReceipt(make, shownPage());
+      expect(messages()).toEqual(['Enviando para impressão...', message]);
+
+      platform.printer[fail] = true;
+      await tapAction('Tentar novamente');
+      expect(messages().slice(2)).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+      expect(platform.printer.written).toEqual([Uint8Array.of(0x1b, 0x40, 1)]);
+      expect(made).toBe(1);
+    },
+  );
+
+  it.each(['Bluetooth desativado.', 'Impressão enviada.'])('"%s" offers no action', async (message) => {
+    if (message === 'Bluetooth desativado.') platform.printer.adapterEnabled = false;
+    await printTicket(groupedTicket(), shownPage(), { openPrinterSettings: async () => {} });
+    expect(seen.map((t) => [t.message, t.action?.label])).toEqual([
+      ['Enviando para impressão...', undefined],
+      [message, undefined],
+    ]);
+  });
+
+  it('"Imprimir teste" writes the test receipt with the saved bank and paper', async () => {
+    await platform.preferences.setString('bank_name', 'Banca São João');
+    await platform.preferences.setString('printer_paper_size', 'mm80');
+    await printTestReceipt(shownPage());
+    expect(messages()).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    const lines = decodeEscPos(platform.printer.written[0] ?? new Uint8Array()).lines.map((l) => l.text);
+    expect(lines).toContain('Banca São João');
+    expect(lines).toContain('ÁÉÍÓÚ ÃÕ Ç');
+    expect(lines.some((l) => l.startsWith('1234567890') && l.length === 48)).toBe(true);
   });
 });

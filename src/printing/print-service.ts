@@ -1,5 +1,5 @@
 import type { JsonObject } from '#/helpers/json';
-import { TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
+import { buildSavedTestReceipt, TicketReceiptBuilder } from '#/printing/ticket-receipt-builder';
 import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
 import { loadPrinterMac } from '#/printing/printer-settings';
@@ -7,29 +7,72 @@ import { loadPrinterMac } from '#/printing/printer-settings';
 /** What the print flow needs of the screen that runs it. */
 type PrintingPage = ToastOwner;
 
+interface PrintHooks {
+  /** Opens the printer settings and resolves when the agent is back from them. */
+  readonly openPrinterSettings?: () => Promise<void>;
+}
+
+type Outcome =
+  | { readonly kind: 'done'; readonly message: string }
+  | { readonly kind: 'no-printer'; readonly message: string }
+  | { readonly kind: 'retry'; readonly message: string };
+
 /**
  * "Imprimir": checks that a printer is saved and reachable, connects when nothing is connected,
  * builds the receipt and writes it in one piece. Every outcome is an info toast of the page; none
  * after the page has closed. The connection stays up for the next print.
  */
-export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<void> {
-  return printReceipt(() => new TicketReceiptBuilder(ticket).build(), page);
+export function printTicket(ticket: JsonObject, page: PrintingPage, hooks: PrintHooks = {}): Promise<void> {
+  return printReceipt(() => new TicketReceiptBuilder(ticket).build(), page, hooks);
 }
 
-/** The same flow for any receipt: `build` runs once the printer is reachable. */
-export async function printReceipt(
+/** "Imprimir teste": the test receipt, with the bank and paper as saved, through the same flow. */
+export function printTestReceipt(page: PrintingPage): Promise<void> {
+  return printReceipt(buildSavedTestReceipt, page);
+}
+
+/**
+ * The same flow for any receipt. The bytes are made once per print: "Tentar novamente" after a
+ * failed connection or write sends exactly those bytes, and "Configurar" comes back to the same
+ * document, so an original never turns into a second copy by being fetched again.
+ */
+export function printReceipt(
   build: () => Uint8Array | Promise<Uint8Array>,
   page: PrintingPage,
+  hooks: PrintHooks = {},
 ): Promise<void> {
-  toast.info(page, 'Enviando para impressão...');
-  const message = await _printOutcome(build, page);
-  if (message !== undefined) toast.info(page, message);
+  let bytes: Uint8Array | undefined;
+  // Made once the printer is reachable, then kept for every retry of this print.
+  const receipt = async () => (bytes ??= await build());
+
+  const run = async (): Promise<void> => {
+    toast.info(page, 'Enviando para impressão...');
+    const outcome = await _printOutcome(receipt, page);
+    if (outcome === undefined) return;
+    const settings = hooks.openPrinterSettings;
+    if (outcome.kind === 'no-printer' && settings) {
+      toast.info(page, outcome.message, {
+        action: {
+          label: 'Configurar',
+          run: () =>
+            void settings().then(() => {
+              if (page.isShown()) return run();
+            }),
+        },
+      });
+    } else if (outcome.kind === 'retry') {
+      toast.info(page, outcome.message, { action: { label: 'Tentar novamente', run: () => void run() } });
+    } else {
+      toast.info(page, outcome.message);
+    }
+  };
+  return run();
 }
 
 async function _printOutcome(
-  build: () => Uint8Array | Promise<Uint8Array>,
+  receipt: () => Promise<Uint8Array>,
   page: PrintingPage,
-): Promise<string | undefined> {
+): Promise<Outcome | undefined> {
   const { printer } = platform();
   let mac: string | undefined;
   try {
@@ -37,28 +80,30 @@ async function _printOutcome(
   } catch {
     mac = undefined;
   }
-  if (!mac) return 'Nenhuma impressora configurada.';
+  if (!mac) return { kind: 'no-printer', message: 'Nenhuma impressora configurada.' };
 
   // Both are asked before either answer counts: the adapter state wins when both fail.
   const enabled = await printer.isAdapterEnabled();
   const granted = await printer.isPermissionGranted();
-  if (!enabled) return 'Bluetooth desativado.';
-  if (!granted) return 'Sem permissão para Bluetooth.';
+  if (!enabled) return { kind: 'done', message: 'Bluetooth desativado.' };
+  if (!granted) return { kind: 'done', message: 'Sem permissão para Bluetooth.' };
 
   // Whatever printer is connected is used as it is, even one other than the saved.
   if (!(await printer.isConnected()) && !(await printer.connect(mac))) {
-    return 'Falha ao conectar na impressora.';
+    if (!page.isShown()) return undefined;
+    return { kind: 'retry', message: 'Falha ao conectar na impressora.' };
   }
 
   let sent: boolean;
   try {
-    const bytes = await build();
-    sent = await printer.write(bytes);
+    sent = await printer.write(await receipt());
   } catch {
     // No receipt could be made (printer profile without CP1252, preferences unreadable): nothing
     // reached the printer, and the agent must hear so rather than wait for paper.
     sent = false;
   }
   if (!page.isShown()) return undefined;
-  return sent ? 'Impressão enviada.' : 'Falha ao enviar para impressora.';
+  return sent
+    ? { kind: 'done', message: 'Impressão enviada.' }
+    : { kind: 'retry', message: 'Falha ao enviar para impressora.' };
 }

@@ -6,6 +6,7 @@ import { expectGolden } from '#/testing/golden';
 import { decodeEscPos, type EscPosDocument, type EscPosLine } from '#/printing/escpos/decoder';
 import { decodeJsonObject, type JsonObject } from '#/helpers/json';
 import {
+  buildTestReceipt,
   _normalizeInternationalChars,
   _sanitizeText,
   _stripAccentsPtBr,
@@ -435,4 +436,32 @@ describe('text shaping', () => {
     expect(line).toBe(expected);
     expect(line).toHaveLength(width);
   });
+});
+
+describe('buildTestReceipt', () => {
+  const at = new Date(2025, 2, 17, 9, 5);
+  it.each([
+    { name: 'test-58-accents', paperSize: 'mm58', allowAccents: true, columns: 32 },
+    { name: 'test-80-no-accents', paperSize: 'mm80', allowAccents: false, columns: 48 },
+  ] as const)(
+    '$name matches its golden stream and reads as a test',
+    ({ name, paperSize, allowAccents, columns }) => {
+      const bytes = buildTestReceipt({
+        header: 'Banca Estrela',
+        paperSize,
+        allowAccents,
+        profile: loadCapabilityProfile(),
+        printedAt: at,
+      });
+      expectGolden(new URL(`./__golden__/${name}.hex`, import.meta.url), bytes);
+
+      const lines = decodeEscPos(bytes).lines.map((l) => l.text);
+      expect(lines[0]).toBe('Banca Estrela');
+      expect(lines).toContain('1234567890'.repeat(5).slice(0, columns));
+      expect(lines).toContain('-'.repeat(columns));
+      expect(lines).toContain(allowAccents ? 'ÁÉÍÓÚ ÃÕ Ç' : 'AEIOU AO C');
+      expect(lines).toContain('17/03/2025 09:05');
+      expect(lines).toContain(allowAccents ? 'TESTE DE IMPRESSÃO' : 'TESTE DE IMPRESSAO');
+    },
+  );
 });

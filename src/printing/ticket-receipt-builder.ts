@@ -311,3 +311,50 @@ export class TicketReceiptBuilder {
     return buildTicketReceipt(this.ticket, await loadReceiptOptions());
   }
 }
+
+/** What the printer settings' "Imprimir teste" puts on paper besides the bank and paper. */
+interface TestReceiptOptions extends ReceiptOptions {
+  readonly printedAt: Date;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * "Imprimir teste": a short receipt that shows at a glance whether the printer takes the paper
+ * width (a ruler of column digits: a missing column is a missing digit), the accents and the date.
+ */
+export function buildTestReceipt(options: TestReceiptOptions): Uint8Array {
+  const gen = new EscPosGenerator(options.paperSize, options.profile);
+  const width = gen.columnsFor('A');
+  const s = (text: string) => _sanitizeText(text, options.allowAccents);
+  let digits = '';
+  for (let i = 1; i <= width; i++) digits += String(i % 10);
+  const d = options.printedAt;
+  const date = `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+  const accents = 'ÁÉÍÓÚ ÃÕ Ç';
+  return concatBytes([
+    gen.reset(),
+    gen.setStyles(receiptStyles.plain),
+    gen.setGlobalCodeTable('CP1252'),
+    gen.text(s(options.header), receiptStyles.title),
+    gen.text(s('TESTE DE IMPRESSÃO'), receiptStyles.caption),
+    gen.feed(1),
+    gen.text(digits, receiptStyles.plain),
+    gen.ruler(),
+    gen.text(
+      `Papel ${options.paperSize === 'mm80' ? '80mm' : '58mm'} - ${width} colunas`,
+      receiptStyles.plain,
+    ),
+    // Exactly these letters when accents are on: the line is there to show which ones the printer draws.
+    gen.text(options.allowAccents ? accents : _stripAccentsPtBr(accents), receiptStyles.plain),
+    gen.text(date, receiptStyles.plain),
+    gen.ruler(),
+    gen.feed(1),
+    gen.cut(),
+  ]);
+}
+
+/** The test receipt with the saved bank, paper and accents, printed now. */
+export async function buildSavedTestReceipt(): Promise<Uint8Array> {
+  return buildTestReceipt({ ...(await loadReceiptOptions()), printedAt: new Date() });
+}

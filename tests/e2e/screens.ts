@@ -67,7 +67,10 @@ async function settled(page: Page): Promise<void> {
 }
 
 export const SCREENS: readonly ScreenVisit[] = [
-  { name: 'login', open: async ({ page }) => void (await page.getByRole('heading', { name: 'Login' }).waitFor()) },
+  {
+    name: 'login',
+    open: async ({ page }) => void (await page.getByRole('heading', { name: 'Login' }).waitFor()),
+  },
   {
     name: 'login-site-dialog',
     open: async ({ page }) => {

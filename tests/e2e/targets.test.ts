@@ -123,7 +123,10 @@ describe('touch targets at 412 × 915', () => {
       };
       add('pequeno', 'position:fixed;left:100px;top:400px;width:20px;height:20px;z-index:9999');
       // Drawn 20 px, with a transparent border reaching 48 px.
-      add('alargado', 'position:fixed;left:200px;top:400px;width:20px;height:20px;z-index:9999;box-sizing:content-box;border:14px solid transparent;background-clip:padding-box');
+      add(
+        'alargado',
+        'position:fixed;left:200px;top:400px;width:20px;height:20px;z-index:9999;box-sizing:content-box;border:14px solid transparent;background-clip:padding-box',
+      );
     });
     const misses = await smallTargets(ctx.page);
     assert.deepEqual(

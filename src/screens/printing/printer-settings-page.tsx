@@ -1,4 +1,5 @@
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
+import PrintIcon from '@mui/icons-material/Print';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
@@ -17,6 +18,7 @@ import {
   type PaperSize,
   type PrinterSettings,
 } from '#/printing/printer-settings';
+import { printTestReceipt } from '#/printing/print-service';
 
 interface _State {
   loading: boolean;
@@ -466,6 +468,15 @@ export function PrinterSettingsPage() {
                   sx={{ flex: 1, minHeight: 48, minWidth: 120 }}
                 >
                   Esquecer
+                </Button>
+                <Button
+                  variant="outlined"
+                  startIcon={<PrintIcon />}
+                  disabled={s.connecting}
+                  onClick={() => void printTestReceipt(page)}
+                  sx={{ flex: '1 1 100%', minHeight: 48 }}
+                >
+                  Imprimir teste
                 </Button>
               </Box>
             </>

@@ -41,7 +41,7 @@ import {
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
-import { InicioPage } from '#/screens/lazy-pages';
+import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
 const TIMELINE_LINE = argbToCss(0xffffc3ad);
@@ -365,7 +365,12 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const _printTicket = async () => {
     try {
       const { printTicket } = await import('#/printing/print-service');
-      await printTicket(ticket, page);
+      // "Configurar" comes back here and prints this same document.
+      await printTicket(ticket, page, {
+        openPrinterSettings: async () => {
+          await page.navigator.push(<PrinterSettingsPage />);
+        },
+      });
     } catch {
       toast.info(page, 'Falha ao enviar para impressora.');
     }
