@@ -47,6 +47,17 @@ function add(fixtureId: bigint, odd: string) {
 const stakeField = () => screen.getByRole('textbox', { name: 'R$ 0,00' });
 
 describe('BetSlipSummary', () => {
+  it('shows the number of selections on "Cupom", whose name stays "Cupom"', () => {
+    renderApp(<BetSlipSummary />, { platform, store });
+    const cupom = () => screen.getByRole('button', { name: 'Cupom' });
+    expect(cupom()).toHaveAccessibleDescription('0 seleções');
+    act(() => add(1n, '1,50'));
+    expect(cupom()).toHaveAccessibleDescription('1 seleção');
+    act(() => add(2n, '2,00'));
+    expect(cupom()).toHaveTextContent('Cupom2');
+    expect(cupom()).toHaveAccessibleDescription('2 seleções');
+  });
+
   it('shows an empty slip with a zero return', () => {
     renderApp(<BetSlipSummary />, { platform, store });
     expect(stakeField()).toHaveValue('');
