@@ -99,7 +99,12 @@ function useToastPlacement(toast: Toast | undefined, content: HTMLElement | null
     const sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(schedule);
     for (const el of clearances) sizes?.observe(el);
     window.addEventListener('resize', schedule);
+    // A sheet sliding in changes no attribute when it comes to rest: measure again when it does.
+    document.addEventListener('transitionend', schedule, true);
+    document.addEventListener('animationend', schedule, true);
     return () => {
+      document.removeEventListener('transitionend', schedule, true);
+      document.removeEventListener('animationend', schedule, true);
       if (frame !== 0) cancelAnimationFrame(frame);
       mutations.disconnect();
       sizes?.disconnect();

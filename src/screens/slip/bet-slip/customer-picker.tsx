@@ -119,6 +119,8 @@ export function CustomerPicker({
         onClose={() => setOpen(false)}
         // The slip is the agent's again the moment a name is chosen, not after the fade.
         closeAfterTransition={false}
+        // Nor does its fading frame catch the tap that follows ("Finalizar Aposta").
+        sx={{ pointerEvents: open ? undefined : 'none' }}
         fullWidth
         maxWidth="sm"
         aria-labelledby={`${listId}-title`}
