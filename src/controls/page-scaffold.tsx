@@ -16,7 +16,7 @@ const column = {
     width: '100%',
     maxWidth: READABLE_WIDTH_PX,
     marginInline: 'auto',
-    '& .MuiButton-root': { flexGrow: 0 },
+    '& .MuiButton-root': { flexGrow: 0, flexBasis: 'auto' },
     '& .MuiButton-fullWidth': { width: 'auto', minWidth: 240, alignSelf: 'center' },
   },
 } as const;

@@ -20,12 +20,13 @@ export function TopBar({
   const canGoBack = page.navigator.depth > 1;
   return (
     <AppBar component="header">
-      <Toolbar sx={{ minHeight: 56, gap: 0.5 }}>
+      {/* Narrow gutters: the 48 px buttons carry their own space, and long titles get the room. */}
+      <Toolbar disableGutters sx={{ minHeight: 56, gap: 0.5, px: 0.5 }}>
         {/* Both sides take the same share, so the title sits in the middle whatever the actions. */}
         <div style={{ flex: '1 0 0', minWidth: 48, display: 'flex' }}>
           {leading ??
             (canGoBack ? (
-              <IconButton aria-label="Voltar" title="Voltar" onClick={() => page.pop()} edge="start">
+              <IconButton aria-label="Voltar" title="Voltar" onClick={() => page.pop()}>
                 <ArrowBackIcon />
               </IconButton>
             ) : null)}

@@ -107,7 +107,7 @@ export function InicioPage(props: InicioPageProps) {
       bodyStyle={{ display: 'contents' }}
       leading={
         <Tooltip title="Abrir menu de navegação">
-          <IconButton aria-label="Abrir menu de navegação" edge="start" onClick={() => setDrawerOpen(true)}>
+          <IconButton aria-label="Abrir menu de navegação" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
           </IconButton>
         </Tooltip>
