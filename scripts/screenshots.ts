@@ -30,7 +30,7 @@ async function main(): Promise<void> {
         try {
           await visit(ctx, screen);
           await session.page.screenshot({ path: file });
-          console.log(file);
+          process.stdout.write(`${file}\n`);
         } catch (e) {
           failed++;
           console.error(`${size.name} ${screen.name}: ${(e as Error).message.split('\n')[0]}`);

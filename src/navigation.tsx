@@ -10,8 +10,8 @@ export interface PageHandle {
   readonly navigator: Navigator;
   /** Leaves this page, giving `result` to whoever pushed it. */
   pop(result?: unknown): void;
-  /** Puts `page` in this page's place. */
-  replace(page: ReactElement): void;
+  /** Puts `page` in this page's place; the new page's handle (for a message meant for it). */
+  replace(page: ReactElement): PageHandle;
 }
 
 interface Entry {
@@ -116,13 +116,18 @@ export class Navigator {
     this.changed();
   }
 
-  private replaceEntry(entry: Entry, page: ReactElement): void {
-    const i = this.entries.indexOf(entry);
-    if (i < 0) return;
+  private replaceEntry(entry: Entry, page: ReactElement): PageHandle {
     const next = this.makeEntry(page, entry.resolve);
+    const i = this.entries.indexOf(entry);
+    // A page already gone places nothing; its would-be successor is born closed.
+    if (i < 0) {
+      next.controller.abort();
+      return next.handle;
+    }
     this.entries[i] = next;
     entry.controller.abort();
     this.changed();
+    return next.handle;
   }
 
   /**

@@ -4,18 +4,20 @@ import { useToastClearance } from '#/controls/toast-host';
 import { TopBar } from '#/controls/top-bar';
 
 /** From this width on (a counter PC, a tablet) the content keeps a readable column. */
-export const WIDE_SCREEN_PX = 1024;
-export const READABLE_WIDTH_PX = 720;
+const WIDE = '@media (min-width: 1024px)';
+const READABLE_WIDTH_PX = 720;
 
-const WIDE = `@media (min-width: ${WIDE_SCREEN_PX}px)`;
-
-// On a wide screen every bar and body is one centred column, and buttons that fill a phone's
-// width shrink to their text.
-const column = {
+// On a wide screen every bar under the top one, and the body (or, when the body lays out as
+// the page's own rows, each of its parts), is one centred column; buttons that fill a phone's
+// width shrink to their text. The rules sit on the page itself: no extra box around the rows.
+const wideColumn = {
   [WIDE]: {
-    width: '100%',
-    maxWidth: READABLE_WIDTH_PX,
-    marginInline: 'auto',
+    '& > :not(header), & > main > *': {
+      width: '100%',
+      maxWidth: READABLE_WIDTH_PX,
+      marginInline: 'auto',
+      boxSizing: 'border-box',
+    },
     '& .MuiButton-root': { flexGrow: 0, flexBasis: 'auto' },
     '& .MuiButton-fullWidth': { width: 'auto', minWidth: 240, alignSelf: 'center' },
   },
@@ -61,8 +63,9 @@ export function PageScaffold({
   // Toasts float above this page's bottom bar while the page is shown.
   const clearance = useToastClearance();
   return (
-    <div
+    <Box
       className={className}
+      sx={wideColumn}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -71,10 +74,8 @@ export function PageScaffold({
       }}
     >
       <TopBar title={title} leading={leading} actions={actions} />
-      {top !== undefined && <Box sx={column}>{top}</Box>}
-      <Box
-        component="main"
-        sx={column}
+      {top}
+      <main
         style={{
           flex: '1 1 auto',
           display: 'flex',
@@ -85,12 +86,8 @@ export function PageScaffold({
         }}
       >
         {children}
-      </Box>
-      {bottom !== undefined && (
-        <Box ref={clearance} sx={column}>
-          {bottom}
-        </Box>
-      )}
-    </div>
+      </main>
+      {bottom !== undefined && <div ref={clearance}>{bottom}</div>}
+    </Box>
   );
 }

@@ -184,11 +184,12 @@ export function LoginPage() {
       await WalletStore.saveFromApiWallet(answer.wallet);
 
       const agentName = answer.username;
-      // A user object without a name would otherwise greet "Bem-vindo, null!".
-      toast.info(page, answer.hasUser && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.');
       if (!page.isShown()) return;
 
-      page.replace(<MenuPage username={agentName} agentCashoutPin={answer.agentCashoutPin} />);
+      const menu = page.replace(<MenuPage username={agentName} agentCashoutPin={answer.agentCashoutPin} />);
+      // The welcome is the menu's to show: the login screen, and its toasts, are gone.
+      // A user object without a name would otherwise greet "Bem-vindo, null!".
+      toast.info(menu, answer.hasUser && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.');
     } catch {
       toast.error(page, 'Erro ao conectar no servidor.');
     } finally {

@@ -1,13 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  Tooltip,
-  Typography,
-  useTheme,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { PageScaffold } from '#/controls/page-scaffold';

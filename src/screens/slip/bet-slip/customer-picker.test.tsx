@@ -6,8 +6,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { SlipDraft } from '#/state/slip-draft';
 import { renderApp } from '#/testing/render-app';
-import { BetSlipPage } from '#/screens/slip/bet-slip-page';
-import { CustomerPicker, _orderedCustomers } from '#/screens/slip/customer-picker';
+import { BetSlipPage } from '#/screens/slip/bet-slip/bet-slip-page';
+import { CustomerPicker, _orderedCustomers } from '#/screens/slip/bet-slip/customer-picker';
 
 const customerApi = vi.hoisted(() => ({ fetchCustomers: vi.fn<() => Promise<Customer[]>>() }));
 vi.mock('#/services/customer-api', () => {
