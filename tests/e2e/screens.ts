@@ -143,7 +143,43 @@ export const SCREENS: readonly ScreenVisit[] = [
       await ctx.page.getByRole('dialog', { name: 'Compartilhar' }).waitFor();
     },
   },
+  {
+    name: 'tickets',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Bilhetes');
+      await ctx.page.getByRole('heading', { name: 'Bilhetes', exact: true }).waitFor();
+      await settledLoad(ctx.page);
+    },
+  },
+  {
+    name: 'pin-recover',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Recuperar PIN');
+      await ctx.page.getByRole('heading', { name: 'Recuperar PIN' }).waitFor();
+    },
+  },
+  {
+    name: 'report',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Relatório');
+      await ctx.page.getByRole('heading', { name: 'Relatório', exact: true }).waitFor();
+      await settledLoad(ctx.page);
+    },
+  },
+  {
+    name: 'cashier',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Caixa');
+      await ctx.page.getByRole('heading', { name: 'Caixa', exact: true }).waitFor();
+      await settledLoad(ctx.page);
+    },
+  },
 ];
+
+/** Waits until no progress indicator is left on the page (a list or figures loading). */
+async function settledLoad(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[role=progressbar]').length === 0);
+}
 
 /** Opens `visit` on a fresh start of the app (the stored site and printer stay). */
 export async function visit(ctx: TourContext, screen: ScreenVisit): Promise<void> {
