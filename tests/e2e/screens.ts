@@ -96,6 +96,31 @@ export const SCREENS: readonly ScreenVisit[] = [
       await ctx.page.getByText('Nenhum jogo encontrado.').waitFor();
     },
   },
+  {
+    name: 'fixture-detail',
+    open: async (ctx) => {
+      await home(ctx);
+      await ctx.page.locator('.tv-row .tv-line-1').first().click();
+      await ctx.page.getByRole('heading', { name: 'Jogo agendado' }).waitFor();
+      await ctx.page.getByText('Apostas disponíveis').waitFor();
+    },
+  },
+  {
+    name: 'live-list',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Ao vivo');
+      await ctx.page.getByRole('heading', { name: 'Ao vivo', exact: true }).waitFor();
+      await ctx.page.locator('[data-odd-id]').first().waitFor();
+    },
+  },
+  {
+    name: 'live-detail',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Ao vivo');
+      await ctx.page.locator('.tv-row .tv-line-1').first().click();
+      await ctx.page.getByRole('heading', { name: 'Jogo ao vivo' }).waitFor();
+    },
+  },
   { name: 'slip', open: slip },
   {
     name: 'slip-customer-picker',
@@ -148,7 +173,7 @@ export const SCREENS: readonly ScreenVisit[] = [
     open: async (ctx) => {
       await drawerEntry(ctx, 'Bilhetes');
       await ctx.page.getByRole('heading', { name: 'Bilhetes', exact: true }).waitFor();
-      await settledLoad(ctx.page);
+      await ctx.page.getByRole('progressbar', { name: 'Carregando bilhetes' }).waitFor({ state: 'detached' });
     },
   },
   {
@@ -178,7 +203,14 @@ export const SCREENS: readonly ScreenVisit[] = [
 
 /** Waits until no progress indicator is left on the page (a list or figures loading). */
 async function settledLoad(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[role=progressbar]').length === 0);
+  // A pull-to-refresh indicator at rest has a progress bar too, folded to nothing.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[role=progressbar]')].every((e) => {
+      const r = e.getBoundingClientRect();
+      const clip = e.parentElement?.getBoundingClientRect();
+      return r.width === 0 || r.height === 0 || (clip !== undefined && clip.height === 0);
+    }),
+  );
 }
 
 /** Opens `visit` on a fresh start of the app (the stored site and printer stay). */

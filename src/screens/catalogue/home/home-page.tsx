@@ -2,7 +2,16 @@ import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
