@@ -27,6 +27,11 @@ export interface ForcedRule extends ForcedAnswer {
   remaining: number;
 }
 
+export interface TwiceRule {
+  path: PathMatcher;
+  method: string;
+}
+
 export interface LatencyRule {
   path: PathMatcher;
   ms: number;
@@ -60,8 +65,12 @@ export interface DemoControl {
   /** back to the seeded data (tokens dropped, latency and forced answers cleared; the clock is kept) */
   reset(): void;
   /** a valid bearer token without a login round trip; `revokeTokens` makes every token a 401 */
-  issueToken(): string;
+  issueToken(agentId?: number): string;
   revokeTokens(): void;
+  /** every token issued so far is out of time: the next call with one gets a 401 */
+  expireTokens(): void;
+  /** the next request of the path (POST by default) is handled twice, as after a silent resend */
+  answerTwice(path: PathMatcher, method?: string): void;
   /** verification answers: `deactivateBank()` gives active false, `setBank({ exists: false })` a missing bank */
   setBank(change: Partial<Bank>): void;
   deactivateBank(): void;
@@ -93,7 +102,7 @@ export interface DemoControl {
   forceNext(path: PathMatcher, answer: ForcedAnswer): void;
   clearForced(): void;
   /** the latency rules and forced answers, as the request hook reads them */
-  readonly rules: { latency: LatencyRule[]; forced: ForcedRule[] };
+  readonly rules: { latency: LatencyRule[]; forced: ForcedRule[]; twice: TwiceRule[] };
 }
 
 export interface FixtureFilter {
@@ -108,7 +117,7 @@ export interface FixtureFilter {
 }
 
 export function createDemoControl(state: DemoState): DemoControl {
-  const rules = { latency: [] as LatencyRule[], forced: [] as ForcedRule[] };
+  const rules = { latency: [] as LatencyRule[], forced: [] as ForcedRule[], twice: [] as TwiceRule[] };
   const driftRng = new Rng(hash32(`tavrino:${state.seed}:drift`));
   const must = (r: OddChange | null, what: string): OddChange => {
     if (!r) throw new Error(`no such odd: ${what}`);
@@ -154,9 +163,12 @@ export function createDemoControl(state: DemoState): DemoControl {
       state.reset();
       rules.latency = [];
       rules.forced = [];
+      rules.twice = [];
     },
-    issueToken: () => state.issueToken(),
+    issueToken: (agentId?: number) => state.issueToken(agentId),
     revokeTokens: () => state.tokens.clear(),
+    expireTokens: () => state.expireTokens(),
+    answerTwice: (path: PathMatcher, method = 'POST') => void rules.twice.push({ path, method }),
     setBank: (change) => Object.assign(state.bank, change),
     deactivateBank: () => {
       state.bank.active = false;

@@ -1,10 +1,12 @@
 import Portal from '@mui/material/Portal';
-import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
+const Snackbar = retryableLazy(() => import('@mui/material/Snackbar').then((m) => m.default));
+const Button = retryableLazy(() => import('@mui/material/Button').then((m) => m.default));
+const SnackbarContent = retryableLazy(() => import('@mui/material/SnackbarContent').then((m) => m.default));
 
 // Bottom bars that a toast must float above (like the slip's "Finalizar Aposta" area), so a
 // message never covers the button the agent taps next.
@@ -45,28 +47,44 @@ export function ToastHost() {
     // the rest of the page from assistive technology, does not hide the toast with it. A new portal
     // per toast: one made before a dialog opened is among the siblings the dialog hides.
     <Portal key={toast.id}>
-      <Suspense fallback={null}>
-        <Snackbar
-          key={toast.id}
-          open
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          autoHideDuration={toast.durationMs}
-          onClose={(_e, reason) => {
-            if (reason !== 'clickaway') toasts.dismiss(toast.id);
-          }}
-          sx={{
-            zIndex: (theme) => theme.zIndex.modal + 10,
-            ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
-          }}
-        >
-          <SnackbarContent
-            role={toast.error ? 'alert' : 'status'}
-            aria-live={toast.error ? 'assertive' : 'polite'}
-            message={toast.message}
-            sx={toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : undefined}
-          />
-        </Snackbar>
-      </Suspense>
+      <ScreenBoundary quiet key={toast.id}>
+        <Suspense fallback={null}>
+          <Snackbar
+            key={toast.id}
+            open
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            autoHideDuration={toast.durationMs}
+            onClose={(_e, reason) => {
+              if (reason !== 'clickaway') toasts.dismiss(toast.id);
+            }}
+            sx={{
+              zIndex: (theme) => theme.zIndex.modal + 10,
+              ...(lift > 0 ? { bottom: `${lift + 8}px !important` } : {}),
+            }}
+          >
+            <SnackbarContent
+              role={toast.error ? 'alert' : 'status'}
+              aria-live={toast.error ? 'assertive' : 'polite'}
+              message={toast.message}
+              action={
+                toast.action ? (
+                  <Button
+                    color="inherit"
+                    sx={{ color: 'inherit', fontWeight: 700, minHeight: 48, textDecoration: 'underline' }}
+                    onClick={() => {
+                      toasts.dismiss(toast.id);
+                      toast.action?.run();
+                    }}
+                  >
+                    {toast.action.label}
+                  </Button>
+                ) : undefined
+              }
+              sx={toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : undefined}
+            />
+          </Snackbar>
+        </Suspense>
+      </ScreenBoundary>
     </Portal>
   );
 }

@@ -6,6 +6,13 @@ export interface Toast {
   message: string;
   error: boolean;
   durationMs: number;
+  /** one button on the toast ("Ver") */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  readonly label: string;
+  readonly run: () => void;
 }
 
 /** Anything that can say whether the asking page is still on the stack. */
@@ -34,7 +41,7 @@ class ToastCenter {
   show(
     owner: ToastOwner | undefined,
     message: string,
-    options: { error?: boolean; durationMs?: number } = {},
+    options: { error?: boolean; durationMs?: number; action?: ToastAction } = {},
   ): void {
     // A page that is gone does not get to speak.
     if (owner && !owner.isShown()) return;
@@ -43,6 +50,7 @@ class ToastCenter {
       message,
       error: options.error ?? false,
       durationMs: options.durationMs ?? TOAST_DURATION_MS,
+      ...(options.action ? { action: options.action } : {}),
     };
     this.emit();
   }

@@ -12,7 +12,8 @@ type PrintingPage = ToastOwner;
  * builds the receipt and writes it in one piece. Every outcome is an info toast of the page; none
  * after the page has closed. The connection stays up for the next print.
  */
-export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<void> {
+/** True when the receipt reached the printer (the device's list of sales marks it printed). */
+export async function printTicket(ticket: JsonObject, page: PrintingPage): Promise<boolean> {
   return printReceipt(() => new TicketReceiptBuilder(ticket).build(), page);
 }
 
@@ -20,15 +21,18 @@ export async function printTicket(ticket: JsonObject, page: PrintingPage): Promi
 export async function printReceipt(
   build: () => Uint8Array | Promise<Uint8Array>,
   page: PrintingPage,
-): Promise<void> {
+): Promise<boolean> {
   toast.info(page, 'Enviando para impressão...');
-  const message = await _printOutcome(build, page);
+  const outcome = { sent: false };
+  const message = await _printOutcome(build, page, outcome);
   if (message !== undefined) toast.info(page, message);
+  return outcome.sent;
 }
 
 async function _printOutcome(
   build: () => Uint8Array | Promise<Uint8Array>,
   page: PrintingPage,
+  outcome: { sent: boolean },
 ): Promise<string | undefined> {
   const { printer } = platform();
   let mac: string | undefined;
@@ -59,6 +63,7 @@ async function _printOutcome(
     // reached the printer, and the agent must hear so rather than wait for paper.
     sent = false;
   }
+  outcome.sent = sent;
   if (!page.isShown()) return undefined;
   return sent ? 'Impressão enviada.' : 'Falha ao enviar para impressora.';
 }

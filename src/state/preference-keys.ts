@@ -16,4 +16,5 @@ export const PrefKeys = {
   printerMac: 'printer_mac',
   printerPaperSize: 'printer_paper_size',
   printerAllowAccents: 'printer_allow_accents',
+  saleJournal: 'sale_journal',
 } as const;

@@ -29,6 +29,7 @@ import {
   ticketSelections,
 } from '#/models/ticket';
 import { usePage } from '#/navigation';
+import { SaleJournal } from '#/state/sale-journal';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
 
@@ -340,7 +341,10 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const _printTicket = async () => {
     try {
       const { printTicket } = await import('#/printing/print-service');
-      await printTicket(ticket, page);
+      const sent = await printTicket(ticket, page);
+      const code = ticketCode(ticket);
+      // The device's list of sales remembers which tickets went to paper.
+      if (sent && code) SaleJournal.markPrinted(code).catch(() => {});
     } catch {
       toast.info(page, 'Falha ao enviar para impressora.');
     }
