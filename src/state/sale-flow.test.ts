@@ -138,6 +138,30 @@ describe('SaleFlow.sell', () => {
     });
   });
 
+  it('never leaves the slip claimed: a failure of its own after the tap ends uncertain, a known code stays sold', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': answer(201, { ticket_code: 'T8' }),
+      'GET /api/agent/tickets': list(['T8']),
+    });
+    vi.spyOn(store, 'clear').mockImplementationOnce(() => {
+      throw new Error('a view broke');
+    });
+    expect(await SaleFlow.sell(store, 'Ana', store.selections, 10)).toEqual({
+      kind: 'sold',
+      code: 'T8',
+      twins: [],
+    });
+    expect(store.sale.phase).toBe('idle');
+
+    // Storage failing before the request: nothing says it was not sent, so the slip is held and the
+    // ticket of the sale just made (journalled before this tap) is not taken for this one.
+    vi.spyOn(platform.preferences, 'getString').mockRejectedValueOnce(new Error('storage gone'));
+    expect(await SaleFlow.sell(store, 'Ana', store.selections, 10)).toEqual({
+      kind: 'uncertain',
+      check: 'notFound',
+    });
+  });
+
   it('keeps a slip the agent changed while the sale was out', async () => {
     let release: (v: ReturnType<typeof answer>) => void = () => {};
     platform.http.handler = routes({ 'POST /api/bets': () => new Promise((r) => (release = r)) });

@@ -56,7 +56,7 @@ export async function findSaleTickets(attempt: SaleAttempt, known?: string): Pro
     TicketApi.fetchTickets(attempt.customerName, 1, '', ''),
     SaleJournal.load().catch(() => []),
   ]);
-  const earlier = new Set(journal.filter((r) => r.at < attempt.startedAt).map((r) => r.code));
+  const earlier = new Set(journal.filter((r) => r.at <= attempt.startedAt).map((r) => r.code));
   let rows = page.tickets.filter((row) => isTicketOfSale(row, attempt) && !earlier.has(row.ticketCode));
   if (known !== undefined) {
     const own = page.tickets.find((row) => row.ticketCode === known);
@@ -109,7 +109,11 @@ async function finish(
   await journal(attempt, codes);
   const open = openSales.get(attempt);
   // The bet is made: the slip empties, unless the agent has built another one meanwhile.
-  if (open && sameSlip(store, open.selections, open.stake)) store.clear();
+  try {
+    if (open && sameSlip(store, open.selections, open.stake)) store.clear();
+  } catch {
+    // The code is known: the sale is told as sold even if a view broke while the slip emptied.
+  }
   store.updateSale(attempt, { phase: 'idle' });
   return { kind: 'sold', code, twins };
 }
@@ -150,6 +154,36 @@ function _lookForTwinsLater(attempt: SaleAttempt, code: string, delays: readonly
   }, delay);
 }
 
+async function _sell(
+  store: BetSlipStore,
+  attempt: SaleAttempt,
+  customerName: string,
+  selections: readonly BetSelection[],
+  stake: number,
+  options: { twinRetryDelaysMs?: readonly number[] },
+): Promise<SaleOutcome> {
+  let code: string;
+  try {
+    code = await BetApi.createBet(customerName, selections, stake);
+  } catch (e) {
+    if (e instanceof BetApiException && !(e instanceof BetAnswerUnusable)) {
+      store.updateSale(attempt, { phase: 'idle' });
+      return { kind: 'refused', error: e };
+    }
+    // Sent, and no usable answer: lost on the way back, timed out, or a 2xx without a code.
+    return lookUp(store, attempt);
+  }
+  let codes = [code];
+  try {
+    const found = await findSaleTickets(attempt, code);
+    codes = [code, ...found.filter((c) => c !== code)];
+  } catch {
+    // The sale itself is known; the look for a twin goes on a little later, on its own.
+    _lookForTwinsLater(attempt, code, options.twinRetryDelaysMs ?? TWIN_RETRY_DELAYS_MS);
+  }
+  return finish(store, attempt, codes);
+}
+
 export const SaleFlow = {
   /** Sells the slip once; a second call while this one is out gets `busy`. */
   async sell(
@@ -162,26 +196,13 @@ export const SaleFlow = {
     const attempt: SaleAttempt = { customerName, stake, startedAt: Date.now() };
     if (!store.beginSale(attempt, options)) return { kind: 'busy' };
     openSales.set(attempt, { selections, stake });
-    let code: string;
     try {
-      code = await BetApi.createBet(customerName, selections, stake);
-    } catch (e) {
-      if (e instanceof BetApiException && !(e instanceof BetAnswerUnusable)) {
-        store.updateSale(attempt, { phase: 'idle' });
-        return { kind: 'refused', error: e };
-      }
-      // Sent, and no usable answer: lost on the way back, timed out, or a 2xx without a code.
-      return lookUp(store, attempt);
-    }
-    let codes = [code];
-    try {
-      const found = await findSaleTickets(attempt, code);
-      codes = [code, ...found.filter((c) => c !== code)];
+      return await _sell(store, attempt, customerName, selections, stake, options);
     } catch {
-      // The sale itself is known; the look for a twin goes on a little later, on its own.
-      _lookForTwinsLater(attempt, code, options.twinRetryDelaysMs ?? TWIN_RETRY_DELAYS_MS);
+      // Whatever broke after the tap, the slip must not stay claimed by a sale nobody follows.
+      store.updateSale(attempt, { phase: 'uncertain', attempt, check: 'failed' });
+      return { kind: 'uncertain', check: 'failed' };
     }
-    return finish(store, attempt, codes);
   },
 
   /** Looks again for the uncertain sale of the slip (the agent's "Verificar novamente"). */
