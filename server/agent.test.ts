@@ -9,8 +9,7 @@ describe('agent tickets', () => {
     const first = (await s.get('/api/agent/tickets?page=1')).json.bets;
     expect(first.current_page).toBe(1);
     expect(first.data).toHaveLength(10);
-    // The demo's first agent: the second agent's tickets are not his.
-    expect(first.total).toBe(s.demo.tickets().filter((t) => t.owner === undefined).length);
+    expect(first.total).toBe(s.demo.tickets().length);
     expect(first.last_page).toBe(Math.ceil(first.total / 10));
     expect(first.next_page_url).toBe('http://localhost:80/api/agent/tickets?page=2');
     const row = first.data[0];

@@ -6,7 +6,7 @@ import type { Fixture } from './data/model';
 import type { Customer, Ticket, TicketStatus } from './data/agent-model';
 import type { LiveSnapshot } from './data/live';
 import type { SportSlug } from './data/reference';
-import { DemoState, type Bank } from './state';
+import { AGENT, DemoState, ownedBy, type Bank } from './state';
 import { Rng, hash32 } from './lib/random';
 
 export type PathMatcher = string | RegExp;
@@ -90,10 +90,14 @@ export interface DemoControl {
   /** ids of the fixtures live at the clock's time */
   liveFixtureIds(): number[];
   liveSnapshot(id: number): LiveSnapshot | null;
+  /** the demo agent's tickets, newest first (`ticketsOf` for another agent's) */
   tickets(): Ticket[];
+  ticketsOf(agentId: number): Ticket[];
   ticket(code: string): Ticket | undefined;
   setTicketStatus(code: string, status: TicketStatus): void;
+  /** the demo agent's customers (`customersOf` for another agent's) */
   customers(): Customer[];
+  customersOf(agentId: number): Customer[];
   preBetPins(): string[];
   /** delays every answer of the path (optionally of one method) by `ms`; 0 removes the rule */
   setLatency(path: PathMatcher, ms: number, method?: string): void;
@@ -215,14 +219,16 @@ export function createDemoControl(state: DemoState): DemoControl {
     fixtures,
     liveFixtureIds: () => state.liveSnapshots().map((s) => s.fixture.id),
     liveSnapshot: (id) => state.liveSnapshot(id),
-    tickets: () => state.tickets,
+    tickets: () => state.tickets.filter((t) => ownedBy(AGENT.id, t)),
+    ticketsOf: (agentId) => state.tickets.filter((t) => ownedBy(agentId, t)),
     ticket: (code) => state.ticketByCode(code),
     setTicketStatus: (code, status) => {
       const t = state.ticketByCode(code);
       if (!t) throw new Error(`no ticket ${code}`);
       t.status = status;
     },
-    customers: () => state.customers,
+    customers: () => state.customers.filter((c) => ownedBy(AGENT.id, c)),
+    customersOf: (agentId) => state.customers.filter((c) => ownedBy(agentId, c)),
     preBetPins: () => [...state.preBets.keys()],
     setLatency: (path, ms, method) => {
       rules.latency = rules.latency.filter((r) => String(r.path) !== String(path) || r.method !== method);
