@@ -144,8 +144,8 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       if (counted) open--;
       counted = false;
     };
+    // Also fires when the connection is dropped without an answer.
     res.on('close', done);
-    req.socket.on('close', done);
     void (async () => {
       const method = req.method ?? 'GET';
       const path = (req.url ?? '/').split('?')[0] ?? '/';

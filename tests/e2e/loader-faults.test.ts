@@ -138,6 +138,32 @@ const loaders: Loader[] = [
     retry: tryAgain,
     loaded: (page) => page.getByRole('list', { name: 'Clientes' }),
   },
+  {
+    name: 'tickets',
+    method: 'GET',
+    path: '/api/agent/tickets',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+    },
+    load: (page) => openFromDrawer(page, 'Bilhetes'),
+    retry: tryAgain,
+    loaded: (page) => page.getByRole('list', { name: 'Bilhetes' }),
+  },
+  {
+    name: 'cashier',
+    method: 'GET',
+    path: '/api/agent/cashier',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+    },
+    load: (page) => openFromDrawer(page, 'Caixa'),
+    retry: tryAgain,
+    loaded: (page) => page.getByRole('region', { name: 'Resumo do caixa' }),
+  },
 ];
 
 /** Waits for the load to end: what it loaded, or a message. */
@@ -165,6 +191,15 @@ async function outcome(
       const text = (await alert.innerText().catch(() => '')).trim();
       if (text !== '') return 'message';
     }
+    // A screen that words the failure in its own error view, next to its retry.
+    if (
+      await page
+        .getByRole('button', { name: 'Tentar novamente' })
+        .first()
+        .isVisible()
+        .catch(() => false)
+    )
+      return 'message';
     await page.waitForTimeout(150);
   }
   return 'nothing';
