@@ -66,6 +66,8 @@ export interface DemoServer {
   demo: DemoControl;
 }
 
+const RESEND_HEADER = 'x-demo-resend';
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
@@ -137,6 +139,32 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       return reply.code(forced.status).type(type).send(text);
     }
     return undefined;
+  });
+
+  // What a real operator sends with every answer.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+    return payload;
+  });
+
+  // A silent resend: the request is handled once more before its own answer is made.
+  app.addHook('preHandler', async (req) => {
+    if (req.headers[RESEND_HEADER] !== undefined) return;
+    const path = req.url.split('?')[0] ?? '/';
+    const i = demo.rules.twice.findIndex((r) => r.method === req.method && pathMatches(r.path, path));
+    if (i < 0) return;
+    demo.rules.twice.splice(i, 1);
+    const headers: Record<string, string | string[] | undefined> = { ...req.headers, [RESEND_HEADER]: '1' };
+    delete headers['content-length'];
+    await app.inject({
+      method: req.method as 'POST',
+      url: req.url,
+      headers,
+      ...(req.body === undefined ? {} : { payload: JSON.stringify(req.body) }),
+    });
   });
 
   app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {

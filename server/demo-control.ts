@@ -6,7 +6,7 @@ import type { Fixture } from './data/model';
 import type { Customer, Ticket, TicketStatus } from './data/agent-model';
 import type { LiveSnapshot } from './data/live';
 import type { SportSlug } from './data/reference';
-import { DemoState, type Bank } from './state';
+import { AGENT, DemoState, ownedBy, type Bank } from './state';
 import { Rng, hash32 } from './lib/random';
 
 export type PathMatcher = string | RegExp;
@@ -25,6 +25,11 @@ export interface ForcedAnswer {
 export interface ForcedRule extends ForcedAnswer {
   path: PathMatcher;
   remaining: number;
+}
+
+export interface TwiceRule {
+  path: PathMatcher;
+  method: string;
 }
 
 export interface LatencyRule {
@@ -60,8 +65,12 @@ export interface DemoControl {
   /** back to the seeded data (tokens dropped, latency and forced answers cleared; the clock is kept) */
   reset(): void;
   /** a valid bearer token without a login round trip; `revokeTokens` makes every token a 401 */
-  issueToken(): string;
+  issueToken(agentId?: number): string;
   revokeTokens(): void;
+  /** every token issued so far is out of time: the next call with one gets a 401 */
+  expireTokens(): void;
+  /** the next request of the path (POST by default) is handled twice, as after a silent resend */
+  answerTwice(path: PathMatcher, method?: string): void;
   /** verification answers: `deactivateBank()` gives active false, `setBank({ exists: false })` a missing bank */
   setBank(change: Partial<Bank>): void;
   deactivateBank(): void;
@@ -81,10 +90,14 @@ export interface DemoControl {
   /** ids of the fixtures live at the clock's time */
   liveFixtureIds(): number[];
   liveSnapshot(id: number): LiveSnapshot | null;
+  /** the demo agent's tickets, newest first (`ticketsOf` for another agent's) */
   tickets(): Ticket[];
+  ticketsOf(agentId: number): Ticket[];
   ticket(code: string): Ticket | undefined;
   setTicketStatus(code: string, status: TicketStatus): void;
+  /** the demo agent's customers (`customersOf` for another agent's) */
   customers(): Customer[];
+  customersOf(agentId: number): Customer[];
   preBetPins(): string[];
   /** delays every answer of the path (optionally of one method) by `ms`; 0 removes the rule */
   setLatency(path: PathMatcher, ms: number, method?: string): void;
@@ -93,7 +106,7 @@ export interface DemoControl {
   forceNext(path: PathMatcher, answer: ForcedAnswer): void;
   clearForced(): void;
   /** the latency rules and forced answers, as the request hook reads them */
-  readonly rules: { latency: LatencyRule[]; forced: ForcedRule[] };
+  readonly rules: { latency: LatencyRule[]; forced: ForcedRule[]; twice: TwiceRule[] };
 }
 
 export interface FixtureFilter {
@@ -108,7 +121,7 @@ export interface FixtureFilter {
 }
 
 export function createDemoControl(state: DemoState): DemoControl {
-  const rules = { latency: [] as LatencyRule[], forced: [] as ForcedRule[] };
+  const rules = { latency: [] as LatencyRule[], forced: [] as ForcedRule[], twice: [] as TwiceRule[] };
   const driftRng = new Rng(hash32(`tavrino:${state.seed}:drift`));
   const must = (r: OddChange | null, what: string): OddChange => {
     if (!r) throw new Error(`no such odd: ${what}`);
@@ -154,9 +167,12 @@ export function createDemoControl(state: DemoState): DemoControl {
       state.reset();
       rules.latency = [];
       rules.forced = [];
+      rules.twice = [];
     },
-    issueToken: () => state.issueToken(),
+    issueToken: (agentId?: number) => state.issueToken(agentId),
     revokeTokens: () => state.tokens.clear(),
+    expireTokens: () => state.expireTokens(),
+    answerTwice: (path: PathMatcher, method = 'POST') => void rules.twice.push({ path, method }),
     setBank: (change) => Object.assign(state.bank, change),
     deactivateBank: () => {
       state.bank.active = false;
@@ -203,14 +219,16 @@ export function createDemoControl(state: DemoState): DemoControl {
     fixtures,
     liveFixtureIds: () => state.liveSnapshots().map((s) => s.fixture.id),
     liveSnapshot: (id) => state.liveSnapshot(id),
-    tickets: () => state.tickets,
+    tickets: () => state.tickets.filter((t) => ownedBy(AGENT.id, t)),
+    ticketsOf: (agentId) => state.tickets.filter((t) => ownedBy(agentId, t)),
     ticket: (code) => state.ticketByCode(code),
     setTicketStatus: (code, status) => {
       const t = state.ticketByCode(code);
       if (!t) throw new Error(`no ticket ${code}`);
       t.status = status;
     },
-    customers: () => state.customers,
+    customers: () => state.customers.filter((c) => ownedBy(AGENT.id, c)),
+    customersOf: (agentId) => state.customers.filter((c) => ownedBy(agentId, c)),
     preBetPins: () => [...state.preBets.keys()],
     setLatency: (path, ms, method) => {
       rules.latency = rules.latency.filter((r) => String(r.path) !== String(path) || r.method !== method);

@@ -41,6 +41,15 @@ export interface DayRange {
 }
 
 export const AGENT = { id: 501, name: 'Agente Demo', cashoutPin: '738291' };
+/** A second agent with customers and tickets of his own: each agent sees only his own. */
+export const SECOND_AGENT = { id: 502, name: 'Agente Dois', username: 'agente2', cashoutPin: '415926' };
+/** How long a login's token is good for. */
+export const TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
+
+/** Whether a customer or ticket belongs to the agent (the seeded data is the first agent's). */
+export function ownedBy(agentId: number, item: { owner?: number }): boolean {
+  return (item.owner ?? AGENT.id) === agentId;
+}
 export const FOOTER_TEXT =
   'Bilhete válido por 90 dias. Confira seus palpites antes de sair do ponto de venda. Pagamento somente com a apresentação deste bilhete. Boa sorte!';
 
@@ -61,6 +70,9 @@ export class DemoState {
   liveById!: Map<number, LiveFixture>;
   bank!: Bank;
   tokens!: Set<string>;
+  /** who each token is for and until when (state clock) */
+  tokenInfo!: Map<string, { agentId: number; expiresAt: number }>;
+  tokenTtlMs = TOKEN_TTL_MS;
   wallet!: Wallet;
   customers!: Customer[];
   tickets!: Ticket[];
@@ -98,9 +110,11 @@ export class DemoState {
       secondaryColor: '#F2B705',
     };
     this.tokens = new Set();
+    this.tokenInfo = new Map();
     this.wallet = { ...INITIAL_WALLET };
     this.customers = seed.customers;
     this.tickets = seed.tickets;
+    this.seedSecondAgent();
     this.preBets = new Map(seed.preBets.map((p) => [p.pin, p]));
     this.launches = seed.launches;
     this.liveOverrides = new Map();
@@ -135,14 +149,53 @@ export class DemoState {
 
   // ---- tokens
 
-  issueToken(): string {
+  issueToken(agentId: number = AGENT.id): string {
     const token = `tvr_${randomBytes(24).toString('hex')}`;
     this.tokens.add(token);
+    this.tokenInfo.set(token, { agentId, expiresAt: this.now() + this.tokenTtlMs });
     return token;
   }
 
   hasToken(token: string | null): boolean {
-    return token !== null && this.tokens.has(token);
+    return this.agentOf(token) !== undefined;
+  }
+
+  /** The agent a live token was issued to; an expired or unknown one gives undefined. */
+  agentOf(token: string | null): number | undefined {
+    if (token === null || !this.tokens.has(token)) return undefined;
+    const info = this.tokenInfo.get(token);
+    if (!info) return AGENT.id;
+    return info.expiresAt > this.now() ? info.agentId : undefined;
+  }
+
+  /** Every token issued so far stops working (as after their time ran out). */
+  expireTokens(): void {
+    for (const info of this.tokenInfo.values()) info.expiresAt = this.now();
+  }
+
+  // ---- the second agent
+
+  private seedSecondAgent(): void {
+    const names = ['Rita Gomes', 'Paulo Reis'];
+    const own: Customer[] = names.map((name, i) => ({
+      id: 2001 + i,
+      name,
+      createdAt: this.anchor - (i + 2) * DAY,
+      owner: SECOND_AGENT.id,
+    }));
+    this.customers = [...this.customers, ...own];
+    const samples = this.tickets.slice(0, 3);
+    const tickets: Ticket[] = samples.map((t, i) => ({
+      ...t,
+      id: 90_001 + i,
+      code: `AG2-${String(i + 1).padStart(4, '0')}`,
+      customerId: own[i % own.length]!.id,
+      customerName: own[i % own.length]!.name,
+      selections: t.selections.map((sel) => ({ ...sel })),
+      owner: SECOND_AGENT.id,
+    }));
+    // After the first agent's: each agent's own list stays newest first.
+    this.tickets = [...this.tickets, ...tickets];
   }
 
   // ---- days
@@ -240,9 +293,10 @@ export class DemoState {
     return this.customers.find((c) => c.id === id);
   }
 
-  customerByName(name: string): Customer | undefined {
+  /** By name among one agent's customers (the first agent's when none is given). */
+  customerByName(name: string, agentId: number = AGENT.id): Customer | undefined {
     const n = name.trim().toLocaleLowerCase('pt-BR');
-    return this.customers.find((c) => c.name.toLocaleLowerCase('pt-BR') === n);
+    return this.customers.find((c) => ownedBy(agentId, c) && c.name.toLocaleLowerCase('pt-BR') === n);
   }
 
   /** The name shown for a ticket: the customer's current name, or the one it was sold under. */

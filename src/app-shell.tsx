@@ -1,9 +1,12 @@
 import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScreenBoundary } from '#/controls/screen-boundary';
+import { SaleNoticeHost } from '#/controls/sale-notice-host';
 import { ToastHost } from '#/controls/toast-host';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
 import { NavigationHost, type Navigator } from '#/navigation';
+import { TicketConsultPage } from '#/screens/lazy-pages';
 import { BetSlipScope } from '#/state/bet-slip-scope';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
@@ -52,10 +55,13 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
       )}
       <NavigationHost navigator={navigator} />
       {painted && (
-        <Suspense fallback={null}>
-          <PreviewPrinterHost />
-        </Suspense>
+        <ScreenBoundary quiet>
+          <Suspense fallback={null}>
+            <PreviewPrinterHost />
+          </Suspense>
+        </ScreenBoundary>
       )}
+      <SaleNoticeHost onOpen={(code) => void navigator.push(<TicketConsultPage initialCode={code} />)} />
       <ToastHost />
     </ThemeProvider>
   );

@@ -1,4 +1,5 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { FailureView, ScreenBoundary } from '#/controls/screen-boundary';
 import { afterNextPaint } from '#/helpers/after-paint';
 import { AppTheme } from '#/helpers/app-theme';
 import { installPlatform } from '#/platform';
@@ -7,17 +8,33 @@ import { SportsApp } from '#/sports-app';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { SlipDraft } from '#/state/slip-draft';
 
+const STARTUP_FAILED = 'Não foi possível iniciar o aplicativo.';
+
+let root: Root | undefined;
+
 // Start-up, each step finished before the next: facilities (the HTTP client every request uses
-// among them), the one slip store, the bank values from the device, then the root.
+// among them), the one slip store, the bank values from the device, then the root. A step that
+// fails leaves a message and a retry, never a blank page.
 async function main(): Promise<void> {
-  installPlatform(await createDevicePlatform());
-  const store = new BetSlipStore();
-  await store.loadSettings();
-  // The slip being built before a reload or a restart of the app.
-  await SlipDraft.restore(store);
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  createRoot(container).render(<SportsApp store={store} />);
+  root ??= createRoot(container);
+  let store: BetSlipStore;
+  try {
+    installPlatform(await createDevicePlatform());
+    store = new BetSlipStore();
+    await store.loadSettings();
+    // The slip being built before a reload or a restart of the app.
+    await SlipDraft.restore(store);
+  } catch {
+    root.render(<FailureView message={STARTUP_FAILED} onRetry={() => void main()} />);
+    return;
+  }
+  root.render(
+    <ScreenBoundary message={STARTUP_FAILED}>
+      <SportsApp store={store} />
+    </ScreenBoundary>,
+  );
   // The first screen renders in one task before the next frame; the exact colour science waits
   // until that frame has been painted in the close approximation.
   afterNextPaint(() => void AppTheme.loadScheme());

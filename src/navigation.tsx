@@ -1,4 +1,5 @@
 import { CircularProgress } from '@mui/material';
+import { ScreenBoundary } from '#/controls/screen-boundary';
 import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
 
 /** What a page knows about its place on the stack. */
@@ -197,7 +198,9 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
           aria-hidden={i === entries.length - 1 ? undefined : true}
         >
           <PageContext.Provider value={e.handle}>
-            <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
+            <ScreenBoundary>
+              <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
+            </ScreenBoundary>
           </PageContext.Provider>
         </div>
       ))}

@@ -24,6 +24,8 @@ export interface Customer {
   id: number;
   name: string;
   createdAt: number;
+  /** the agent it belongs to; absent: the first agent */
+  owner?: number;
 }
 
 export interface TicketSelection {
@@ -42,6 +44,8 @@ export interface TicketSelection {
 export interface Ticket {
   id: number;
   code: string;
+  /** the agent who sold it; absent: the first agent */
+  owner?: number;
   customerId: number | null;
   customerName: string;
   createdAt: number;

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { assetUrl, cents, money } from '../lib/json';
 import { bearerToken, fail, isObject, sendJson } from '../lib/http';
 import { RULES, type Wallet } from '../data/agent-model';
-import { AGENT, type DemoState } from '../state';
+import { AGENT, SECOND_AGENT, type DemoState } from '../state';
 
 export function walletJson(w: Wallet) {
   return {
@@ -13,9 +13,13 @@ export function walletJson(w: Wallet) {
   };
 }
 
-/** Sends 401 and returns false unless the request carries a token issued by a login. */
-export function requireAgent(state: DemoState, req: FastifyRequest, reply: FastifyReply): boolean {
-  if (state.hasToken(bearerToken(req))) return true;
+/**
+ * The agent of the request's token, or false after sending a 401 (no token, an unknown one or one
+ * whose time ran out). Every agent endpoint scopes its data by the agent returned here.
+ */
+export function requireAgent(state: DemoState, req: FastifyRequest, reply: FastifyReply): number | false {
+  const agentId = state.agentOf(bearerToken(req));
+  if (agentId !== undefined) return agentId;
   void fail(reply, 401, 'Não autenticado. Faça login novamente.');
   return false;
 }
@@ -53,13 +57,19 @@ export function registerAuthRoutes(app: FastifyInstance, state: DemoState): void
     if (!isObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
       return fail(reply, 400, 'Informe usuário e senha.');
     }
-    const okUser = body.username.trim().toLowerCase() === state.username.toLowerCase();
-    if (!okUser || body.password !== state.password) return fail(reply, 401, 'Usuário ou senha inválidos.');
+    const typed = body.username.trim().toLowerCase();
+    const agent =
+      typed === state.username.toLowerCase()
+        ? { ...AGENT, username: state.username }
+        : typed === SECOND_AGENT.username
+          ? SECOND_AGENT
+          : undefined;
+    if (!agent || body.password !== state.password) return fail(reply, 401, 'Usuário ou senha inválidos.');
     if (!state.bank.active || !state.bank.exists) return fail(reply, 403, 'Banca inativa.');
     return sendJson(reply, 200, {
-      token: state.issueToken(),
+      token: state.issueToken(agent.id),
       token_type: 'Bearer',
-      user: { id: AGENT.id, name: AGENT.name, username: state.username, agent_cashout_pin: AGENT.cashoutPin },
+      user: { id: agent.id, name: agent.name, username: agent.username, agent_cashout_pin: agent.cashoutPin },
       wallet: walletJson(state.wallet),
     });
   });

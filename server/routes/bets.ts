@@ -139,7 +139,8 @@ function checkCombination(state: DemoState, selections: TicketSelection[]): stri
 
 export function registerBetRoutes(app: FastifyInstance, state: DemoState): void {
   app.post('/api/bets', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
     const body = req.body;
     if (!isObject(body)) return fail(reply, 400, 'Requisição inválida.');
     const amount = readNumber(body.bet_amount);
@@ -156,7 +157,7 @@ export function registerBetRoutes(app: FastifyInstance, state: DemoState): void 
         errors: { customer_name: ['O cliente é obrigatório.'] },
       });
     }
-    const customer = state.customerByName(body.customer_name);
+    const customer = state.customerByName(body.customer_name, agentId);
     if (!customer) return fail(reply, 422, 'Cliente não encontrado.');
     const raw = body.selections;
     if (!Array.isArray(raw) || raw.length === 0) return fail(reply, 422, 'Selecione ao menos uma aposta.');
@@ -216,6 +217,7 @@ export function registerBetRoutes(app: FastifyInstance, state: DemoState): void 
     const ticket: Ticket = {
       id: state.nextTicketId++,
       code: ticketCode(state.rng, new Set(state.tickets.map((t) => t.code))),
+      owner: agentId,
       customerId: customer.id,
       customerName: customer.name,
       createdAt: state.now(),

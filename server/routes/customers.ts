@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { fail, isObject, parseId, sendJson } from '../lib/http';
 import { isoLocal } from '../lib/time';
 import type { Customer } from '../data/agent-model';
-import type { DemoState } from '../state';
+import { ownedBy, type DemoState } from '../state';
 import { requireAgent } from './auth';
 
 const MAX_NAME = 80;
@@ -18,6 +18,7 @@ function readName(
   body: unknown,
   reply: FastifyReply,
   exceptId: number | null,
+  agentId: number,
 ): string | null {
   const name = isObject(body) && typeof body.name === 'string' ? body.name.trim().replace(/\s+/g, ' ') : '';
   if (name === '') {
@@ -30,7 +31,7 @@ function readName(
     void fail(reply, 422, `O nome do cliente deve ter no máximo ${MAX_NAME} caracteres.`);
     return null;
   }
-  const same = state.customerByName(name);
+  const same = state.customerByName(name, agentId);
   if (same && same.id !== exceptId) {
     void fail(reply, 422, 'Já existe um cliente com este nome.', {
       errors: { name: ['Já existe um cliente com este nome.'] },
@@ -40,18 +41,29 @@ function readName(
   return name;
 }
 
+/** Another agent's customer is as good as absent. */
+function ownCustomer(state: DemoState, agentId: number, idText: string | undefined): Customer | undefined {
+  const id = parseId(idText);
+  const customer = id === null ? undefined : state.customerById(id);
+  return customer && ownedBy(agentId, customer) ? customer : undefined;
+}
+
 export function registerCustomerRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/agent/customers', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
-    const list = [...state.customers].sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
+    const list = state.customers
+      .filter((c) => ownedBy(agentId, c))
+      .sort((a, b) => a.name.localeCompare(b.name, 'pt-BR'));
     return sendJson(reply, 200, { customers: list.map(customerJson) });
   });
 
   app.post('/api/agent/customers', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
-    const name = readName(state, req.body, reply, null);
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
+    const name = readName(state, req.body, reply, null, agentId);
     if (name === null) return reply;
-    const customer: Customer = { id: state.nextCustomerId++, name, createdAt: state.now() };
+    const customer: Customer = { id: state.nextCustomerId++, name, createdAt: state.now(), owner: agentId };
     state.customers.push(customer);
     return sendJson(reply, 201, {
       message: 'Cliente cadastrado com sucesso.',
@@ -60,11 +72,11 @@ export function registerCustomerRoutes(app: FastifyInstance, state: DemoState): 
   });
 
   app.put('/api/agent/customers/:id', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
-    const id = parseId((req.params as { id?: string }).id);
-    const customer = id === null ? undefined : state.customerById(id);
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
+    const customer = ownCustomer(state, agentId, (req.params as { id?: string }).id);
     if (!customer) return fail(reply, 404, 'Cliente não encontrado.');
-    const name = readName(state, req.body, reply, customer.id);
+    const name = readName(state, req.body, reply, customer.id, agentId);
     if (name === null) return reply;
     customer.name = name;
     return sendJson(reply, 200, {
@@ -74,9 +86,9 @@ export function registerCustomerRoutes(app: FastifyInstance, state: DemoState): 
   });
 
   app.delete('/api/agent/customers/:id', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
-    const id = parseId((req.params as { id?: string }).id);
-    const customer = id === null ? undefined : state.customerById(id);
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
+    const customer = ownCustomer(state, agentId, (req.params as { id?: string }).id);
     if (!customer) return fail(reply, 404, 'Cliente não encontrado.');
     // Tickets keep the name they were sold under.
     for (const t of state.tickets) if (t.customerId === customer.id) t.customerName = customer.name;

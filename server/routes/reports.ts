@@ -4,7 +4,7 @@ import { cents } from '../lib/json';
 import { fail, queryText, sendJson } from '../lib/http';
 import { DAY, localDate, parseLocalDate, startOfLocalDay } from '../lib/time';
 import { figuresOf, launchesTotal, type Figures } from '../data/figures';
-import type { DemoState } from '../state';
+import { ownedBy, type DemoState } from '../state';
 import { requireAgent } from './auth';
 
 /** Days the cashier covers: today and the six before it. */
@@ -22,7 +22,8 @@ function sectionJson(f: Figures) {
 
 export function registerReportRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/agent/reports', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
     const now = state.now();
     const today = startOfLocalDay(now);
     const monthStart = localDate(today).slice(0, 8) + '01';
@@ -39,6 +40,7 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
     const key = customer.toLocaleLowerCase('pt-BR');
     const tickets = state.tickets.filter(
       (t) =>
+        ownedBy(agentId, t) &&
         t.createdAt >= start &&
         t.createdAt < end + DAY &&
         (key === '' || state.ticketCustomerName(t).toLocaleLowerCase('pt-BR') === key),
@@ -52,11 +54,12 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
   });
 
   app.get('/api/agent/cashier', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
     const now = state.now();
     const start = startOfLocalDay(now) - (CASHIER_DAYS - 1) * DAY;
     const inPeriod = (at: number): boolean => at >= start && at <= now;
-    const f = figuresOf(state.tickets.filter((t) => inPeriod(t.createdAt)));
+    const f = figuresOf(state.tickets.filter((t) => ownedBy(agentId, t) && inPeriod(t.createdAt)));
     const launches = launchesTotal(state.launches.filter((l) => inPeriod(l.at)));
     return sendJson(reply, 200, {
       period: { start_date: localDate(start), end_date: localDate(now) },

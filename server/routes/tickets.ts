@@ -4,7 +4,7 @@ import { fail, originOf, queryText, sendJson } from '../lib/http';
 import { RULES, type PreBet, type PreBetSelection } from '../data/agent-model';
 import { ticketDocumentJson, ticketRowJson } from '../data/ticket-views';
 import { MINUTE } from '../lib/time';
-import { AGENT, FOOTER_TEXT, type DemoState } from '../state';
+import { AGENT, FOOTER_TEXT, ownedBy, type DemoState } from '../state';
 import { requireAgent, walletJson } from './auth';
 
 export const PER_PAGE = 10;
@@ -35,7 +35,8 @@ function preBetSelectionJson(s: PreBetSelection, form: PreBet['form']) {
 
 export function registerTicketRoutes(app: FastifyInstance, state: DemoState): void {
   app.get('/api/agent/tickets', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
     const status = queryText(req, 'status')?.trim().toLowerCase() ?? '';
     const customer = queryText(req, 'customer')?.trim() ?? '';
     const code = queryText(req, 'ticket_code')?.trim().toUpperCase() ?? '';
@@ -45,6 +46,7 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
     const customerKey = customer.toLocaleLowerCase('pt-BR');
     const rows = state.tickets.filter(
       (t) =>
+        ownedBy(agentId, t) &&
         (status === '' || t.status === status) &&
         (customer === '' || state.ticketCustomerName(t).toLocaleLowerCase('pt-BR') === customerKey) &&
         (code === '' || t.code.includes(code)),
@@ -92,9 +94,11 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
   });
 
   app.post('/api/agent/tickets/:code/cancel', async (req, reply) => {
-    if (!requireAgent(state, req, reply)) return reply;
+    const agentId = requireAgent(state, req, reply);
+    if (!agentId) return reply;
     const code = (req.params as { code?: string }).code ?? '';
-    const ticket = /^[A-Za-z0-9-]{1,20}$/.test(code) ? state.ticketByCode(code) : undefined;
+    const found = /^[A-Za-z0-9-]{1,20}$/.test(code) ? state.ticketByCode(code) : undefined;
+    const ticket = found && ownedBy(agentId, found) ? found : undefined;
     if (!ticket) return fail(reply, 404, 'Bilhete não encontrado.');
     if (ticket.status !== 'open') return fail(reply, 422, 'Somente bilhetes em aberto podem ser cancelados.');
     if (state.now() - ticket.createdAt > RULES.cancelWindowMinutes * MINUTE) {

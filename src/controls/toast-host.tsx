@@ -1,12 +1,13 @@
 import Portal from '@mui/material/Portal';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { placeToast, TOAST_MARGIN, type Box, type Placement } from '#/controls/toast-placement';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
-const SnackbarContent = lazy(() => import('@mui/material/SnackbarContent'));
-const Button = lazy(() => import('@mui/material/Button'));
+const Snackbar = retryableLazy(() => import('@mui/material/Snackbar').then((m) => m.default));
+const SnackbarContent = retryableLazy(() => import('@mui/material/SnackbarContent').then((m) => m.default));
+const Button = retryableLazy(() => import('@mui/material/Button').then((m) => m.default));
 
 // Bottom bars that a toast must float above (like the slip's "Finalizar Aposta" area), so a
 // message never covers the button the agent taps next. The page scaffold marks its bottom bar.
@@ -132,54 +133,56 @@ export function ToastHost() {
     // the rest of the page from assistive technology, does not hide the toast with it. A new portal
     // per toast: one made before a dialog opened is among the siblings the dialog hides.
     <Portal key={toast.id}>
-      <Suspense fallback={null}>
-        <Snackbar
-          key={toast.id}
-          open
-          anchorOrigin={{ vertical: placement.edge, horizontal: 'center' }}
-          autoHideDuration={toast.durationMs}
-          onClose={(_e, reason) => {
-            if (reason !== 'clickaway') toasts.dismiss(toast.id);
-          }}
-          sx={{
-            // Over the open surfaces only where it covers none of them; beneath them otherwise.
-            zIndex: (theme) => (placement.under ? theme.zIndex.appBar + 50 : theme.zIndex.modal + 10),
-            // Only the bar itself takes taps: the strip beside it belongs to the screen.
-            pointerEvents: 'none',
-            ...position,
-          }}
-        >
-          <SnackbarContent
-            ref={setContent}
-            data-toast=""
-            role={toast.error ? 'alert' : 'status'}
-            aria-live={toast.error ? 'assertive' : 'polite'}
-            message={toast.message}
-            action={
-              action ? (
-                <Button
-                  onClick={() => {
-                    toasts.dismiss(toast.id);
-                    action.run();
-                  }}
-                  sx={{
-                    color: toast.error ? '#fff' : 'inherit',
-                    fontWeight: 700,
-                    minHeight: 48,
-                    minWidth: 48,
-                  }}
-                >
-                  {action.label}
-                </Button>
-              ) : undefined
-            }
-            sx={{
-              pointerEvents: 'auto',
-              ...(toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : {}),
+      <ScreenBoundary quiet key={toast.id}>
+        <Suspense fallback={null}>
+          <Snackbar
+            key={toast.id}
+            open
+            anchorOrigin={{ vertical: placement.edge, horizontal: 'center' }}
+            autoHideDuration={toast.durationMs}
+            onClose={(_e, reason) => {
+              if (reason !== 'clickaway') toasts.dismiss(toast.id);
             }}
-          />
-        </Snackbar>
-      </Suspense>
+            sx={{
+              // Over the open surfaces only where it covers none of them; beneath them otherwise.
+              zIndex: (theme) => (placement.under ? theme.zIndex.appBar + 50 : theme.zIndex.modal + 10),
+              // Only the bar itself takes taps: the strip beside it belongs to the screen.
+              pointerEvents: 'none',
+              ...position,
+            }}
+          >
+            <SnackbarContent
+              ref={setContent}
+              data-toast=""
+              role={toast.error ? 'alert' : 'status'}
+              aria-live={toast.error ? 'assertive' : 'polite'}
+              message={toast.message}
+              action={
+                action ? (
+                  <Button
+                    onClick={() => {
+                      toasts.dismiss(toast.id);
+                      action.run();
+                    }}
+                    sx={{
+                      color: toast.error ? '#fff' : 'inherit',
+                      fontWeight: 700,
+                      minHeight: 48,
+                      minWidth: 48,
+                    }}
+                  >
+                    {action.label}
+                  </Button>
+                ) : undefined
+              }
+              sx={{
+                pointerEvents: 'auto',
+                ...(toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : {}),
+              }}
+            />
+          </Snackbar>
+        </Suspense>
+      </ScreenBoundary>
     </Portal>
   );
 }

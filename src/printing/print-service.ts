@@ -10,6 +10,8 @@ type PrintingPage = ToastOwner;
 interface PrintHooks {
   /** Opens the printer settings and resolves when the agent is back from them. */
   readonly openPrinterSettings?: () => Promise<void>;
+  /** Called when the receipt reached the printer (the device's list of sales marks it printed). */
+  readonly onSent?: () => void;
 }
 
 type Outcome =
@@ -47,7 +49,7 @@ export function printReceipt(
 
   const run = async (): Promise<void> => {
     toast.info(page, 'Enviando para impressão...');
-    const outcome = await _printOutcome(receipt, page);
+    const outcome = await _printOutcome(receipt, page, hooks.onSent);
     if (outcome === undefined) return;
     const settings = hooks.openPrinterSettings;
     if (outcome.kind === 'no-printer' && settings) {
@@ -72,6 +74,7 @@ export function printReceipt(
 async function _printOutcome(
   receipt: () => Promise<Uint8Array>,
   page: PrintingPage,
+  onSent: (() => void) | undefined,
 ): Promise<Outcome | undefined> {
   const { printer } = platform();
   let mac: string | undefined;
@@ -102,6 +105,8 @@ async function _printOutcome(
     // reached the printer, and the agent must hear so rather than wait for paper.
     sent = false;
   }
+  // On paper even when the agent has left the screen meanwhile.
+  if (sent) onSent?.();
   if (!page.isShown()) return undefined;
   return sent
     ? { kind: 'done', message: 'Impressão enviada.' }

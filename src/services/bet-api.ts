@@ -51,6 +51,17 @@ export class BetApiException extends Error {
   }
 }
 
+/**
+ * The server said yes (2xx) but gave no usable ticket code: the bet may well exist, so the caller
+ * must treat the sale as uncertain, never as refused.
+ */
+export class BetAnswerUnusable extends BetApiException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'BetAnswerUnusable';
+  }
+}
+
 const INVALID_ANSWER = 'Resposta inválida ao finalizar a aposta.';
 
 /** Places bets. Holds no state. */
@@ -95,7 +106,7 @@ export const BetApi = {
       }
     }
     const code = answer.get('ticket_code');
-    if (!isJsonString(code) || code === '') throw new BetApiException(INVALID_ANSWER);
+    if (!isJsonString(code) || code === '') throw new BetAnswerUnusable(INVALID_ANSWER);
     return code;
   },
 

@@ -47,6 +47,30 @@ export interface AddSelectionArgs {
 
 type Listener = () => void;
 
+/** What one sale was: who, how much, and when it went out (device clock). */
+export interface SaleAttempt {
+  readonly customerName: string;
+  readonly stake: number;
+  readonly startedAt: number;
+}
+
+/**
+ * Where the slip's sale stands. `uncertain`: the request went out and no usable answer came back,
+ * so the bet may exist; the slip must not be sold again until the look-up has found it, or the
+ * agent has confirmed that it should be.
+ */
+export type SaleState =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'placing'; readonly attempt: SaleAttempt }
+  | {
+      readonly phase: 'uncertain';
+      readonly attempt: SaleAttempt;
+      /** checking: the look-up runs; notFound: it ran and found nothing; failed: it could not run */
+      readonly check: 'checking' | 'notFound' | 'failed';
+    };
+
+const IDLE: SaleState = { phase: 'idle' };
+
 /**
  * The one shared slip: selections, stake, and the bank's limits and colours. Listeners are called
  * synchronously on every notification; views subscribe through BetSlipScope.
@@ -56,6 +80,8 @@ export class BetSlipStore {
   private _frozen: readonly BetSelection[] | undefined;
   private readonly _listeners = new Set<Listener>();
   private _version = 0;
+
+  private _sale: SaleState = IDLE;
 
   stake = 0;
   stakeText = '';
@@ -74,6 +100,38 @@ export class BetSlipStore {
   /** Changes on every notification; a snapshot for useSyncExternalStore. */
   get version(): number {
     return this._version;
+  }
+
+  // --- the sale of this slip ----------------------------------------------------------------
+
+  /** Whatever screen instance asks, at most one sale of this slip is out at a time. */
+  get sale(): SaleState {
+    return this._sale;
+  }
+
+  /**
+   * Claims the slip for one sale; false while another is out or an uncertain one stands (unless
+   * the agent confirmed selling again after a look-up that found nothing or could not run).
+   */
+  beginSale(attempt: SaleAttempt, options: { confirmedResell?: boolean } = {}): boolean {
+    const current = this._sale;
+    const resellable =
+      current.phase === 'uncertain' && current.check !== 'checking' && options.confirmedResell === true;
+    if (current.phase !== 'idle' && !resellable) return false;
+    this._setSale({ phase: 'placing', attempt });
+    return true;
+  }
+
+  /** Moves the sale to a new state; only the attempt that holds the slip may. */
+  updateSale(attempt: SaleAttempt, next: SaleState): void {
+    if (this._sale.phase === 'idle' || this._sale.attempt !== attempt) return;
+    this._setSale(next);
+  }
+
+  private _setSale(next: SaleState): void {
+    this._sale = next;
+    // The selections stay as they were: views of them skip this change.
+    this._notify(false);
   }
 
   /** `selectionsChanged: false` keeps the frozen copy, so views of the selections skip the change. */

@@ -18,4 +18,5 @@ export const PrefKeys = {
   printerAllowAccents: 'printer_allow_accents',
   betSlipDraft: 'bet_slip_draft',
   recentCustomers: 'recent_customers',
+  saleJournal: 'sale_journal',
 } as const;

@@ -38,6 +38,15 @@ export const SessionStore = {
     await platform().secureStore.remove(PrefKeys.authToken);
   },
 
+  /** False where this page cannot keep the password safely between visits (no Web Crypto). */
+  async canRememberLogin(): Promise<boolean> {
+    try {
+      return await platform().secureStore.persists();
+    } catch {
+      return false;
+    }
+  },
+
   async loadRememberedLogin(): Promise<{ remember: boolean; username: string; password: string }> {
     const { preferences, secureStore } = platform();
     const remember = (await preferences.getBool(PrefKeys.rememberLogin)) ?? false;

@@ -13,7 +13,8 @@ import type { DemoControl } from '../../server/demo-control';
 import { launchChromium } from './browser';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const distDir = join(root, 'dist');
+// E2E_DIST runs the journeys against another build (an older one, to compare).
+export const distDir = process.env.E2E_DIST ?? join(root, 'dist');
 
 export interface Demo {
   url: string;

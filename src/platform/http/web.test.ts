@@ -31,6 +31,17 @@ describe('browser HTTP', () => {
     expect((await failureOf(http.send(get))).kind).toBe(kind);
   });
 
+  it('gives up on a request that gets no answer in time, as a time-out', async () => {
+    const http = createWebHttp(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+        ),
+      20,
+    );
+    expect((await failureOf(http.send(get))).kind).toBe('timeout');
+  });
+
   it('maps a fetch that throws at once like one that rejects', async () => {
     const http = createWebHttp(() => {
       throw new TypeError('Failed to parse URL');
@@ -73,7 +84,14 @@ describe('browser HTTP', () => {
     expect(calls).toEqual([
       [
         'https://banca.example.com/api/bets',
-        { method: 'POST', headers, body: '{"bet_amount":10.0}', credentials: 'omit', redirect: 'follow' },
+        {
+          signal: expect.any(AbortSignal),
+          method: 'POST',
+          headers,
+          body: '{"bet_amount":10.0}',
+          credentials: 'omit',
+          redirect: 'follow',
+        },
       ],
     ]);
   });

@@ -3,19 +3,26 @@ import { HttpFailure, type HttpFacility, type HttpFailureKind } from '#/platform
 /** The part of fetch used here, so a test can pass its own. */
 export type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'status' | 'text'>>;
 
+/** As on Android: an answer that has not come in a minute is a time-out, never an endless wait. */
+export const WEB_TIMEOUT_MS = 60_000;
+
 /**
  * HTTP through the browser's fetch. The agent's own site is reached without cookies or other ambient
- * credentials (the bearer token travels in the header the caller sets); redirects are followed; there
- * is no time-out or retry of our own, as retrying is the agent's action.
+ * credentials (the bearer token travels in the header the caller sets); redirects are followed; a
+ * request without an answer after `timeoutMs` fails as a time-out (a sale left waiting for ever would
+ * keep its slip locked); there is no retry of our own, as retrying is the agent's action.
  */
 export function createWebHttp(
   fetchImpl: FetchLike = (url, init) => globalThis.fetch(url, init),
+  timeoutMs: number = WEB_TIMEOUT_MS,
 ): HttpFacility {
   return {
     async send(request) {
       let response: Pick<Response, 'status' | 'text'>;
+      const signal = AbortSignal.timeout(timeoutMs);
       try {
         response = await fetchImpl(request.url, {
+          signal,
           method: request.method,
           headers: { ...request.headers },
           // fetch refuses a GET with a body outright.

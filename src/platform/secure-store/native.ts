@@ -24,5 +24,6 @@ export function createNativeSecureStore(
     },
     write: (key, value) => plugin.setItem(key, value),
     remove: (key) => plugin.removeItem(key),
+    persists: async () => true,
   };
 }

@@ -61,6 +61,7 @@ describe('browser secure store', () => {
     await later.remove('auth_token');
     expect(await later.read('auth_token')).toBeUndefined();
     expect(await later.read('never_written')).toBeUndefined();
+    expect(await later.persists()).toBe(true);
   });
 
   it('never holds the secret in the clear', async () => {
@@ -156,6 +157,7 @@ describe('browser secure store', () => {
     const global = await globalThis.indexedDB.databases();
     expect(global.map((db) => db.name)).not.toContain(databaseName);
     expect(await createWebSecureStore(options).read('auth_token')).toBeUndefined();
+    expect(await store.persists()).toBe(false);
   });
 
   it("uses the browser's own IndexedDB and WebCrypto by default", async () => {

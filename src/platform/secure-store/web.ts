@@ -19,6 +19,7 @@ interface SealedEntry {
 }
 
 interface Backend {
+  readonly persists: boolean;
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -40,6 +41,7 @@ export function createWebSecureStore(options: WebSecureStoreOptions = {}): Secur
     read: async (key) => (await ready()).read(key),
     write: async (key, value) => (await ready()).write(key, value),
     remove: async (key) => (await ready()).remove(key),
+    persists: async () => (await ready()).persists,
   };
 }
 
@@ -59,6 +61,7 @@ async function openBackend(options: WebSecureStoreOptions): Promise<Backend> {
 function memoryBackend(): Backend {
   const entries = new Map<string, string>();
   return {
+    persists: false,
     read: async (key) => entries.get(key),
     write: async (key, value) => void entries.set(key, value),
     remove: async (key) => void entries.delete(key),
@@ -68,6 +71,7 @@ function memoryBackend(): Backend {
 function encryptedBackend(db: IDBDatabase, key: CryptoKey, crypto: Crypto): Backend {
   const encoder = new TextEncoder();
   return {
+    persists: true,
     async read(name) {
       try {
         const entry = await request(db.transaction(SECRET_STORE).objectStore(SECRET_STORE).get(name));

@@ -10,7 +10,16 @@ import { CustomerApi, CustomerApiException } from '#/services/customer-api';
  * Creates a customer, or renames `customer` when given. After a successful save the page pops with
  * the saved `Customer` as its result; leaving it any other way gives nothing back.
  */
-export function CustomerFormPage({ customer, initialName }: { customer?: Customer; initialName?: string }) {
+export function CustomerFormPage({
+  customer,
+  initialName,
+  onMaybeSaved,
+}: {
+  customer?: Customer;
+  initialName?: string;
+  /** a save got no usable answer: the server may have acted, so the opener's list is stale */
+  onMaybeSaved?: () => void;
+}) {
   const page = usePage();
   const fieldId = useId();
   const editing = customer !== undefined;
@@ -34,6 +43,7 @@ export function CustomerFormPage({ customer, initialName }: { customer?: Custome
         : await CustomerApi.createCustomer(trimmed);
       if (page.isShown()) page.pop(saved);
     } catch (e) {
+      if (!(e instanceof CustomerApiException)) onMaybeSaved?.();
       toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao salvar o cliente.');
     } finally {
       savingRef.current = false;

@@ -299,22 +299,62 @@ describe('CustomersPage delete', () => {
   });
 
   it.each([
-    { what: 'a 500 answer', message: 'Não foi possível apagar o cliente.', respond: () => answer(500, {}) },
     {
-      what: 'a refused connection',
+      what: 'a 500 answer',
+      message: 'Não foi possível apagar o cliente.',
+      respond: () => answer(500, {}),
+      // The server said no: the list stays as it is, without asking again.
+      after: ['Ana', 'Caio'],
+      lists: 1,
+    },
+    {
+      what: 'a connection lost on the way back',
       message: 'Erro ao apagar o cliente.',
       respond: (): HttpResponse => {
         throw new HttpFailure('connection');
       },
+      // The server may have deleted her: the list is asked again and shows what it holds.
+      after: ['Caio'],
+      lists: 2,
     },
-  ])('on $what toasts "$message" and keeps the list', async ({ message, respond }) => {
-    const { app, dialog } = await askToDelete('Ana');
+  ])(
+    'on $what toasts "$message" and shows what the server holds',
+    async ({ message, respond, after, lists }) => {
+      const { app, dialog } = await askToDelete('Ana');
+      const list = platform.http.handler;
+      platform.http.handler = (r) => (r.method === 'DELETE' ? respond() : list(r));
+      await app.user.click(within(dialog).getByRole('button', { name: 'Apagar' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      // The dialog may still be leaving, hiding the list from the accessibility tree meanwhile.
+      await waitFor(() => expect(names()).toEqual(after));
+      expect(gets()).toHaveLength(lists);
+    },
+  );
+
+  it.each([
+    { what: 'a create', open: 'Cadastrar' },
+    { what: 'a rename', open: 'Editar' },
+  ])('after $what lost on the way back, leaving the form reloads the list', async ({ open: button }) => {
+    const app = await openWith(
+      [{ id: 3, name: 'Ana' }],
+      [
+        { id: 3, name: 'Ana Maria' },
+        { id: 5, name: 'Novo' },
+      ],
+    );
     const list = platform.http.handler;
-    platform.http.handler = (r) => (r.method === 'DELETE' ? respond() : list(r));
-    await app.user.click(within(dialog).getByRole('button', { name: 'Apagar' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    // The dialog may still be leaving, hiding the list from the accessibility tree meanwhile.
-    await waitFor(() => expect(names()).toEqual(['Ana', 'Caio']));
-    expect(gets()).toHaveLength(1);
+    platform.http.handler = (r) => {
+      if (r.method === 'POST' || r.method === 'PUT') throw new HttpFailure('connection');
+      return list(r);
+    };
+    const target = button === 'Editar' ? within(card('Ana')) : screen;
+    await app.user.click(target.getAllByRole('button', { name: button })[0]!);
+    const field = await screen.findByLabelText('Nome do cliente');
+    await app.user.clear(field);
+    await app.user.type(field, 'Ana Maria{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao salvar o cliente.');
+    act(() => void app.navigator.pop());
+    await waitFor(() => expect(names()).toEqual(['Ana Maria', 'Novo']));
+    expect(gets()).toHaveLength(2);
   });
 });

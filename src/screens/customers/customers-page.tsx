@@ -57,8 +57,12 @@ export function CustomersPage() {
   }, [_loadCustomers]);
 
   const _openForm = async ({ customer }: { customer?: Customer } = {}) => {
-    const saved = await page.navigator.push<Customer>(<CustomerFormPage customer={customer} />);
-    if (saved && page.isShown()) await _loadCustomers();
+    let stale = false;
+    const saved = await page.navigator.push<Customer>(
+      <CustomerFormPage customer={customer} onMaybeSaved={() => (stale = true)} />,
+    );
+    // A save lost on the way back may still have happened: show what the server holds.
+    if ((saved || stale) && page.isShown()) await _loadCustomers();
   };
 
   const _ask = (customer: Customer) =>
@@ -87,6 +91,8 @@ export function CustomersPage() {
       void _loadCustomers();
     } catch (e) {
       toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao apagar o cliente.');
+      // No usable answer: the customer may be gone all the same.
+      if (!(e instanceof CustomerApiException) && page.isShown()) void _loadCustomers();
     }
   };
 

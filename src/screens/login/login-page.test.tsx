@@ -392,6 +392,22 @@ describe('LoginPage login', () => {
     return app;
   }
 
+  it('on a page that cannot keep secrets, says it cannot remember and stores no password', async () => {
+    const app = await ready(() => answer(200, loginAnswer), {
+      prefs: async (p) => {
+        p.secureStore.persistent = false;
+      },
+    });
+    const box = screen.getByRole('checkbox', { name: 'Lembrar usuário e senha' });
+    await waitFor(() => expect(box).toBeDisabled());
+    expect(box).toHaveAccessibleDescription(/não consegue guardar a senha com segurança/);
+    await typeCredentials(app, 'agente1', 's3nha');
+    await app.user.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(await screen.findByTestId('menu')).toBeInTheDocument();
+    expect(app.platform.secureStore.entries.has('saved_password')).toBe(false);
+    expect(app.platform.preferences.entries.get('remember_login')).toEqual({ type: 'bool', value: false });
+  });
+
   it('sends the trimmed user and the password as typed, keeps the secrets safe and opens the menu', async () => {
     const app = await ready(() => answer(200, loginAnswer));
     await typeCredentials(app, '  agente1  ', ' s3nha ');

@@ -70,6 +70,7 @@ export function LoginPage() {
   const [verifying, setVerifying] = useState(false);
   const [loggingIn, setLoggingIn] = useState(false);
   const [rememberLogin, setRememberLogin] = useState(false);
+  const [canRemember, setCanRemember] = useState(true);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -155,7 +156,8 @@ export function LoginPage() {
     // Neither waits for the other.
     void _loadBaseUrl().catch(() => {});
     void _loadRememberedCredentials().catch(() => {});
-  }, [_loadBaseUrl, _loadRememberedCredentials]);
+    void SessionStore.canRememberLogin().then((can) => safeSetState(() => setCanRemember(can)));
+  }, [_loadBaseUrl, _loadRememberedCredentials, safeSetState]);
 
   async function _login(): Promise<void> {
     if (loggingInRef.current) return;
@@ -169,7 +171,7 @@ export function LoginPage() {
       toast.error(page, 'Informe usuário e senha.');
       return;
     }
-    const remember = rememberLogin;
+    const remember = rememberLogin && canRemember;
     loggingInRef.current = true;
     setLoggingIn(true);
     try {
@@ -317,10 +319,21 @@ export function LoginPage() {
 
           <FormControlLabel
             control={
-              <Checkbox checked={rememberLogin} onChange={(e) => setRememberLogin(e.target.checked)} />
+              <Checkbox
+                checked={rememberLogin && canRemember}
+                disabled={!canRemember}
+                onChange={(e) => setRememberLogin(e.target.checked)}
+                inputProps={canRemember ? undefined : { 'aria-describedby': 'remember-unavailable' }}
+              />
             }
             label="Lembrar usuário e senha"
           />
+          {!canRemember && (
+            <Typography id="remember-unavailable" sx={{ fontSize: 13, color: 'text.secondary', mt: -1 }}>
+              Nesta página o navegador não consegue guardar a senha com segurança. Entre com usuário e senha a
+              cada acesso, ou abra o aplicativo por um endereço https.
+            </Typography>
+          )}
 
           <Button
             variant="contained"

@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionStatus } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { renderApp } from '#/testing/render-app';
@@ -218,6 +218,19 @@ describe('PrinterSettingsPage choices', () => {
     expect(pref('printer_mac')).toBeUndefined();
   });
 
+  it('a save that fails says so, and no line claims it was saved until a save works', async () => {
+    const app = await open();
+    const write = vi.spyOn(platform.preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    await app.user.click(screen.getByRole('combobox', { name: 'Tamanho do papel' }));
+    await app.user.click(await screen.findByRole('option', { name: '80mm' }));
+    await waitFor(() => expect(status()).toBe('Não foi possível salvar a configuração da impressora.'));
+    expect(screen.queryByText(/^Salvo: papel/)).toBeNull();
+
+    write.mockRestore();
+    await app.user.click(screen.getByRole('switch', { name: 'Impressora aceita acentos' }));
+    await waitFor(() => expect(savedLine()).toBe('Salvo: papel 80mm • acentos desativado'));
+  });
+
   it('forgets the printer but keeps paper and accents', async () => {
     await platform.preferences.setString('printer_mac', MPT.mac);
     await platform.preferences.setString('printer_paper_size', 'mm80');
@@ -272,6 +285,20 @@ describe('PrinterSettingsPage connect', () => {
       );
     },
   );
+
+  it('a connection that comes up but cannot be saved says exactly that, not a connection error', async () => {
+    const app = await open();
+    await app.user.click(deviceField());
+    await app.user.click(await screen.findByRole('option', { name: 'MPT-II — 66:22:B1:0A:3C:01' }));
+    await waitFor(() => expect(pref('printer_mac')).toBe(MPT.mac));
+    vi.spyOn(platform.preferences, 'setString').mockRejectedValue(new Error('disk full'));
+    await app.user.click(screen.getByRole('button', { name: 'Conectar' }));
+    await waitFor(() =>
+      expect(status()).toBe('Impressora conectada, mas não foi possível salvar a configuração.'),
+    );
+    expect(screen.queryByText(/^Salvo: papel/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Conectar' })).toBeEnabled();
+  });
 
   it('asks for a selection first', async () => {
     const app = await open();

@@ -20,6 +20,9 @@ import {
 } from '#/printing/printer-settings';
 import { printTestReceipt } from '#/printing/print-service';
 
+const SAVE_FAILED = 'Não foi possível salvar a configuração da impressora.';
+const CONNECTED_NOT_SAVED = 'Impressora conectada, mas não foi possível salvar a configuração.';
+
 interface _State {
   loading: boolean;
   bluetoothEnabled: boolean;
@@ -31,9 +34,12 @@ interface _State {
   statusMessage: string | undefined;
   allowAccents: boolean;
   paperSize: PaperSize;
+  /** the last save failed: the line of saved values would not be true */
+  saveFailed: boolean;
 }
 
 const _initialState: _State = {
+  saveFailed: false,
   loading: true,
   bluetoothEnabled: false,
   connecting: false,
@@ -83,8 +89,9 @@ export function PrinterSettingsPage() {
 
   /** A save nobody waits for still has to say when it did not happen. */
   const _persistInBackground = () => {
-    _persistSettings().catch(() =>
-      set({ statusMessage: 'Não foi possível salvar a configuração da impressora.' }),
+    _persistSettings().then(
+      () => set({ saveFailed: false }),
+      () => set({ saveFailed: true, statusMessage: SAVE_FAILED }),
     );
   };
 
@@ -206,22 +213,34 @@ export function PrinterSettingsPage() {
       return;
     }
     set({ connecting: true, statusMessage: 'Conectando na impressora selecionada...' });
+    let ok: boolean;
     try {
-      const ok = await platform().printer.connect(mac);
-      if (ok && alive()) await _persistSettings();
-      set({ statusMessage: ok ? 'Impressora conectada com sucesso.' : 'Falha ao conectar na impressora.' });
+      ok = await platform().printer.connect(mac);
     } catch {
-      set({ statusMessage: 'Erro ao conectar na impressora.' });
-    } finally {
-      set({ connecting: false });
+      set({ connecting: false, statusMessage: 'Erro ao conectar na impressora.' });
+      return;
     }
+    if (ok && alive()) {
+      // Connected is connected: a save that fails after it is its own message.
+      try {
+        await _persistSettings();
+        set({ saveFailed: false });
+      } catch {
+        set({ connecting: false, saveFailed: true, statusMessage: CONNECTED_NOT_SAVED });
+        return;
+      }
+    }
+    set({
+      connecting: false,
+      statusMessage: ok ? 'Impressora conectada com sucesso.' : 'Falha ao conectar na impressora.',
+    });
   };
 
   const _forgetPrinter = async () => {
     try {
       await forgetPrinter();
     } catch {
-      set({ statusMessage: 'Não foi possível salvar a configuração da impressora.' });
+      set({ statusMessage: SAVE_FAILED });
       return;
     }
     try {
@@ -482,7 +501,12 @@ export function PrinterSettingsPage() {
             </>
           )}
 
-          <PrinterStatus message={s.statusMessage} paperSize={s.paperSize} allowAccents={s.allowAccents} />
+          <PrinterStatus
+            message={s.statusMessage}
+            paperSize={s.paperSize}
+            allowAccents={s.allowAccents}
+            saved={!s.saveFailed}
+          />
         </Box>
       )}
     </PageScaffold>

@@ -14,10 +14,13 @@ export function PrinterStatus({
   message,
   paperSize,
   allowAccents,
+  saved = true,
 }: {
   message: string | undefined;
   paperSize: PaperSize;
   allowAccents: boolean;
+  /** false after a save that failed: the line would claim what is not on the device */
+  saved?: boolean;
 }) {
   const theme = useTheme();
   return (
@@ -36,9 +39,11 @@ export function PrinterStatus({
           {message}
         </Box>
       )}
-      <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
-        {`Salvo: papel ${paperLabel(paperSize)} • acentos ${allowAccents ? 'ativado' : 'desativado'}`}
-      </Typography>
+      {saved && (
+        <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
+          {`Salvo: papel ${paperLabel(paperSize)} • acentos ${allowAccents ? 'ativado' : 'desativado'}`}
+        </Typography>
+      )}
     </>
   );
 }

@@ -39,6 +39,7 @@ import {
   ticketSelections,
 } from '#/models/ticket';
 import { usePage } from '#/navigation';
+import { SaleJournal } from '#/state/sale-journal';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
 import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
@@ -365,10 +366,15 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const _printTicket = async () => {
     try {
       const { printTicket } = await import('#/printing/print-service');
+      const code = ticketCode(ticket);
       // "Configurar" comes back here and prints this same document.
       await printTicket(ticket, page, {
         openPrinterSettings: async () => {
           await page.navigator.push(<PrinterSettingsPage />);
+        },
+        // The device's list of sales remembers which tickets went to paper.
+        onSent: () => {
+          if (code) SaleJournal.markPrinted(code).catch(() => {});
         },
       });
     } catch {

@@ -5,6 +5,7 @@ import BarChartIcon from '@mui/icons-material/BarChart';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
 import EmojiEventsIcon from '@mui/icons-material/EmojiEvents';
+import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LiveTvIcon from '@mui/icons-material/LiveTv';
@@ -40,6 +41,7 @@ import {
   MenuPage,
   PinRecoverPage,
   PrinterSettingsPage,
+  RecentSalesPage,
   ReportPage,
   TicketConsultPage,
   TicketsPage,
@@ -88,6 +90,7 @@ const _menuEntries: readonly _MenuEntry[] = [
   { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
   { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
+  { title: 'Últimas vendas', icon: HistoryIcon, available: true, open: () => <RecentSalesPage /> },
   { title: 'Recuperar PIN', icon: LockOpenIcon, available: true, open: () => <PinRecoverPage /> },
   { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
   { title: 'Relatório', icon: BarChartIcon, available: true, open: () => <ReportPage /> },

@@ -26,6 +26,7 @@ vi.mock('#/screens/lazy-pages', async () => {
     LiveFixturesPage: probe('LiveFixturesPage'),
     FixtureDetailPage: (props: { fixtureId: bigint }) =>
       createElement('output', { 'data-testid': 'FixtureDetailPage' }, String(props.fixtureId)),
+    RecentSalesPage: probe('RecentSalesPage'),
   };
 });
 vi.mock('#/screens/login/login-page', async () => {
@@ -524,6 +525,7 @@ describe('InicioPage: drawer', () => {
       'Caixa',
       'Consultar bilhete',
       'Bilhetes',
+      'Últimas vendas',
       'Recuperar PIN',
       'Clientes',
       'Relatório',
@@ -562,6 +564,7 @@ describe('InicioPage: drawer', () => {
     ['Campeonatos', 'MenuPage', { username: 'joao', agentCashoutPin: '123' }],
     ['Ao vivo', 'LiveFixturesPage', {}],
     ['Consultar bilhete', 'TicketConsultPage', {}],
+    ['Últimas vendas', 'RecentSalesPage', {}],
     ['Clientes', 'CustomersPage', {}],
     ['Configurar impressora', 'PrinterSettingsPage', {}],
     ['Caixa', 'CashierPage', {}],
@@ -589,6 +592,24 @@ describe('InicioPage: drawer', () => {
     expect(app.navigator.depth).toBe(1);
     expect(app.platform.secureStore.entries.has('auth_token')).toBe(false);
     expect(store.selections.map((s) => s.id)).toEqual(['101-vencedor-da-partida-casa-single']);
+  });
+
+  it('"Sair" whose token cannot be removed says so and stays, so the agent can try again', async () => {
+    const app = await openHome({}, { token: 'tok-1' });
+    await screen.findByText('Flamengo');
+    vi.spyOn(app.platform.secureStore, 'remove').mockRejectedValueOnce(new Error('keystore'));
+    let drawer = await openDrawer(app);
+    await app.user.click(within(drawer).getByRole('button', { name: 'Sair' }));
+    expect(await screen.findByRole('alert', { hidden: true })).toHaveTextContent(
+      'Não foi possível sair: a sessão continua neste aparelho.',
+    );
+    expect(screen.queryByTestId('LoginPage')).toBeNull();
+    expect(app.platform.secureStore.entries.get('auth_token')).toBe('tok-1');
+
+    drawer = screen.getByRole('navigation', { name: 'Menu de navegação', hidden: true });
+    await app.user.click(within(drawer).getByRole('button', { name: 'Sair', hidden: true }));
+    expect(await screen.findByTestId('LoginPage')).toBeInTheDocument();
+    expect(app.platform.secureStore.entries.has('auth_token')).toBe(false);
   });
 });
 

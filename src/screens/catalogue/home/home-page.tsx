@@ -97,7 +97,9 @@ export function InicioPage(props: InicioPageProps) {
     try {
       await SessionStore.removeToken();
     } catch {
-      // The login screen overwrites the token on the next login anyway.
+      // The session is still on the device: the agent must not believe he has left.
+      toast.error(page, 'Não foi possível sair: a sessão continua neste aparelho. Tente novamente.');
+      return;
     }
     if (page.isShown()) page.navigator.resetTo(<LoginPage />);
   };

@@ -208,6 +208,27 @@ describe('MenuPage: sports and championships', () => {
   });
 });
 
+describe('MenuPage: country flags', () => {
+  it.each([
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['javascript:alert(1)', false],
+    ['file:///sdcard/flag.png', false],
+    ['blob:https://banca.test/1234', false],
+    ['  https://banca.test/flags/ar.svg ', true],
+    ['http://banca.test/flags/ar.png', true],
+  ])('%s reaches the image: %s', async (image, shown) => {
+    const { container } = await openMenu({
+      'GET /api/sidebar': sidebar({ sidebarSports: [football], dayFilters: days }),
+      'GET /api/championships/1': answer(200, {
+        countryGroups: [{ country: { name: 'Argentina', image }, leagues: [{ id: 5, name: 'Liga' }] }],
+      }),
+    });
+    await screen.findByRole('button', { name: 'Argentina' });
+    const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    expect(srcs).toEqual(shown ? [image.trim()] : []);
+  });
+});
+
 describe('MenuPage: opening the home screen', () => {
   const table = {
     'GET /api/sidebar': sidebar({

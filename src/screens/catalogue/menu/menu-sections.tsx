@@ -19,6 +19,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { Palette } from '#/helpers/app-theme';
 import type { CountryGroup, DayFilter, League, Sport } from '#/models/catalogue';
+import { webImageUrl } from '#/helpers/web-url';
 
 // The menu's sections: the sport, the day and the championships, each a band that opens.
 
@@ -283,7 +284,8 @@ function _CountryLeagueSelector({
 
 const _CountryFlagAvatar = function CountryFlagAvatar({ url }: { url: string | undefined }) {
   const theme = useTheme();
-  const trimmed = (url ?? '').trim();
+  // Only a web address reaches <img src>: never data:, javascript:, file: or blob:.
+  const trimmed = webImageUrl(url) ?? '';
   const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({
     url: trimmed,
     state: 'loading',

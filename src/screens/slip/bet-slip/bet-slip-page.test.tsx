@@ -362,23 +362,6 @@ describe('BetSlipPage placing a bet', () => {
       respond: () => answer(500, { raw: '<html><body>Erro</body></html>' }),
       message: 'Ocorreu um erro ao processar sua solicitação.',
     },
-    {
-      name: 'a success without a ticket code',
-      respond: () => answer(200, { ticket_code: '' }),
-      message: 'Resposta inválida ao finalizar a aposta.',
-    },
-    {
-      name: 'a success that is an HTML page',
-      respond: () => answer(200, { raw: '<html>ok</html>' }),
-      message: 'Erro ao finalizar aposta.',
-    },
-    {
-      name: 'a refused connection',
-      respond: () => {
-        throw new HttpFailure('connection');
-      },
-      message: 'Erro ao finalizar aposta.',
-    },
   ])('$name shows "$message" and keeps slip, stake and customer', async ({ respond, message }) => {
     platform.http.handler = routes({ 'POST /api/bets': respond });
     const app = await readyToBet();
@@ -463,6 +446,209 @@ describe('BetSlipPage sends one bet at a time', () => {
     await app.user.click(finalizar());
     await screen.findByRole('heading', { name: 'Consulta ZZ9' });
     expect(posts()).toHaveLength(2);
+  });
+});
+
+/** The agent's ticket list holding these rows (newest first). */
+function ticketList(rows: { code: string; customer?: string; amount?: string; at?: string }[]) {
+  return answer(200, {
+    bets: {
+      current_page: 1,
+      last_page: 1,
+      total: rows.length,
+      data: rows.map((r) => ({
+        ticket_code: r.code,
+        customer_name: r.customer ?? 'Ana',
+        bet_amount: r.amount ?? '10.00',
+        created_at: r.at ?? new Date().toISOString(),
+      })),
+    },
+  });
+}
+
+const lookups = () => platform.http.requests.filter((r) => r.url.startsWith(`${SITE}/api/agent/tickets`));
+
+describe('BetSlipPage when the answer does not say whether the sale was made', () => {
+  const uncertain: { name: string; respond: () => HttpResponse }[] = [
+    { name: 'a success without a ticket code', respond: () => answer(200, { ticket_code: '' }) },
+    { name: 'a success whose code is a number', respond: () => answer(201, { ticket_code: 123 }) },
+    { name: 'a success that is an HTML page', respond: () => answer(200, { raw: '<html>ok</html>' }) },
+    {
+      name: 'a connection lost after sending',
+      respond: () => {
+        throw new HttpFailure('connection');
+      },
+    },
+    {
+      name: 'a time-out',
+      respond: () => {
+        throw new HttpFailure('timeout');
+      },
+    },
+  ];
+
+  it.each(uncertain)('$name: the sale found in the tickets is shown as the sale', async ({ respond }) => {
+    platform.http.handler = routes({
+      'POST /api/bets': respond,
+      'GET /api/agent/tickets': ticketList([
+        { code: 'OTHER1', customer: 'Beto' },
+        { code: 'OTHER2', amount: '20.00' },
+        { code: 'OLD1', at: new Date(Date.now() - 3_600_000).toISOString() },
+        { code: 'FOUND1' },
+      ]),
+    });
+    const app = await readyToBet();
+    await app.user.click(finalizar());
+
+    expect(await screen.findByRole('heading', { name: 'Consulta FOUND1' })).toBeInTheDocument();
+    expect(posts()).toHaveLength(1);
+    expect(new URL(lookups()[0]?.url ?? '').search).toBe('?customer=Ana&page=1');
+    expect(store.selections).toEqual([]);
+    const journal = JSON.parse((await platform.preferences.getString('sale_journal')) ?? '[]');
+    expect(journal).toMatchObject([{ code: 'FOUND1', customer: 'Ana', amount: 10, printed: false }]);
+  });
+
+  it.each(uncertain)(
+    '$name, nothing found: slip kept and locked until the agent confirms',
+    async ({ respond }) => {
+      platform.http.handler = routes({
+        'POST /api/bets': respond,
+        'GET /api/agent/tickets': ticketList([{ code: 'OTHER', customer: 'Beto' }]),
+      });
+      const app = await readyToBet();
+      await app.user.click(finalizar());
+
+      expect(await screen.findByText(/não foi encontrada nos seus bilhetes/)).toBeInTheDocument();
+      expect(cards()).toHaveLength(1);
+      expect(stakeField()).toHaveValue('10');
+      expect(screen.getByRole('combobox')).toHaveTextContent('Ana');
+      expect(screen.queryByRole('heading', { name: /^Consulta/ })).not.toBeInTheDocument();
+
+      await app.user.click(finalizar());
+      const dialog = await screen.findByRole('dialog', { name: 'Vender novamente?' });
+      await app.user.click(within(dialog).getByRole('button', { name: 'Cancelar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(posts()).toHaveLength(1);
+
+      platform.http.handler = routes({
+        'POST /api/bets': answer(201, { ticket_code: 'NEW1' }),
+        'GET /api/agent/tickets': ticketList([{ code: 'NEW1' }]),
+      });
+      await app.user.click(finalizar());
+      await app.user.click(
+        within(await screen.findByRole('dialog', { name: 'Vender novamente?' })).getByRole('button', {
+          name: 'Vender novamente',
+        }),
+      );
+      expect(await screen.findByRole('heading', { name: 'Consulta NEW1' })).toBeInTheDocument();
+      expect(posts()).toHaveLength(2);
+    },
+  );
+
+  it('a look-up that cannot run says so, and "Verificar novamente" finds the sale later', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': () => {
+        throw new HttpFailure('connection');
+      },
+      'GET /api/agent/tickets': () => {
+        throw new HttpFailure('connection');
+      },
+    });
+    const app = await readyToBet();
+    await app.user.click(finalizar());
+    expect(await screen.findByText(/Não foi possível procurar a venda/)).toBeInTheDocument();
+
+    platform.http.handler = routes({ 'GET /api/agent/tickets': ticketList([{ code: 'LATE1' }]) });
+    await app.user.click(screen.getByRole('button', { name: 'Verificar novamente' }));
+    expect(await screen.findByRole('heading', { name: 'Consulta LATE1' })).toBeInTheDocument();
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('a ticket this device already sold to the same customer is not taken for the lost sale', async () => {
+    await platform.preferences.setString(
+      'sale_journal',
+      JSON.stringify([
+        { code: 'MINE1', at: Date.now() - 60_000, customer: 'Ana', amount: 10, printed: true },
+      ]),
+    );
+    platform.http.handler = routes({
+      'POST /api/bets': () => {
+        throw new HttpFailure('connection');
+      },
+      'GET /api/agent/tickets': ticketList([
+        { code: 'MINE1', at: new Date(Date.now() - 60_000).toISOString() },
+      ]),
+    });
+    const app = await readyToBet();
+    await app.user.click(finalizar());
+    expect(await screen.findByText(/não foi encontrada nos seus bilhetes/)).toBeInTheDocument();
+  });
+});
+
+describe('BetSlipPage after a sale', () => {
+  it('shows both codes when a silent resend made a twin ticket', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': answer(201, { ticket_code: 'AAA1' }),
+      'GET /api/agent/tickets': ticketList([{ code: 'BBB2' }, { code: 'AAA1' }]),
+    });
+    const app = await readyToBet();
+    await app.user.click(finalizar());
+    const dialog = await screen.findByRole('dialog', { name: 'Venda em duplicidade' });
+    expect(dialog).toHaveTextContent('Esta venda gerou 2 bilhetes: AAA1 e BBB2.');
+    expect(within(dialog).getByRole('button', { name: 'Ver BBB2' })).toBeInTheDocument();
+    await app.user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await screen.findByRole('heading', { name: 'Consulta AAA1' })).toBeInTheDocument();
+  });
+
+  it('a sale that completes after the agent left the slip announces itself with "Ver"', async () => {
+    const pending = deferred<HttpResponse>();
+    platform.http.handler = routes({
+      'POST /api/bets': () => pending.promise,
+      'GET /api/agent/tickets': ticketList([{ code: 'LATE9' }]),
+    });
+    add();
+    const app = renderApp(<h1>Início</h1>, { platform, store });
+    act(() => void app.navigator.push(<BetSlipPage />));
+    await waitFor(() => expect(screen.getByRole('combobox')).not.toHaveAttribute('aria-disabled'));
+    await choose(app, 'Ana');
+    await app.user.type(stakeField(), '10');
+    await app.user.click(finalizar());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+
+    act(() => void app.navigator.pop());
+    await act(async () => pending.release(answer(201, { ticket_code: 'LATE9' })));
+
+    const note = await screen.findByRole('status');
+    expect(note).toHaveTextContent('Aposta registrada: LATE9');
+    await app.user.click(within(note).getByRole('button', { name: 'Ver' }));
+    expect(await screen.findByRole('heading', { name: 'Consulta LATE9' })).toBeInTheDocument();
+  });
+
+  it('a second slip screen finds the sale under way and cannot send another', async () => {
+    const pending = deferred<HttpResponse>();
+    platform.http.handler = routes({ 'POST /api/bets': () => pending.promise });
+    add();
+    const app = renderApp(<h1>Início</h1>, { platform, store });
+    act(() => void app.navigator.push(<BetSlipPage />));
+    await waitFor(() => expect(screen.getByRole('combobox')).not.toHaveAttribute('aria-disabled'));
+    await choose(app, 'Ana');
+    await app.user.type(stakeField(), '10');
+    await app.user.click(finalizar());
+    await waitFor(() => expect(posts()).toHaveLength(1));
+
+    act(() => void app.navigator.pop());
+    act(() => void app.navigator.push(<BetSlipPage />));
+    await waitFor(() => expect(screen.getByRole('combobox')).not.toHaveAttribute('aria-disabled'));
+    await choose(app, 'Ana');
+    expect(finalizar()).toBeDisabled();
+    fireEvent.click(finalizar());
+    fireEvent.keyDown(stakeField(), { key: 'Enter' });
+    expect(posts()).toHaveLength(1);
+
+    await act(async () => pending.release(answer(201, { ticket_code: 'ONE1' })));
+    expect(await screen.findByRole('status')).toHaveTextContent('Aposta registrada: ONE1');
+    expect(screen.getByText('Nenhuma aposta selecionada.')).toBeInTheDocument();
+    expect(posts()).toHaveLength(1);
   });
 });
 

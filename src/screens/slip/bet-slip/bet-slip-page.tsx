@@ -1,18 +1,34 @@
 import AddIcon from '@mui/icons-material/Add';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import {
+  Alert,
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+  Typography,
+  useTheme,
+} from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { useLoad } from '#/controls/use-load';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { Palette } from '#/helpers/app-theme';
-import { toast } from '#/helpers/toast';
+import { toast, toasts } from '#/helpers/toast';
+import { DeferredDialog } from '#/controls/deferred-dialog';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
-import { BetApi, BetApiException } from '#/services/bet-api';
+import type { BetApiException } from '#/services/bet-api';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
+import { SaleFlow } from '#/state/sale-flow';
+import { SaleNotices } from '#/state/sale-notices';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
 import { SlipDraft, readRecentCustomers, rememberCustomer } from '#/state/slip-draft';
 import { CustomerPicker } from './customer-picker';
@@ -29,6 +45,7 @@ import {
 
 /** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
 const FIRST_CARDS = 4;
+const ANNOUNCE_MS = 10_000;
 
 export function BetSlipPage() {
   const page = usePage();
@@ -46,12 +63,14 @@ export function BetSlipPage() {
   // The customer chosen before a reload or a restart is chosen again once the list has it.
   const [selectedCustomerId, setSelectedCustomerId] = useState<bigint | undefined>(() => draft.customerId);
   const [recentIds, setRecentIds] = useState<readonly bigint[]>([]);
-  const [placing, setPlacing] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
   const [oddUpdates, setOddUpdates] = useState<OddMarkers>(() => new Map());
 
-  // Set synchronously before the request goes out: a second tap, Enter or a double tap arriving
-  // before React has redrawn the disabled button still finds it set. A bet must never go twice.
+  // The store holds the slip's one sale; this only covers the instant before it has claimed it.
   const placingRef = useRef(false);
+  const sale = useBetSlip((s) => s.sale);
+  const placing = sale.phase === 'placing';
+  const checking = sale.phase === 'uncertain' && sale.check === 'checking';
   const openingFormRef = useRef(false);
   const oddUpdateSerialRef = useRef(0);
   const oddUpdatesRef = useRef(new Map<string, OddUpdateState>());
@@ -105,8 +124,15 @@ export function BetSlipPage() {
     if (openingFormRef.current) return;
     openingFormRef.current = true;
     try {
-      const created = await page.navigator.push<Customer>(<CustomerFormPage initialName={name} />);
-      if (!page.isShown() || !created) return;
+      let stale = false;
+      const created = await page.navigator.push<Customer>(
+        <CustomerFormPage initialName={name} onMaybeSaved={() => (stale = true)} />,
+      );
+      if (!page.isShown()) return;
+      if (!created) {
+        if (stale) await _loadCustomers();
+        return;
+      }
       await _loadCustomers();
       if (!page.isShown()) return;
       _chooseCustomer(created.id);
@@ -146,8 +172,23 @@ export function BetSlipPage() {
     }
   };
 
-  const _submitBet = async () => {
-    if (placingRef.current) return;
+  /** Opens the sale's ticket; a sale that ended after the agent left the slip announces itself. */
+  const _showSale = async (code: string, twins: readonly string[]) => {
+    if (twins.length > 0) SaleNotices.warnTwins([code, ...twins]);
+    const navigator = page.navigator;
+    if (!page.isShown()) {
+      toasts.show(undefined, `Aposta registrada: ${code}`, {
+        durationMs: ANNOUNCE_MS,
+        action: { label: 'Ver', run: () => void navigator.push(<TicketConsultPage initialCode={code} />) },
+      });
+      return;
+    }
+    await navigator.push(<TicketConsultPage initialCode={code} />);
+  };
+
+  const _submitBet = async (options: { confirmedResell?: boolean } = {}) => {
+    // Set synchronously: a second tap, Enter or a double tap before React redraws finds it set.
+    if (placingRef.current || store.sale.phase === 'placing') return;
     if (!selectedCustomer) {
       toast.error(page, 'Selecione um cliente.');
       return;
@@ -162,28 +203,34 @@ export function BetSlipPage() {
       toast.error(page, 'Informe o valor da aposta.');
       return;
     }
+    const sale = store.sale;
+    if (sale.phase === 'uncertain' && !options.confirmedResell) {
+      // The last sale may exist: selling again takes the agent's word for it.
+      if (sale.check !== 'checking') setConfirmOpen(true);
+      return;
+    }
     placingRef.current = true;
-    setPlacing(true);
     try {
-      const code = await BetApi.createBet(selectedCustomer.name, slip, stake);
-      // The bet is made: empty the slip whatever happened to this screen meanwhile.
-      store.clear();
-      if (!page.isShown()) return;
-      await page.navigator.push(<TicketConsultPage initialCode={code} />);
-    } catch (e) {
-      if (!page.isShown()) return;
-      if (e instanceof BetApiException) {
+      const outcome = await SaleFlow.sell(store, selectedCustomer.name, slip, stake, options);
+      if (outcome.kind === 'sold') {
+        await _showSale(outcome.code, outcome.twins);
+      } else if (outcome.kind === 'refused') {
+        if (!page.isShown()) return;
+        const e = outcome.error;
         if (e.oddUpdates.length > 0) _handleOddUpdateError(e);
         toast.error(page, e.message);
-      } else {
-        toast.error(page, 'Erro ao finalizar aposta.');
       }
+      // An uncertain outcome speaks through the panel above the button, which stays until it is settled.
+    } catch {
+      toast.error(page, 'Erro ao finalizar aposta.');
     } finally {
-      if (page.isShown()) {
-        placingRef.current = false;
-        setPlacing(false);
-      }
+      placingRef.current = false;
     }
+  };
+
+  const _recheck = async () => {
+    const outcome = await SaleFlow.recheck(store);
+    if (outcome.kind === 'sold') await _showSale(outcome.code, outcome.twins);
   };
 
   const plain = useMemo(() => selections.filter((s) => !s.isBetBuilder), [selections]);
@@ -214,6 +261,9 @@ export function BetSlipPage() {
           }}
         >
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+            {sale.phase === 'uncertain' && (
+              <_UncertainSale check={sale.check} onRecheck={() => void _recheck()} />
+            )}
             <SlipTotals />
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
               <CustomerPicker
@@ -252,12 +302,16 @@ export function BetSlipPage() {
               variant="contained"
               fullWidth
               aria-label="Finalizar Aposta"
-              aria-busy={placing}
-              disabled={placing}
+              aria-busy={placing || checking}
+              disabled={placing || checking}
               onClick={() => void _submitBet()}
               sx={{ fontWeight: 700, minHeight: 48 }}
             >
-              {placing ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Finalizar Aposta'}
+              {placing || checking ? (
+                <CircularProgress size={22} sx={{ color: 'inherit' }} />
+              ) : (
+                'Finalizar Aposta'
+              )}
             </Button>
           </Box>
         </Box>
@@ -290,6 +344,29 @@ export function BetSlipPage() {
           </Box>
         )}
       </Box>
+      <DeferredDialog open={confirmOpen} onClose={() => setConfirmOpen(false)} aria-labelledby="resell-title">
+        <DialogTitle id="resell-title">Vender novamente?</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            A venda anterior pode ter sido registrada. Vender de novo pode gerar um segundo bilhete.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button sx={{ minHeight: 48 }} onClick={() => setConfirmOpen(false)}>
+            Cancelar
+          </Button>
+          <Button
+            variant="contained"
+            sx={{ minHeight: 48 }}
+            onClick={() => {
+              setConfirmOpen(false);
+              void _submitBet({ confirmedResell: true });
+            }}
+          >
+            Vender novamente
+          </Button>
+        </DialogActions>
+      </DeferredDialog>
     </PageScaffold>
   );
 }
@@ -305,5 +382,36 @@ function SlipTotals() {
       <TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />
       <TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
     </Box>
+  );
+}
+
+/** The last sale went out and no usable answer came back: it may exist. */
+function _UncertainSale({
+  check,
+  onRecheck,
+}: {
+  check: 'checking' | 'notFound' | 'failed';
+  onRecheck: () => void;
+}) {
+  const text =
+    check === 'checking'
+      ? 'A aposta pode ter sido registrada. Procurando a venda nos seus bilhetes...'
+      : check === 'notFound'
+        ? 'A aposta pode ter sido registrada, mas não foi encontrada nos seus bilhetes. Confira antes de vender de novo.'
+        : 'A aposta pode ter sido registrada. Não foi possível procurar a venda nos seus bilhetes.';
+  return (
+    <Alert
+      severity="warning"
+      role="status"
+      action={
+        check === 'checking' ? undefined : (
+          <Button color="inherit" sx={{ minHeight: 48 }} onClick={onRecheck}>
+            Verificar novamente
+          </Button>
+        )
+      }
+    >
+      {text}
+    </Alert>
   );
 }

@@ -1,0 +1,105 @@
+import { Box, Button, Typography } from '@mui/material';
+import { Component, Fragment, lazy, type ComponentType, type ReactNode } from 'react';
+
+// A screen whose code could not be fetched (no network on its first opening) or that failed while
+// drawing shows a message and a retry instead of a blank page.
+
+type Loader<P> = () => Promise<ComponentType<P>>;
+
+const failedLoads = new Set<() => void>();
+
+/**
+ * A lazily loaded screen whose failed import can be tried again: React keeps a failed lazy import
+ * failed for good, so a retry puts a new one in its place.
+ */
+export function retryableLazy<P extends object>(load: Loader<P>): ComponentType<P> {
+  const make = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (e) {
+        failedLoads.add(renew);
+        throw e;
+      }
+    });
+  let current = make();
+  function renew() {
+    current = make();
+  }
+  function RetryableScreen(props: P) {
+    const Current = current as unknown as ComponentType<P>;
+    return <Current {...props} />;
+  }
+  return RetryableScreen;
+}
+
+/** Every failed import is set up to be fetched anew. */
+export function renewFailedLoads(): void {
+  const pending = [...failedLoads];
+  failedLoads.clear();
+  for (const renew of pending) renew();
+}
+
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+/** Catches what a screen (or the start-up) throws while drawing; "Tentar novamente" draws it again. */
+export class ScreenBoundary extends Component<
+  {
+    children: ReactNode;
+    message?: string;
+    onRetry?: () => void;
+    /** draws nothing on failure (a helper of the shell, not a screen); a new key tries again */
+    quiet?: boolean;
+  },
+  BoundaryState
+> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    // Shown on screen; nothing is logged. A quiet one fetches anew on its next mount.
+    if (this.props.quiet) renewFailedLoads();
+  }
+
+  private retry = () => {
+    renewFailedLoads();
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render() {
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    if (this.props.quiet) return null;
+    return <FailureView message={this.props.message} onRetry={this.retry} />;
+  }
+}
+
+const SCREEN_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
+
+/** A message in place of what could not be shown, with "Tentar novamente". */
+export function FailureView({ message, onRetry }: { message?: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{message ?? SCREEN_FAILED}</Typography>
+      <Button variant="contained" sx={{ minHeight: 48 }} onClick={onRetry}>
+        Tentar novamente
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+import { platform } from '#/platform';
+import { PrefKeys } from '#/state/preference-keys';
+
+/** One sale made on this device, kept so its code can be found again without the server. */
+export interface SaleRecord {
+  readonly code: string;
+  /** device time of the sale, in ms */
+  readonly at: number;
+  readonly customer: string;
+  /** the stake in reais */
+  readonly amount: number;
+  readonly printed: boolean;
+}
+
+export const SALE_JOURNAL_SIZE = 50;
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+
+// Writes run one after another: two sales ending together must both be kept.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function readRecord(value: unknown): SaleRecord | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const r = value as Record<string, unknown>;
+  if (typeof r.code !== 'string' || r.code === '') return undefined;
+  if (typeof r.at !== 'number' || !Number.isFinite(r.at)) return undefined;
+  const amount = typeof r.amount === 'number' && Number.isFinite(r.amount) ? r.amount : 0;
+  return {
+    code: r.code,
+    at: r.at,
+    customer: typeof r.customer === 'string' ? r.customer : '',
+    amount,
+    printed: r.printed === true,
+  };
+}
+
+async function read(): Promise<SaleRecord[]> {
+  const text = await platform().preferences.getString(PrefKeys.saleJournal);
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.flatMap((v) => {
+    const r = readRecord(v);
+    return r ? [r] : [];
+  });
+}
+
+async function write(records: readonly SaleRecord[]): Promise<void> {
+  await platform().preferences.setString(PrefKeys.saleJournal, JSON.stringify(records));
+  for (const l of [...listeners]) l();
+}
+
+/** The last sales of this device, newest first, in the preference store. */
+export const SaleJournal = {
+  /** Newest first; an unreadable journal reads as empty. */
+  load(): Promise<SaleRecord[]> {
+    return enqueue(read);
+  },
+
+  /** Adds a sale at the top (once per code), keeping the newest 50. */
+  record(entry: Omit<SaleRecord, 'printed'>): Promise<void> {
+    return enqueue(async () => {
+      const records = await read();
+      if (records.some((r) => r.code === entry.code)) return;
+      await write([{ ...entry, printed: false }, ...records].slice(0, SALE_JOURNAL_SIZE));
+    });
+  },
+
+  markPrinted(code: string): Promise<void> {
+    return enqueue(async () => {
+      const records = await read();
+      if (!records.some((r) => r.code === code && !r.printed)) return;
+      await write(records.map((r) => (r.code === code ? { ...r, printed: true } : r)));
+    });
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
