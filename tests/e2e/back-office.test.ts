@@ -128,8 +128,21 @@ describe('the back office of a day of sales', () => {
     await page.getByRole('button', { name: 'Limpar' }).click();
     await pageOne;
     await page.getByRole('button', { name: 'Filtros aplicados' }).waitFor({ state: 'detached' });
-    const pageTwo = page.waitForResponse((r) => /\/api\/agent\/tickets\?page=2$/.test(r.url()));
-    await page.locator('[data-tickets-scroll]').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    let askedForPageTwo = false;
+    const pageTwo = page
+      .waitForResponse((r) => /\/api\/agent\/tickets\?page=2$/.test(r.url()))
+      .then((r) => ((askedForPageTwo = true), r));
+    await cards(page).first().waitFor();
+    // The agent keeps scrolling: a first page that is still being laid out when he reaches its end
+    // gives no end to reach, so scroll back a little and down again until the next page is asked for.
+    for (let i = 0; i < 20 && !askedForPageTwo; i++) {
+      await page.locator('[data-tickets-scroll]').evaluate(async (el) => {
+        el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 600) });
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+        el.scrollTo({ top: el.scrollHeight });
+      });
+      await page.waitForTimeout(300);
+    }
     await pageTwo;
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-tickets-scroll]');

@@ -1,6 +1,6 @@
 import { afterNextPaint } from '#/helpers/after-paint';
-import { LOGO_HOST_CLASS, logoClass, logoDrawnBefore, markLogoDrawn } from '#/helpers/logo-style-rules';
-import { marketOf, shownOdds, type FixtureItem, type FixtureOdd } from '#/models/fixture';
+import { logoClass, markLogoDrawn } from '#/helpers/logo-style-rules';
+import { marketOf, shownOdds, type FixtureItem } from '#/models/fixture';
 import {
   sameOdds,
   type ListFixture,
@@ -10,6 +10,13 @@ import {
 } from '#/controls/fixture-list/fixture-list-rows';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
+import {
+  setText,
+  place,
+  type LogoWait,
+  TeamLine,
+  OddButton,
+} from '#/controls/fixture-list/fixture-list-cells';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search
@@ -19,199 +26,6 @@ import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-l
  * already there, and the odd buttons follow the slip on their own, so a tap touches only the
  * buttons that change. New data for the same fixtures (a live tick) refills the rows in place.
  */
-
-const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
-const LOCK_PATH =
-  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
-
-const SVG_NS = 'http://www.w3.org/2000/svg';
-
-// Icons as inline elements: an SVG as a CSS image is decoded as a document of its own the first
-// time it shows, which cost a keystroke more than the elements do.
-function plainIcon(path: string, size: number, className: string): SVGSVGElement {
-  const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('class', className);
-  svg.setAttribute('width', String(size));
-  svg.setAttribute('height', String(size));
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('fill', 'currentColor');
-  svg.setAttribute('aria-hidden', 'true');
-  svg.setAttribute('focusable', 'false');
-  const p = document.createElementNS(SVG_NS, 'path');
-  p.setAttribute('d', path);
-  svg.append(p);
-  return svg;
-}
-
-function setText(node: Text, text: string): void {
-  if (node.data !== text) node.data = text;
-}
-
-/** Puts `child` into `parent` before `before` (at the end when null), or takes it out. */
-function place(parent: Element, child: ChildNode, shown: boolean, before: Node | null = null): void {
-  if (shown) {
-    if (child.parentNode !== parent) parent.insertBefore(child, before);
-  } else if (child.parentNode) {
-    child.remove();
-  }
-}
-
-/** Called with a logo class that has never been drawn; the list adds it once it has painted. */
-type LogoWait = (logoClass: string) => void;
-
-/**
- * A team name with its logo drawn on the circle before it (a style rule on the name's `::before`),
- * or a shield when there is no usable logo address.
- */
-class _TeamLine {
-  readonly el = document.createElement('span');
-  private readonly name = document.createTextNode('');
-  private shield: SVGSVGElement | null = null;
-  private logo: string | undefined;
-  private className = '';
-  private goals: Text | null = null;
-
-  constructor(private readonly line: string) {
-    this.el.append(this.name);
-  }
-
-  /** The goals at the end of the line, in the error colour (live rows). */
-  showGoals(goals: string | undefined): void {
-    if (goals === undefined && !this.goals) return;
-    if (!this.goals) {
-      const b = document.createElement('b');
-      b.className = 'tv-goals';
-      this.goals = document.createTextNode('');
-      b.append(this.goals);
-    }
-    place(this.el, this.goals.parentNode as Element, goals !== undefined);
-    setText(this.goals, goals ?? '');
-  }
-
-  show(name: string, logo: string | undefined, wait: LogoWait): void {
-    setText(this.name, name);
-    if (logo === undefined) this.shield ??= plainIcon(SHIELD_PATH, 13, 'tv-shield');
-    if (this.shield) place(this.el, this.shield, logo === undefined, this.name);
-    this.logo = logo;
-    if (logo !== undefined && !logoDrawnBefore(logo)) wait(logo);
-    this.paintLogo();
-  }
-
-  /** The logo's class once it has been drawn somewhere; until then the plain circle shows. */
-  paintLogo(): void {
-    const logo = this.logo;
-    const drawn = logo !== undefined && logoDrawnBefore(logo);
-    const className = `tv-team-name ${LOGO_HOST_CLASS} ${this.line}${drawn ? ` ${logo}` : ''}`;
-    if (className !== this.className) {
-      this.el.className = className;
-      this.className = className;
-    }
-  }
-}
-
-/** How long a moved odd keeps its marker. */
-const ODD_MARKER_MS = 1000;
-
-/** The direction of a change between two odd texts, when both are numbers and they differ. */
-export function oddMove(previous: string, next: string): '' | 'up' | 'down' {
-  const a = Number(previous.replace(',', '.'));
-  const b = Number(next.replace(',', '.'));
-  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
-  return b > a ? 'up' : 'down';
-}
-
-/** One odd button; it follows its own chosen state. */
-class _OddButton {
-  readonly el = document.createElement('button');
-  private readonly label = document.createTextNode('');
-  private lock: SVGSVGElement | null = null;
-  odd: FixtureOdd | undefined;
-  private id = '';
-  private inactive: boolean | undefined;
-  private chosen: boolean | undefined;
-  private className = '';
-  /** Not the disabled attribute: a disabled button swallows the tap, which must open the row. */
-  enabled = false;
-  private marker: '' | 'up' | 'down' = '';
-  private markerTimer: ReturnType<typeof setTimeout> | undefined;
-  private store: BetSlipStore | undefined;
-
-  constructor(private readonly column: number) {
-    this.el.type = 'button';
-  }
-
-  show(store: BetSlipStore, fixtureId: bigint, odd: FixtureOdd, id: string, marksMoves = false): void {
-    this.store = store;
-    if (odd !== this.odd) {
-      // The same pick at another price: a tick moved it.
-      const move = marksMoves && id === this.id && this.odd ? oddMove(this.odd.odd, odd.odd) : '';
-      if (move || id !== this.id) this.setMarker(move);
-      this.odd = odd;
-      if (id !== this.id) {
-        this.id = id;
-        this.el.setAttribute('data-odd-id', id);
-      }
-      const inactive = odd.isActive === false;
-      const enabled = fixtureId !== 0n && !inactive;
-      if (enabled !== this.enabled || !this.el.hasAttribute('aria-disabled')) {
-        this.enabled = enabled;
-        this.el.setAttribute('aria-disabled', String(!enabled));
-      }
-      if (inactive !== this.inactive) {
-        this.inactive = inactive;
-        if (inactive) {
-          this.el.setAttribute('aria-label', 'Bloqueada');
-          this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
-          place(this.el, this.label, false);
-          place(this.el, this.lock, true);
-        } else {
-          this.el.removeAttribute('aria-label');
-          if (this.lock) place(this.el, this.lock, false);
-          if (this.label.parentNode !== this.el) this.el.append(this.label);
-        }
-      }
-      if (!inactive) setText(this.label, odd.odd.replaceAll('.', ','));
-    }
-    this.follow(store);
-  }
-
-  follow(store: BetSlipStore): void {
-    const chosen = store.isSelected(this.id);
-    if (chosen !== this.chosen) {
-      this.el.setAttribute('aria-pressed', String(chosen));
-      this.chosen = chosen;
-    }
-    const state = this.inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : '';
-    const marker = this.inactive || !this.marker ? '' : ` tv-odd-${this.marker}`;
-    const className = `tv-odd tv-odd-${this.column}${state}${marker}`;
-    if (className !== this.className) {
-      this.el.className = className;
-      this.className = className;
-    }
-  }
-
-  /** Shows the move marker (or clears it with ''); it goes by itself after a second. */
-  private setMarker(move: '' | 'up' | 'down'): void {
-    clearTimeout(this.markerTimer);
-    this.markerTimer = undefined;
-    if (move === this.marker && move === '') return;
-    this.marker = move;
-    this.el.title = move === 'up' ? 'Cotação subiu' : move === 'down' ? 'Cotação caiu' : '';
-    if (move)
-      this.markerTimer = setTimeout(() => {
-        this.markerTimer = undefined;
-        this.marker = '';
-        this.el.title = '';
-        if (this.store) this.follow(this.store);
-      }, ODD_MARKER_MS);
-  }
-
-  /** Put aside: what it showed is not a price to compare with any more. */
-  forget(): void {
-    this.setMarker('');
-    this.odd = undefined;
-  }
-}
 
 /** A positioned element of the list; it writes its class and place only when they change. */
 abstract class _ListSlot {
@@ -241,14 +55,14 @@ abstract class _ListSlot {
  */
 class _FixtureRow<F extends ListFixture> extends _ListSlot {
   readonly kind = 'fixture';
-  private readonly home = new _TeamLine('tv-line-1');
-  private readonly away = new _TeamLine('tv-line-2');
+  private readonly home = new TeamLine('tv-line-1');
+  private readonly away = new TeamLine('tv-line-2');
   private readonly meta = document.createElement('span');
   private readonly kickoff = document.createTextNode('');
   private readonly count = document.createTextNode('');
   private badge: HTMLElement | null = null;
   private lead: HTMLElement | null = null;
-  readonly odds = [0, 1, 2].map((i) => new _OddButton(i));
+  readonly odds = [0, 1, 2].map((i) => new OddButton(i));
   private readonly empty = document.createElement('span');
   private attachedOdds = -1;
   item: F | undefined;
@@ -308,7 +122,7 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
       // The buttons in place order, or the "-" of a fixture without odds.
       for (const b of this.odds) place(this.el, b.el, false);
       place(this.el, this.empty, false);
-      shown.forEach((_, i) => place(this.el, (this.odds[i] as _OddButton).el, true));
+      shown.forEach((_, i) => place(this.el, (this.odds[i] as OddButton).el, true));
       if (shown.length === 0) place(this.el, this.empty, true);
       this.attachedOdds = shown.length;
     }

@@ -1,18 +1,18 @@
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import PrintIcon from '@mui/icons-material/Print';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Menu, MenuItem, Switch, TextField, Typography } from '@mui/material';
-import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
 import { pairingLabels, PrinterStatus } from './printer-status';
+import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
 import {
   forgetPrinter,
   loadPrinterSettings,
-  parsePaperSize,
   parsePrinterSettings,
   savePrinterSettings,
   type PaperSize,
@@ -67,7 +67,6 @@ const _permanentlyDenied = (s: PermissionStatus | undefined) => s === 'permanent
  */
 export function PrinterSettingsPage() {
   const page = usePage();
-  const ids = useId();
   // The async flows read the latest values (the selection after a refresh, the paper when saving),
   // so the state lives in a ref and each change re-renders.
   const state = useRef<_State>(_initialState);
@@ -286,12 +285,6 @@ export function PrinterSettingsPage() {
   const canPair = printer.pairNew !== undefined;
   const selectedKnown = s.devices.some((d) => d.mac === s.selectedMac);
 
-  const heading = (text: string) => (
-    <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, mt: 1 }}>
-      {text}
-    </Typography>
-  );
-
   let bluetoothLine: string;
   if (!s.hasPermission) bluetoothLine = 'O aplicativo ainda não possui permissão para acessar o Bluetooth.';
   else
@@ -333,8 +326,6 @@ export function PrinterSettingsPage() {
     );
   }
 
-  const accentsHintId = `${ids}-accents-hint`;
-
   return (
     <PageScaffold
       title="Configuração da impressora"
@@ -365,13 +356,13 @@ export function PrinterSettingsPage() {
             mx: 'auto',
           }}
         >
-          {heading('Bluetooth')}
+          <SectionHeading text="Bluetooth" />
           <Typography>{bluetoothLine}</Typography>
           {bluetoothAction}
 
           {s.hasPermission && s.bluetoothEnabled && (
             <>
-              {heading('Impressora')}
+              <SectionHeading text="Impressora" />
               <TextField
                 select
                 fullWidth
@@ -426,49 +417,18 @@ export function PrinterSettingsPage() {
                 </>
               )}
 
-              {heading('Papel')}
-              <TextField
-                select
-                fullWidth
-                label="Tamanho do papel"
-                value={s.paperSize}
-                onChange={(e) => {
-                  set({ paperSize: parsePaperSize(e.target.value) });
+              <PaperAndTextFields
+                paperSize={s.paperSize}
+                allowAccents={s.allowAccents}
+                onPaperSize={(paperSize) => {
+                  set({ paperSize });
                   _persistInBackground();
                 }}
-              >
-                <MenuItem value="mm58" sx={{ minHeight: 48 }}>
-                  58mm
-                </MenuItem>
-                <MenuItem value="mm80" sx={{ minHeight: 48 }}>
-                  80mm
-                </MenuItem>
-              </TextField>
-
-              {heading('Texto')}
-              <Box
-                component="label"
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 56, cursor: 'pointer' }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography>Impressora aceita acentos</Typography>
-                  <Typography id={accentsHintId} sx={{ fontSize: 13, color: 'text.secondary' }}>
-                    {s.allowAccents
-                      ? 'Vai imprimir: ç, á, é, ã... (se a impressora suportar)'
-                      : 'Vai remover acentos para evitar caracteres quebrados'}
-                  </Typography>
-                </Box>
-                <Switch
-                  checked={s.allowAccents}
-                  onChange={(e) => {
-                    set({ allowAccents: e.target.checked });
-                    _persistInBackground();
-                  }}
-                  slotProps={{
-                    input: { 'aria-label': 'Impressora aceita acentos', 'aria-describedby': accentsHintId },
-                  }}
-                />
-              </Box>
+                onAllowAccents={(allowAccents) => {
+                  set({ allowAccents });
+                  _persistInBackground();
+                }}
+              />
 
               <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
                 <Button

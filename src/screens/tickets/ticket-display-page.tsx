@@ -15,22 +15,16 @@ import {
   ListItemText,
 } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { argbToCss } from '#/helpers/app-theme';
 import type { JsonObject } from '#/helpers/json';
 import { toast } from '#/helpers/toast';
 import {
   agentName,
-  formatOddValue,
   formatTicketAmount,
   formatTicketDate,
-  groupItems,
-  isBuilderGroup,
-  isLive,
   isSecondCopy,
   memberText,
-  selectionStatus,
   ticketBet,
   ticketCode,
   ticketFooterText,
@@ -45,188 +39,17 @@ import { PrefKeys } from '#/state/preference-keys';
 import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
-const TIMELINE_LINE = argbToCss(0xffffc3ad);
-const TIMELINE_DOT_BORDER = argbToCss(0xffff5a1f);
-const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
+import {
+  MONO,
+  ReceiptDivider,
+  ReceiptLine,
+  ReceiptRow,
+  ReceiptSelection,
+  ReceiptSelectionGroup,
+  tint,
+} from '#/screens/tickets/ticket-receipt-parts';
+
 const CAPTURE_PIXEL_RATIO = 3;
-
-/** An opaque light tint of a "#rrggbb" colour: the shared image must not have see-through parts. */
-function _tint(css: string, amount: number): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(css);
-  if (!m) return '#fafafa';
-  const v = parseInt(m[1]!, 16);
-  const mix = (c: number) => Math.round(255 - (255 - c) * amount);
-  return `rgb(${mix((v >> 16) & 0xff)}, ${mix((v >> 8) & 0xff)}, ${mix(v & 0xff)})`;
-}
-
-// --- the receipt ------------------------------------------------------------------------------
-
-function _Line({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <div data-line="" style={{ overflowWrap: 'anywhere', ...style }}>
-      {children}
-    </div>
-  );
-}
-
-function _Divider({ faint }: { faint?: boolean }) {
-  return (
-    <hr
-      data-line=""
-      style={{
-        border: 0,
-        borderTop: faint ? '1px solid rgba(0, 0, 0, 0.08)' : '1px dashed rgba(0, 0, 0, 0.35)',
-        margin: '10px 0',
-      }}
-    />
-  );
-}
-
-/** Label on the left half, value right-aligned on the right half; long texts wrap in their half. */
-function _ReceiptRow({
-  label,
-  value,
-  labelStyle,
-  valueStyle,
-}: {
-  label: string;
-  value: string;
-  labelStyle?: CSSProperties;
-  valueStyle?: CSSProperties;
-}) {
-  const half: CSSProperties = { flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' };
-  return (
-    <div data-line="row" style={{ display: 'flex', gap: 8 }}>
-      <span style={{ ...half, ...labelStyle }}>{label}</span>
-      <span style={{ ...half, textAlign: 'right', ...valueStyle }}>{value}</span>
-    </div>
-  );
-}
-
-function text(obj: JsonObject, key: string): string {
-  return memberText(obj, key) ?? '-';
-}
-
-function _Teams({ fixture }: { fixture: JsonObject }) {
-  return (
-    <_Line>
-      {text(fixture, 'homeTeam')} x {text(fixture, 'awayTeam')}
-      {isLive(fixture) && <strong> - Ao vivo</strong>}
-    </_Line>
-  );
-}
-
-const semiBold: CSSProperties = { fontWeight: 600 };
-
-function _ReceiptSelection({ selection }: { selection: JsonObject }) {
-  return (
-    <div style={{ marginBottom: 10 }}>
-      <_Line style={semiBold}>
-        {text(selection, 'league')} - {text(selection, 'kickoff')}
-      </_Line>
-      <_Teams fixture={selection} />
-      <_Line>{text(selection, 'market')}</_Line>
-      <_ReceiptRow label={text(selection, 'option')} value={text(selection, 'odd')} />
-      <_ReceiptRow label="Situação" value={selectionStatus(selection) ?? '-'} />
-    </div>
-  );
-}
-
-/** n equal segments, each a dot joined to its neighbours by lines that stretch with the item. */
-function _BuilderTimeline({
-  count,
-  lineColor,
-  dotBorderColor,
-  dotFillColor,
-}: {
-  count: number;
-  lineColor: string;
-  dotBorderColor: string;
-  dotFillColor: string;
-}) {
-  if (count < 1) return null;
-  const line: CSSProperties = { flex: '1 1 0', width: 1.5, background: lineColor };
-  return (
-    <div aria-hidden style={{ width: 14, flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
-      {Array.from({ length: count }, (_, i) => (
-        <div
-          key={i}
-          style={{ flex: '1 1 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          {i > 0 && <div style={line} />}
-          <div
-            style={{
-              width: 10,
-              height: 10,
-              flexShrink: 0,
-              boxSizing: 'border-box',
-              borderRadius: '50%',
-              border: `2px solid ${dotBorderColor}`,
-              background: dotFillColor,
-            }}
-          />
-          {i < count - 1 && <div style={line} />}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-function _ReceiptSelectionGroup({ group, surface }: { group: JsonObject; surface: string }) {
-  const items = groupItems(group);
-  const title = `${text(group, 'league')} - ${text(group, 'kickoff')}`;
-  const itemStatus = (item: JsonObject) => selectionStatus(item) ?? 'Em aberto';
-
-  if (isBuilderGroup(group)) {
-    return (
-      <div>
-        <_Line style={semiBold}>Criar Aposta - {title}</_Line>
-        <_Teams fixture={group} />
-        {items.length > 0 && (
-          <div style={{ display: 'flex', gap: 10, marginTop: 8 }}>
-            <_BuilderTimeline
-              count={items.length}
-              lineColor={TIMELINE_LINE}
-              dotBorderColor={TIMELINE_DOT_BORDER}
-              dotFillColor={surface}
-            />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              {items.map((item, i) => (
-                <div key={i} style={{ marginBottom: i < items.length - 1 ? 12 : 0 }}>
-                  <_Line style={{ fontWeight: 700 }}>{text(item, 'market')}</_Line>
-                  <_ReceiptRow
-                    label={text(item, 'option')}
-                    value={formatOddValue(item.get('odd'))}
-                    valueStyle={{ fontWeight: 700, fontFamily: MONO }}
-                  />
-                  <_ReceiptRow label="Situação" value={itemStatus(item)} labelStyle={semiBold} />
-                </div>
-              ))}
-            </div>
-          </div>
-        )}
-        <_Divider faint />
-      </div>
-    );
-  }
-
-  return (
-    <div>
-      <_Line style={semiBold}>{title}</_Line>
-      <_Teams fixture={group} />
-      {items.map((item, i) => (
-        <div key={i} style={{ marginTop: 8 }}>
-          <_Line style={semiBold}>{text(item, 'market')}</_Line>
-          <_ReceiptRow label={text(item, 'option')} value={formatOddValue(item.get('odd'))} />
-          <_ReceiptRow label="Situação" value={itemStatus(item)} />
-        </div>
-      ))}
-      <_Divider faint />
-    </div>
-  );
-}
-
-// --- the screen -------------------------------------------------------------------------------
 
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
@@ -387,7 +210,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     fontSize: 14,
     lineHeight: 1.45,
     color: '#1b1b1b',
-    background: _tint(theme.m3.primary, 0.05),
+    background: tint(theme.m3.primary, 0.05),
     border: `1px solid ${theme.m3.outlineVariant}`,
     borderRadius: 12,
     padding: 16,
@@ -497,48 +320,50 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <div ref={receiptRef} data-receipt="" style={{ ...frame, maxWidth: 520, margin: '0 auto' }}>
-          <_Line style={{ ...centred, fontWeight: 700, fontSize: 16, marginBottom: 8 }}>
+          <ReceiptLine style={{ ...centred, fontWeight: 700, fontSize: 16, marginBottom: 8 }}>
             {header || '-'}
-          </_Line>
-          <_ReceiptRow label="DATA:" value={formatTicketDate(bet.get('created_at'))} />
-          <_ReceiptRow label="COLABORADOR:" value={agentName(bet) ?? '-'} />
-          <_ReceiptRow label="CLIENTE:" value={memberText(bet, 'customer_name') ?? '-'} />
-          <_Divider />
+          </ReceiptLine>
+          <ReceiptRow label="DATA:" value={formatTicketDate(bet.get('created_at'))} />
+          <ReceiptRow label="COLABORADOR:" value={agentName(bet) ?? '-'} />
+          <ReceiptRow label="CLIENTE:" value={memberText(bet, 'customer_name') ?? '-'} />
+          <ReceiptDivider />
 
           {groups.length > 0
-            ? groups.map((g, i) => <_ReceiptSelectionGroup key={i} group={g} surface={theme.m3.surface} />)
-            : selections.map((s, i) => <_ReceiptSelection key={i} selection={s} />)}
+            ? groups.map((g, i) => <ReceiptSelectionGroup key={i} group={g} surface={theme.m3.surface} />)
+            : selections.map((s, i) => <ReceiptSelection key={i} selection={s} />)}
 
-          <_ReceiptRow label="Quantidade de jogos:" value={String(selections.length)} />
-          <_ReceiptRow label="Cotação:" value={formatTicketAmount(ticket.get('totalOdds'))} />
-          <_ReceiptRow label="Total apostado:" value={`R$ ${formatTicketAmount(bet.get('bet_amount'))}`} />
-          <_ReceiptRow
+          <ReceiptRow label="Quantidade de jogos:" value={String(selections.length)} />
+          <ReceiptRow label="Cotação:" value={formatTicketAmount(ticket.get('totalOdds'))} />
+          <ReceiptRow label="Total apostado:" value={`R$ ${formatTicketAmount(bet.get('bet_amount'))}`} />
+          <ReceiptRow
             label="Possível retorno:"
             value={`R$ ${formatTicketAmount(bet.get('possible_return'))}`}
           />
-          <_ReceiptRow
+          <ReceiptRow
             label="Cambista paga:"
             value={`R$ ${formatTicketAmount(bet.get('discounted_prize'))}`}
           />
-          <_ReceiptRow label="Status:" value={memberText(ticket, 'betStatusLabel') ?? '-'} />
+          <ReceiptRow label="Status:" value={memberText(ticket, 'betStatusLabel') ?? '-'} />
 
           {isSecondCopy(ticket) && (
             <>
-              <_Divider />
-              <_Line style={{ ...centred, fontWeight: 700, fontSize: 18 }}>2° VIA</_Line>
-              <_Divider />
-              <_Line style={{ ...centred, fontWeight: 700 }}>INVALIDO PARA PAGAMENTOS</_Line>
+              <ReceiptDivider />
+              <ReceiptLine style={{ ...centred, fontWeight: 700, fontSize: 18 }}>2° VIA</ReceiptLine>
+              <ReceiptDivider />
+              <ReceiptLine style={{ ...centred, fontWeight: 700 }}>INVALIDO PARA PAGAMENTOS</ReceiptLine>
             </>
           )}
 
-          <_Divider />
-          <_Line style={{ ...centred, fontSize: 12 }}>CÓDIGO BILHETE</_Line>
-          <_Line style={{ ...centred, fontSize: 24, fontWeight: 700, letterSpacing: 3 }}>{code || '-'}</_Line>
+          <ReceiptDivider />
+          <ReceiptLine style={{ ...centred, fontSize: 12 }}>CÓDIGO BILHETE</ReceiptLine>
+          <ReceiptLine style={{ ...centred, fontSize: 24, fontWeight: 700, letterSpacing: 3 }}>
+            {code || '-'}
+          </ReceiptLine>
 
           {footer !== '' && (
             <>
-              <_Divider />
-              <_Line style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{footer}</_Line>
+              <ReceiptDivider />
+              <ReceiptLine style={{ fontSize: 12, whiteSpace: 'pre-line' }}>{footer}</ReceiptLine>
             </>
           )}
         </div>

@@ -17,7 +17,6 @@ import {
   InputLabel,
   MenuItem,
   Select,
-  Typography,
 } from '@mui/material';
 import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { CustomerSelect } from '#/controls/customer-select';
@@ -36,6 +35,7 @@ import { TicketApi, TicketApiException } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
 import { ticketListCss, type TicketCardActions } from '#/screens/tickets/ticket-card';
 import { TicketList } from '#/screens/tickets/ticket-list';
+import { TicketsEmptyState, TicketsErrorState } from '#/screens/tickets/tickets-states';
 
 /** Rows left below the window when the next page is asked for. */
 const PREFETCH_ROWS = 5;
@@ -399,8 +399,8 @@ export function TicketsPage() {
   );
 
   let below;
-  if (error !== undefined) below = <_ErrorState message={error} onRetry={() => void _fetchTickets()} />;
-  else if (!loading && tickets.length === 0) below = <_EmptyState />;
+  if (error !== undefined) below = <TicketsErrorState message={error} onRetry={() => void _fetchTickets()} />;
+  else if (!loading && tickets.length === 0) below = <TicketsEmptyState />;
 
   return (
     <PageScaffold
@@ -474,44 +474,5 @@ export function TicketsPage() {
         </DialogActions>
       </Dialog>
     </PageScaffold>
-  );
-}
-
-function _ErrorState({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        py: 4,
-        textAlign: 'center',
-      }}
-    >
-      <Typography sx={{ color: 'error.main' }}>{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Tentar novamente
-      </Button>
-    </Box>
-  );
-}
-
-function _EmptyState() {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1,
-        py: 4,
-        textAlign: 'center',
-      }}
-    >
-      <ConfirmationNumberOutlinedIcon sx={{ fontSize: 48, color: 'text.secondary' }} />
-      <Typography sx={{ fontWeight: 700 }}>Nenhum bilhete encontrado.</Typography>
-      <Typography color="text.secondary">Ajuste os filtros para localizar bilhetes.</Typography>
-    </Box>
   );
 }

@@ -1,0 +1,206 @@
+// The cells a fixture row is made of: team lines and odd buttons, each writing only what changed.
+import { LOGO_HOST_CLASS, logoDrawnBefore } from '#/helpers/logo-style-rules';
+import { type FixtureOdd } from '#/models/fixture';
+import type { BetSlipStore } from '#/state/bet-slip-store';
+
+/**
+ * The fixture list as a fixed set of row elements that the list writes into directly. A search
+ * keystroke refills the rows on screen: a name, a kick-off, a few classes per row, and nothing
+ * else. Through a component tree the script part of the same update took twice as long at 4x CPU
+ * throttling, most of it the framework's own bookkeeping. Every write is skipped when the value is
+ * already there, and the odd buttons follow the slip on their own, so a tap touches only the
+ * buttons that change. New data for the same fixtures (a live tick) refills the rows in place.
+ */
+
+const SHIELD_PATH = 'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5z';
+const LOCK_PATH =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+// Icons as inline elements: an SVG as a CSS image is decoded as a document of its own the first
+// time it shows, which cost a keystroke more than the elements do.
+function plainIcon(path: string, size: number, className: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('class', className);
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('fill', 'currentColor');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  const p = document.createElementNS(SVG_NS, 'path');
+  p.setAttribute('d', path);
+  svg.append(p);
+  return svg;
+}
+
+export function setText(node: Text, text: string): void {
+  if (node.data !== text) node.data = text;
+}
+
+/** Puts `child` into `parent` before `before` (at the end when null), or takes it out. */
+export function place(parent: Element, child: ChildNode, shown: boolean, before: Node | null = null): void {
+  if (shown) {
+    if (child.parentNode !== parent) parent.insertBefore(child, before);
+  } else if (child.parentNode) {
+    child.remove();
+  }
+}
+
+/** Called with a logo class that has never been drawn; the list adds it once it has painted. */
+export type LogoWait = (logoClass: string) => void;
+
+/**
+ * A team name with its logo drawn on the circle before it (a style rule on the name's `::before`),
+ * or a shield when there is no usable logo address.
+ */
+export class TeamLine {
+  readonly el = document.createElement('span');
+  private readonly name = document.createTextNode('');
+  private shield: SVGSVGElement | null = null;
+  private logo: string | undefined;
+  private className = '';
+  private goals: Text | null = null;
+
+  constructor(private readonly line: string) {
+    this.el.append(this.name);
+  }
+
+  /** The goals at the end of the line, in the error colour (live rows). */
+  showGoals(goals: string | undefined): void {
+    if (goals === undefined && !this.goals) return;
+    if (!this.goals) {
+      const b = document.createElement('b');
+      b.className = 'tv-goals';
+      this.goals = document.createTextNode('');
+      b.append(this.goals);
+    }
+    place(this.el, this.goals.parentNode as Element, goals !== undefined);
+    setText(this.goals, goals ?? '');
+  }
+
+  show(name: string, logo: string | undefined, wait: LogoWait): void {
+    setText(this.name, name);
+    if (logo === undefined) this.shield ??= plainIcon(SHIELD_PATH, 13, 'tv-shield');
+    if (this.shield) place(this.el, this.shield, logo === undefined, this.name);
+    this.logo = logo;
+    if (logo !== undefined && !logoDrawnBefore(logo)) wait(logo);
+    this.paintLogo();
+  }
+
+  /** The logo's class once it has been drawn somewhere; until then the plain circle shows. */
+  paintLogo(): void {
+    const logo = this.logo;
+    const drawn = logo !== undefined && logoDrawnBefore(logo);
+    const className = `tv-team-name ${LOGO_HOST_CLASS} ${this.line}${drawn ? ` ${logo}` : ''}`;
+    if (className !== this.className) {
+      this.el.className = className;
+      this.className = className;
+    }
+  }
+}
+
+/** How long a moved odd keeps its marker. */
+const ODD_MARKER_MS = 1000;
+
+/** The direction of a change between two odd texts, when both are numbers and they differ. */
+function oddMove(previous: string, next: string): '' | 'up' | 'down' {
+  const a = Number(previous.replace(',', '.'));
+  const b = Number(next.replace(',', '.'));
+  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
+  return b > a ? 'up' : 'down';
+}
+
+/** One odd button; it follows its own chosen state. */
+export class OddButton {
+  readonly el = document.createElement('button');
+  private readonly label = document.createTextNode('');
+  private lock: SVGSVGElement | null = null;
+  odd: FixtureOdd | undefined;
+  private id = '';
+  private inactive: boolean | undefined;
+  private chosen: boolean | undefined;
+  private className = '';
+  /** Not the disabled attribute: a disabled button swallows the tap, which must open the row. */
+  enabled = false;
+  private marker: '' | 'up' | 'down' = '';
+  private markerTimer: ReturnType<typeof setTimeout> | undefined;
+  private store: BetSlipStore | undefined;
+
+  constructor(private readonly column: number) {
+    this.el.type = 'button';
+  }
+
+  show(store: BetSlipStore, fixtureId: bigint, odd: FixtureOdd, id: string, marksMoves = false): void {
+    this.store = store;
+    if (odd !== this.odd) {
+      // The same pick at another price: a tick moved it.
+      const move = marksMoves && id === this.id && this.odd ? oddMove(this.odd.odd, odd.odd) : '';
+      if (move || id !== this.id) this.setMarker(move);
+      this.odd = odd;
+      if (id !== this.id) {
+        this.id = id;
+        this.el.setAttribute('data-odd-id', id);
+      }
+      const inactive = odd.isActive === false;
+      const enabled = fixtureId !== 0n && !inactive;
+      if (enabled !== this.enabled || !this.el.hasAttribute('aria-disabled')) {
+        this.enabled = enabled;
+        this.el.setAttribute('aria-disabled', String(!enabled));
+      }
+      if (inactive !== this.inactive) {
+        this.inactive = inactive;
+        if (inactive) {
+          this.el.setAttribute('aria-label', 'Bloqueada');
+          this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
+          place(this.el, this.label, false);
+          place(this.el, this.lock, true);
+        } else {
+          this.el.removeAttribute('aria-label');
+          if (this.lock) place(this.el, this.lock, false);
+          if (this.label.parentNode !== this.el) this.el.append(this.label);
+        }
+      }
+      if (!inactive) setText(this.label, odd.odd.replaceAll('.', ','));
+    }
+    this.follow(store);
+  }
+
+  follow(store: BetSlipStore): void {
+    const chosen = store.isSelected(this.id);
+    if (chosen !== this.chosen) {
+      this.el.setAttribute('aria-pressed', String(chosen));
+      this.chosen = chosen;
+    }
+    const state = this.inactive ? ' tv-odd-off' : chosen ? ' tv-odd-on' : '';
+    const marker = this.inactive || !this.marker ? '' : ` tv-odd-${this.marker}`;
+    const className = `tv-odd tv-odd-${this.column}${state}${marker}`;
+    if (className !== this.className) {
+      this.el.className = className;
+      this.className = className;
+    }
+  }
+
+  /** Shows the move marker (or clears it with ''); it goes by itself after a second. */
+  private setMarker(move: '' | 'up' | 'down'): void {
+    clearTimeout(this.markerTimer);
+    this.markerTimer = undefined;
+    if (move === this.marker && move === '') return;
+    this.marker = move;
+    this.el.title = move === 'up' ? 'Cotação subiu' : move === 'down' ? 'Cotação caiu' : '';
+    if (move)
+      this.markerTimer = setTimeout(() => {
+        this.markerTimer = undefined;
+        this.marker = '';
+        this.el.title = '';
+        if (this.store) this.follow(this.store);
+      }, ODD_MARKER_MS);
+  }
+
+  /** Put aside: what it showed is not a price to compare with any more. */
+  forget(): void {
+    this.setMarker('');
+    this.odd = undefined;
+  }
+}
