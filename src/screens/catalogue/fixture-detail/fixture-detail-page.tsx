@@ -1,8 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Button, Switch, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { PullToRefresh } from '#/controls/pull-to-refresh';
-import { PageScaffold } from '#/controls/page-scaffold';
+import { Button, Switch, Typography } from '@mui/material';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
 import {
@@ -16,12 +14,11 @@ import { byOddRank } from '#/models/catalogue-readers';
 import { usePage } from '#/navigation';
 import { FixtureDetailApi } from '#/services/fixture-detail-api';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
+import { FixtureScreen } from '#/screens/catalogue/fixture-screen';
 import {
   Caption,
   CentredSpinner,
   CountryFlag,
-  FIXTURE_CSS,
   MarketCardShell,
   NoticeBox,
   OddBox,
@@ -31,7 +28,6 @@ import {
 
 /** One pre-match fixture with every market; where the operator allows it, bet-builder groups. */
 export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
-  const theme = useTheme();
   const store = useBetSlipStoreRef();
   const {
     loading,
@@ -65,11 +61,6 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
   );
 
   const refresh = useCallback(() => void _loadFixture(), [_loadFixture]);
-  const vars = {
-    '--tv-primary': theme.m3.primary,
-    '--tv-on-primary': theme.m3.onPrimary,
-    '--tv-surface': theme.m3.surface,
-  } as CSSProperties;
 
   let content;
   if (loading) content = <CentredSpinner label="Carregando jogo" />;
@@ -85,13 +76,9 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
     );
 
   return (
-    <PageScaffold title="Jogo agendado" scroll="none" style={vars}>
-      <style>{FIXTURE_CSS}</style>
-      <PullToRefresh className="tv-fixture-scroll" onRefresh={refresh} disabled={loading}>
-        <BetSlipSummary />
-        <div className="tv-fixture-content">{content}</div>
-      </PullToRefresh>
-    </PageScaffold>
+    <FixtureScreen title="Jogo agendado" onRefresh={refresh} loading={loading}>
+      {content}
+    </FixtureScreen>
   );
 }
 

@@ -1,9 +1,7 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Button, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useMemo, useState, type CSSProperties } from 'react';
-import { PullToRefresh } from '#/controls/pull-to-refresh';
-import { PageScaffold } from '#/controls/page-scaffold';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { byOddRank } from '#/models/catalogue-readers';
 import {
   reuseUnchangedMarkets,
@@ -13,12 +11,11 @@ import {
 } from '#/models/live-fixture-detail';
 import { LiveApi } from '#/services/live-api';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
+import { FixtureScreen } from '#/screens/catalogue/fixture-screen';
 import {
   Caption,
   CentredSpinner,
   CountryFlag,
-  FIXTURE_CSS,
   MarketCardShell,
   NoticeBox,
   OddBox,
@@ -39,14 +36,8 @@ interface _BetContext {
 
 /** One fixture in play with every live market, refreshed every three seconds while shown. */
 export function LiveFixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
-  const theme = useTheme();
   const fetch = useCallback(() => LiveApi.fetchLiveFixture(fixtureId), [fixtureId]);
   const { loading, error, data: detail, loud } = useLiveLoads(fetch, reuseUnchangedMarkets);
-  const vars = {
-    '--tv-primary': theme.m3.primary,
-    '--tv-on-primary': theme.m3.onPrimary,
-    '--tv-surface': theme.m3.surface,
-  } as CSSProperties;
 
   let content;
   if (loading) content = <CentredSpinner label="Carregando jogo ao vivo" />;
@@ -55,13 +46,9 @@ export function LiveFixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
   else content = <_LiveFixtureDetailBody detail={detail} />;
 
   return (
-    <PageScaffold title="Jogo ao vivo" scroll="none" style={vars}>
-      <style>{FIXTURE_CSS}</style>
-      <PullToRefresh className="tv-fixture-scroll" onRefresh={loud} disabled={loading}>
-        <BetSlipSummary />
-        <div className="tv-fixture-content">{content}</div>
-      </PullToRefresh>
-    </PageScaffold>
+    <FixtureScreen title="Jogo ao vivo" onRefresh={loud} loading={loading}>
+      {content}
+    </FixtureScreen>
   );
 }
 

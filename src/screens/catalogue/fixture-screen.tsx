@@ -1,0 +1,35 @@
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactNode } from 'react';
+import { PageScaffold } from '#/controls/page-scaffold';
+import { PullToRefresh } from '#/controls/pull-to-refresh';
+import { FIXTURE_CSS } from '#/screens/catalogue/fixture-parts';
+import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
+
+/** The frame of both fixture screens: the bank's colours for the plain cells, the slip bar, pull-to-refresh. */
+export function FixtureScreen({
+  title,
+  onRefresh,
+  loading,
+  children,
+}: {
+  title: string;
+  onRefresh: () => void;
+  loading: boolean;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const vars = {
+    '--tv-primary': theme.m3.primary,
+    '--tv-on-primary': theme.m3.onPrimary,
+    '--tv-surface': theme.m3.surface,
+  } as CSSProperties;
+  return (
+    <PageScaffold title={title} scroll="none" style={vars}>
+      <style>{FIXTURE_CSS}</style>
+      <PullToRefresh className="tv-fixture-scroll" onRefresh={onRefresh} disabled={loading}>
+        <BetSlipSummary />
+        <div className="tv-fixture-content">{children}</div>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}
