@@ -9,6 +9,7 @@ import {
   JsonNumber,
   JsonSyntaxError,
   textForm,
+  type JsonObject,
   type JsonValue,
 } from '#/helpers/json';
 
@@ -127,5 +128,57 @@ describe('decodeJson over repeated names and texts', () => {
     const decoded = decodeJson(text);
     expect(plain(decoded)).toEqual(JSON.parse(text));
     expect(encodeJson(decoded)).toBe(text);
+  });
+});
+
+describe('decoded objects', () => {
+  const names = (v: JsonValue | undefined) => (isJsonObject(v) ? [...v.keys()] : []);
+  const at = (v: JsonValue, i: number) => (v as JsonValue[])[i] as JsonValue;
+
+  it('objects written alike read apart, and a change to one leaves its siblings alone', () => {
+    const list = decodeJson('[{"id":1,"odd":"1.50"},{"id":2,"odd":"2.10"},{"id":3,"odd":"3.00","x":true}]');
+    const [a, b, c] = [at(list, 0), at(list, 1), at(list, 2)] as JsonObject[];
+    expect([textForm(a?.get('id')), textForm(b?.get('odd')), c?.get('x')]).toEqual(['1', '2.10', true]);
+    a?.set('odd', 'novo').set('extra', null);
+    b?.delete('id');
+    expect([names(a), names(b), names(c)]).toEqual([['id', 'odd', 'extra'], ['odd'], ['id', 'odd', 'x']]);
+    expect([a?.get('odd'), a?.has('extra'), b?.has('id'), b?.size, c?.get('odd')]).toEqual([
+      'novo',
+      true,
+      false,
+      1,
+      '3.00',
+    ]);
+    c?.clear();
+    expect([c?.size, c?.get('id'), names(at(decodeJson('[{"id":1,"odd":"1"}]'), 0))]).toEqual([
+      0,
+      undefined,
+      ['id', 'odd'],
+    ]);
+  });
+
+  it.each([
+    ['a repeated name keeps its first place and the last value', '{"a":1,"b":2,"a":3}', ['a', 'b'], '3'],
+    [
+      'a wide object',
+      `{${Array.from({ length: 60 }, (_, i) => `"k${i}":${i}`).join(',')}}`,
+      Array.from({ length: 60 }, (_, i) => `k${i}`),
+      '0',
+    ],
+  ])('%s', (_name, text, keys, first) => {
+    const v = decodeJsonObject(text);
+    expect([...v.keys()]).toEqual(keys);
+    expect(textForm(v.get(keys[0] as string))).toBe(first);
+    expect(encodeJson(v)).toBe(encodeJson(decodeJson(encodeJson(v))));
+  });
+
+  it('objects keyed by ids, many of them, read as any other', () => {
+    const text = `[${Array.from({ length: 300 }, (_, i) => `{"league-${i}":{"id":${i}},"n":${i}}`).join(',')}]`;
+    const list = decodeJson(text) as JsonObject[];
+    expect(list.map((o) => [...o.keys()].join())).toEqual(list.map((_, i) => `league-${i},n`));
+    expect(list.every((o, i) => textForm((o.get(`league-${i}`) as JsonObject).get('id')) === String(i))).toBe(
+      true,
+    );
+    expect(encodeJson(list)).toBe(text);
   });
 });

@@ -5,6 +5,7 @@ import { answer } from '#/testing/http-routes';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { RequestRefused } from '#/services/request-refused';
 import { TicketApi } from '#/services/ticket-api';
+import { isJsonObject } from '#/helpers/json';
 
 const SITE = 'https://banca.test';
 let platform: MemoryPlatform;
@@ -108,7 +109,8 @@ describe('catalogue requests', () => {
   it('consults no ticket whose code cannot be one path segment', async () => {
     platform.http.handler = () => answer(200, { data: {} });
     for (const code of ['.', '..']) expect(await TicketApi.consultTicket(code)).toBeUndefined();
-    expect(await TicketApi.consultTicket('AB12')).toEqual(new Map());
+    const data = await TicketApi.consultTicket('AB12');
+    expect(isJsonObject(data) && data.size).toBe(0);
     expect(platform.http.requests.map((r) => r.url)).toEqual([`${SITE}/api/ticket/AB12`]);
   });
 });
