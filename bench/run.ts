@@ -3,8 +3,8 @@
 // bench/results/latest.json. Taps and keys go through the browser's input pipeline (see
 // agent-input.ts).
 //
-//   BENCH_BEFORE=/tmp/before/dist   also measures that build (served uncompressed, as the demo
-//                                   operator did before it compressed) and prints both side by side
+//   BENCH_BEFORE=/tmp/before/dist   also measures that build and prints both side by side
+//   BENCH_BEFORE_PLAIN=1            serves that build uncompressed, as the demo operator did once
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
 //   BENCH_ONLY=list,slip,link,login,json,png,office,live   a part of the figures
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -368,7 +368,11 @@ function printTable(all: Figures[], json: JsonDecodeFigures[], receiptMs: number
 async function main(): Promise<void> {
   const builds: Build[] = [];
   if (process.env.BENCH_BEFORE)
-    builds.push({ label: 'before', dist: resolve(process.env.BENCH_BEFORE), compress: false });
+    builds.push({
+      label: 'before',
+      dist: resolve(process.env.BENCH_BEFORE),
+      compress: process.env.BENCH_BEFORE_PLAIN !== '1',
+    });
   builds.push({ label: process.env.BENCH_BEFORE ? 'after' : 'this build', dist: distDir, compress: true });
   const all = await benchBuilds(builds);
   const json = only.has('json') ? await benchJsonDecode(THROTTLE) : [];
