@@ -1,6 +1,6 @@
 import { TextField, useTheme } from '@mui/material';
-import type { CSSProperties } from 'react';
-import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
 interface BetSlipStakeInputProps {
   /** Shown while the field is empty; also the field's accessible name. */
@@ -18,7 +18,8 @@ interface BetSlipStakeInputProps {
 
 /**
  * The stake field, bound to the slip: it always shows the store's stake text, so characters the
- * store filters out vanish at once and clearing the slip empties every stake field.
+ * store filters out vanish at once and clearing the slip empties every stake field. The text is
+ * written into the field rather than rendered: a keystroke redraws only the totals that show it.
  */
 export function BetSlipStakeInput({
   hint,
@@ -31,14 +32,29 @@ export function BetSlipStakeInput({
 }: BetSlipStakeInputProps) {
   const theme = useTheme();
   const store = useBetSlipStoreRef();
-  const stakeText = useBetSlip((s) => s.stakeText);
+  const input = useRef<HTMLInputElement>(null);
   const border = borderColor ?? theme.m3.outline;
+
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (!field) return;
+    const show = () => {
+      if (field.value !== store.stakeText) field.value = store.stakeText;
+    };
+    show();
+    return store.subscribe(show);
+  }, [store]);
 
   return (
     <TextField
-      value={stakeText}
+      defaultValue={store.stakeText}
+      inputRef={input}
       placeholder={hint}
-      onChange={(e) => store.updateStakeText(e.target.value)}
+      onChange={(e) => {
+        store.updateStakeText(e.target.value);
+        // A filtered character changes nothing in the store, so no notification takes it out.
+        if (e.target.value !== store.stakeText) e.target.value = store.stakeText;
+      }}
       onKeyDown={(e) => {
         if (e.key === 'Enter' && onSubmit) {
           e.preventDefault();

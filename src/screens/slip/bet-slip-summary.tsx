@@ -10,7 +10,6 @@ import { BetSlipPage } from '#/screens/lazy-pages';
 export function BetSlipSummary() {
   const page = usePage();
   const theme = useTheme();
-  const possibleReturn = useBetSlip((s) => s.possibleReturn);
   const count = useBetSlip((s) => s.selections.length);
   const countId = useId();
   // A double tap must not stack two slip screens: the second tap lands before the first has drawn.
@@ -43,9 +42,7 @@ export function BetSlipSummary() {
       </Box>
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: theme.m3.onSurfaceVariant }}>Possível Retorno</Typography>
-        <Typography sx={{ fontWeight: 700 }} noWrap>
-          {BetSlipStore.formatCurrency(possibleReturn)}
-        </Typography>
+        <_PossibleReturn />
       </Box>
       <Button
         onClick={() => void openSlip()}
@@ -78,5 +75,15 @@ export function BetSlipSummary() {
         </span>
       </Button>
     </Box>
+  );
+}
+
+/** Redrawn on its own: a stake keystroke changes only this text of the bar. */
+function _PossibleReturn() {
+  const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  return (
+    <Typography sx={{ fontWeight: 700 }} noWrap>
+      {BetSlipStore.formatCurrency(possibleReturn)}
+    </Typography>
   );
 }
