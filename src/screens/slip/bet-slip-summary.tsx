@@ -42,7 +42,7 @@ export function BetSlipSummary() {
       </Box>
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <Typography sx={{ fontSize: 12, color: theme.m3.onSurfaceVariant }}>Possível Retorno</Typography>
-        <_PossibleReturn />
+        <SummaryReturn />
       </Box>
       <Button
         onClick={() => void openSlip()}
@@ -79,7 +79,7 @@ export function BetSlipSummary() {
 }
 
 /** Redrawn on its own: a stake keystroke changes only this text of the bar. */
-function _PossibleReturn() {
+function SummaryReturn() {
   const possibleReturn = useBetSlip((s) => s.possibleReturn);
   return (
     <Typography sx={{ fontWeight: 700 }} noWrap>
