@@ -208,7 +208,7 @@ async function benchSlip(build: Build, selections: number) {
       opens.push(
         await tapAndTime(
           page,
-          `() => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Cupom') ?? null`,
+          `() => [...document.querySelectorAll('button')].find((b) => b.firstChild?.textContent?.trim() === 'Cupom') ?? null`,
           slipDrawn(selections),
         ),
       );

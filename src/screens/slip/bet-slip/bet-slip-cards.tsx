@@ -17,6 +17,11 @@ const ODD_DOWN = Palette.oddDown;
 const LIVE_RED = Palette.liveRed;
 /** How long a moved odd pulses in the slip. */
 export const MARKER_MS = 1000;
+/**
+ * Cards out of view are neither styled, laid out nor painted: with 30 selections a stake keystroke
+ * or a marker would otherwise redo all of them. `auto` keeps each card's last drawn height.
+ */
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 140px' } as const;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
 
@@ -79,6 +84,7 @@ export const SelectionCard = memo(function SelectionCard({
         borderRadius: '12px',
         overflow: 'hidden',
         backgroundColor: Palette.white,
+        ...OFFSCREEN_SKIPPED,
       }}
     >
       <Box
@@ -161,6 +167,7 @@ export const BetBuilderGroupCard = memo(function BetBuilderGroupCard({
         borderRadius: '12px',
         backgroundColor: Palette.white,
         p: 1.5,
+        ...OFFSCREEN_SKIPPED,
       }}
     >
       <Typography sx={{ color: BUILDER_ORANGE, fontWeight: 800 }}>Criar Aposta</Typography>
