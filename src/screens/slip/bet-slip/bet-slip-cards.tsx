@@ -21,7 +21,7 @@ export const MARKER_MS = 1000;
  * Cards out of view are neither styled, laid out nor painted: with 30 selections a stake keystroke
  * or a marker would otherwise redo all of them. `auto` keeps each card's last drawn height.
  */
-const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 140px' } as const;
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' } as const;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
 
