@@ -38,7 +38,8 @@ export interface MarketOdds {
   readonly odds: readonly OddItem[];
 }
 
-export interface FixtureDetail {
+/** What both fixture screens show above the markets, before and during the match. */
+export interface FixtureHeader {
   readonly id: bigint;
   readonly league: string;
   readonly country: string;
@@ -46,6 +47,23 @@ export interface FixtureDetail {
   readonly home: TeamInfo;
   readonly away: TeamInfo;
   readonly kickoff: string;
+}
+
+export function readFixtureHeader(fixture: JsonObject, fixtureId: bigint): FixtureHeader {
+  const league = optionalObject(fixture.get('league'), 'league');
+  const country = optionalObject(league?.get('country'), 'country');
+  return {
+    id: fixtureId,
+    league: shownName(league) ?? 'Campeonato',
+    country: shownName(country) ?? 'País',
+    countryImage: presentText(country?.get('image')),
+    home: teamOf(fixture, 'home_team'),
+    away: teamOf(fixture, 'away_team'),
+    kickoff: presentText(fixture.get('formatted_kickoff')) ?? '-',
+  };
+}
+
+export interface FixtureDetail extends FixtureHeader {
   readonly markets: readonly MarketOdds[];
 }
 
@@ -76,17 +94,9 @@ export function groupByMarket<T extends { readonly market: string }>(
 
 export const FixtureDetail = {
   fromMap(fixture: JsonObject, fixtureId: bigint): FixtureDetail {
-    const league = optionalObject(fixture.get('league'), 'league');
-    const country = optionalObject(league?.get('country'), 'country');
     const odds = fixture.get('odds');
     return {
-      id: fixtureId,
-      league: shownName(league) ?? 'Campeonato',
-      country: shownName(country) ?? 'País',
-      countryImage: presentText(country?.get('image')),
-      home: teamOf(fixture, 'home_team'),
-      away: teamOf(fixture, 'away_team'),
-      kickoff: presentText(fixture.get('formatted_kickoff')) ?? '-',
+      ...readFixtureHeader(fixture, fixtureId),
       markets: isJsonArray(odds) ? groupByMarket(odds.filter(isJsonObject).map(OddItem.fromMap)) : [],
     };
   },

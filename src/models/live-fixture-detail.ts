@@ -8,17 +8,11 @@ import {
   outcomeLabel,
   presentText,
   shownName,
-  teamOf,
 } from '#/models/catalogue-readers';
-import { groupByMarket } from '#/models/fixture-detail';
+import { groupByMarket, readFixtureHeader, type FixtureHeader } from '#/models/fixture-detail';
 
 // One fixture in play with every live market. Its records share names with the pre-match detail's
 // but follow rules of their own.
-
-export interface TeamInfo {
-  readonly name: string;
-  readonly image: string | undefined;
-}
 
 export interface OddItem {
   /** "Casa", "Empate", "Fora" or the server's text. */
@@ -34,14 +28,7 @@ export interface MarketOdds {
   readonly odds: readonly OddItem[];
 }
 
-export interface LiveFixtureDetail {
-  readonly id: bigint;
-  readonly league: string;
-  readonly country: string;
-  readonly countryImage: string | undefined;
-  readonly home: TeamInfo;
-  readonly away: TeamInfo;
-  readonly kickoff: string;
+export interface LiveFixtureDetail extends FixtureHeader {
   readonly status: string;
   /** "2 x 1", "- x -"; goals as sent, 2.0 stays 2.0. */
   readonly score: string;
@@ -82,16 +69,8 @@ function markets(fixture: JsonObject): MarketOdds[] {
 
 export const LiveFixtureDetail = {
   fromMap(fixture: JsonObject, fixtureId: bigint): LiveFixtureDetail {
-    const league = optionalObject(fixture.get('league'), 'league');
-    const country = optionalObject(league?.get('country'), 'country');
     return {
-      id: fixtureId,
-      league: shownName(league) ?? 'Campeonato',
-      country: shownName(country) ?? 'País',
-      countryImage: presentText(country?.get('image')),
-      home: teamOf(fixture, 'home_team'),
-      away: teamOf(fixture, 'away_team'),
-      kickoff: presentText(fixture.get('formatted_kickoff')) ?? '-',
+      ...readFixtureHeader(fixture, fixtureId),
       status: liveStatusOf(fixture),
       score: `${goalsText(liveGoalsValue(fixture, 'home'))} x ${goalsText(liveGoalsValue(fixture, 'away'))}`,
       minute: liveMinuteOf(fixture),

@@ -1,5 +1,4 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Button, Switch, Typography } from '@mui/material';
+import { Switch, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { useLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
@@ -25,6 +24,7 @@ import {
   OddRowView,
   TeamColumn,
 } from '#/screens/catalogue/fixture-parts';
+import { LoadError } from '#/controls/load-error';
 
 /** One pre-match fixture with every market; where the operator allows it, bet-builder groups. */
 export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
@@ -64,7 +64,7 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
 
   let content;
   if (loading) content = <CentredSpinner label="Carregando jogo" />;
-  else if (failed) content = <_FixtureDetailError onRetry={refresh} />;
+  else if (failed) content = <LoadError text="Não foi possível carregar o jogo." onRetry={refresh} />;
   else if (!answer) content = <_FixtureDetailEmpty />;
   else
     content = (
@@ -79,17 +79,6 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
     <FixtureScreen title="Jogo agendado" onRefresh={refresh} loading={loading}>
       {content}
     </FixtureScreen>
-  );
-}
-
-function _FixtureDetailError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="tv-centre" style={{ flexDirection: 'column', gap: 16 }}>
-      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar o jogo.</Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Tentar novamente
-      </Button>
-    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
-import { Button, CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import {
   memo,
   useCallback,
@@ -32,6 +32,7 @@ import { RequestRefused } from '#/services/request-refused';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { SessionStore } from '#/state/session-store';
 import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
+import { LoadError } from '#/controls/load-error';
 
 export interface InicioPageProps {
   username?: string;
@@ -226,7 +227,7 @@ const FixtureListArea = memo(function FixtureListArea({
       </div>
     );
   } else if (error) {
-    placeholder = <_FixtureError onRetry={onRefresh} />;
+    placeholder = <LoadError text="Não foi possível carregar os jogos." onRetry={onRefresh} />;
   } else if (groups.length === 0) {
     placeholder = <_FixtureEmptyState />;
   }
@@ -286,17 +287,6 @@ const SearchField = memo(function SearchField({ search }: { search: SearchText }
     </div>
   );
 });
-
-function _FixtureError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="tv-centre" style={{ flexDirection: 'column', gap: 16 }}>
-      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar os jogos.</Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
-        Tentar novamente
-      </Button>
-    </div>
-  );
-}
 
 function _FixtureEmptyState() {
   return (

@@ -1,6 +1,5 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import { Button, Typography, useTheme } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { byOddRank } from '#/models/catalogue-readers';
 import {
@@ -24,6 +23,7 @@ import {
   useOddMarker,
 } from '#/screens/catalogue/fixture-parts';
 import { useLiveLoads } from '#/screens/catalogue/live-loads';
+import { LoadError } from '#/controls/load-error';
 
 /** What a live pick goes into the slip with; kept as one record while these texts stay the same. */
 interface _BetContext {
@@ -41,7 +41,7 @@ export function LiveFixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
 
   let content;
   if (loading) content = <CentredSpinner label="Carregando jogo ao vivo" />;
-  else if (error) content = <_LiveFixtureDetailError onRetry={loud} />;
+  else if (error) content = <LoadError text="Não foi possível carregar o jogo ao vivo." onRetry={loud} />;
   else if (!detail) content = <_LiveFixtureDetailEmpty />;
   else content = <_LiveFixtureDetailBody detail={detail} />;
 
@@ -49,17 +49,6 @@ export function LiveFixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
     <FixtureScreen title="Jogo ao vivo" onRefresh={loud} loading={loading}>
       {content}
     </FixtureScreen>
-  );
-}
-
-function _LiveFixtureDetailError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="tv-centre" style={{ flexDirection: 'column', gap: 16 }}>
-      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar o jogo ao vivo.</Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Tentar novamente
-      </Button>
-    </div>
   );
 }
 

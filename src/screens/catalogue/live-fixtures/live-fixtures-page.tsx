@@ -1,6 +1,6 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import { Button, Typography, useTheme } from '@mui/material';
+import { Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
 import { FixtureColumnHeader, FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
@@ -17,6 +17,7 @@ import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { LiveFixtureDetailPage } from '#/screens/lazy-pages';
 import { CentredSpinner } from '#/screens/catalogue/fixture-parts';
 import { LiveStateStore, useLiveLoadsStore, useLiveState } from '#/screens/catalogue/live-loads';
+import { LoadError } from '#/controls/load-error';
 
 /** A live row: the LIVE badge, the minute in bold, the status, and the goals (0 when unknown). */
 export const LIVE_ROW_CONTENT: RowContent<LiveFixtureItem> = {
@@ -124,7 +125,8 @@ const _LiveListArea = memo(function LiveListArea({
 
   let placeholder = null;
   if (phase === 'loading') placeholder = <CentredSpinner label="Carregando jogos ao vivo" />;
-  else if (phase === 'error') placeholder = <_LiveFixtureError onRetry={loud} />;
+  else if (phase === 'error')
+    placeholder = <LoadError text="Não foi possível carregar os jogos ao vivo." onRetry={loud} />;
   else if (phase === 'empty') placeholder = <_LiveFixtureEmptyState />;
 
   return (
@@ -140,17 +142,6 @@ const _LiveListArea = memo(function LiveListArea({
     />
   );
 });
-
-function _LiveFixtureError({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="tv-centre" style={{ flexDirection: 'column', gap: 16 }}>
-      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar os jogos ao vivo.</Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Tentar novamente
-      </Button>
-    </div>
-  );
-}
 
 function _LiveFixtureEmptyState() {
   return (
