@@ -2,7 +2,7 @@ import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
 import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { Box, Divider, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Typography } from '@mui/material';
 import { keyframes, type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { Palette } from '#/helpers/app-theme';
@@ -17,11 +17,6 @@ const ODD_DOWN = Palette.oddDown;
 const LIVE_RED = Palette.liveRed;
 /** How long a moved odd pulses in the slip. */
 export const MARKER_MS = 1000;
-/**
- * Cards out of view are neither styled, laid out nor painted: with 30 selections a stake keystroke
- * or a marker would otherwise redo all of them. `auto` keeps each card's last drawn height.
- */
-const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' } as const;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
 
@@ -66,6 +61,47 @@ export function TotalRow({ label, value, weight }: { label: string; value: strin
   );
 }
 
+/**
+ * The cards' looks as one stylesheet over the bank's colours (`slipCardVars`): a card is plain
+ * elements, so opening a slip of 30 selections does not compute styles for each of them.
+ */
+export const SLIP_CARD_CSS = `
+/* Cards out of view skip style, layout and paint; auto keeps each one's last drawn height. */
+.sl-card { border: 1px solid var(--sl-outline-variant); border-radius: 12px; overflow: hidden; background: ${Palette.white};
+  content-visibility: auto; contain-intrinsic-size: auto 190px; }
+.sl-head { display: flex; align-items: center; background: var(--sl-primary); color: var(--sl-on-primary); padding-left: 12px; }
+.sl-clip { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.sl-head-value { flex: 1; font-weight: 600; }
+.sl-body { padding: 12px; display: flex; flex-direction: column; gap: 4px; }
+.sl-muted { font-size: 13px; color: var(--sl-on-surface-variant); }
+.sl-teams { display: flex; align-items: center; gap: 8px; flex-wrap: wrap; }
+.sl-teams-text { font-weight: 600; white-space: pre-wrap; }
+.sl-live { background: ${LIVE_RED}; color: ${Palette.white}; font-weight: 700; font-size: 11px; padding: 2px 6px; border-radius: 6px; }
+.sl-between { display: flex; justify-content: space-between; align-items: center; }
+.sl-group { padding: 12px; }
+.sl-group-title { color: ${BUILDER_ORANGE}; font-weight: 800; }
+.sl-group-teams { font-size: 13px; font-weight: 600; }
+.sl-group-rule { border: 0; border-top: 1px solid var(--sl-divider); margin: 8px 0; }
+.sl-group-rows { flex: 1; min-width: 0; display: flex; flex-direction: column; gap: ${ROW_GAP}px; }
+.sl-group-row { height: ${ROW_HEIGHT}px; display: flex; align-items: center; gap: 8px; }
+.sl-group-row-text { flex: 1; min-width: 0; line-height: 1.25; }
+.sl-group-value { font-weight: 800; }
+.sl-group-market { font-size: 12px; color: var(--sl-on-surface-variant); }
+`;
+
+/** The colours the cards' stylesheet reads, for the element that holds the cards. */
+export function slipCardVars(theme: Theme): CSSProperties {
+  return {
+    '--sl-primary': theme.m3.primary,
+    '--sl-on-primary': theme.m3.onPrimary,
+    '--sl-outline-variant': theme.m3.outlineVariant,
+    '--sl-on-surface-variant': theme.m3.onSurfaceVariant,
+    '--sl-divider': theme.palette.divider,
+  } as CSSProperties;
+}
+
+const ON_PRIMARY = { color: 'var(--sl-on-primary)' } as const;
+
 export const SelectionCard = memo(function SelectionCard({
   selection,
   onRemove,
@@ -75,74 +111,36 @@ export const SelectionCard = memo(function SelectionCard({
   onRemove: (selectionId: string) => void;
   marker: OddUpdateState | undefined;
 }) {
-  const muted = { fontSize: 13, color: (t: Theme) => t.m3.onSurfaceVariant };
   return (
-    <Box
-      component="article"
-      sx={{
-        border: (t) => `1px solid ${t.m3.outlineVariant}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-        backgroundColor: Palette.white,
-        ...OFFSCREEN_SKIPPED,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          backgroundColor: (t) => t.m3.primary,
-          color: (t) => t.m3.onPrimary,
-          pl: 1.5,
-        }}
-      >
-        <Typography sx={{ flex: 1, fontWeight: 600, color: (t) => t.m3.onPrimary }} noWrap>
-          {selection.value}
-        </Typography>
-        <Tooltip title="Remover">
-          <IconButton
-            aria-label="Remover"
-            onClick={() => onRemove(selection.id)}
-            sx={{ color: (t) => t.m3.onPrimary }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      </Box>
-      <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Typography sx={muted}>{selection.kickoff}</Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography sx={{ fontWeight: 600, whiteSpace: 'pre-wrap' }}>
-            {`${selection.homeTeam}  x  ${selection.awayTeam}`}
-          </Typography>
-          {selection.isLive && (
-            <Box
-              component="span"
-              sx={{
-                backgroundColor: LIVE_RED,
-                color: Palette.white,
-                fontWeight: 700,
-                fontSize: 11,
-                px: 0.75,
-                py: 0.25,
-                borderRadius: '6px',
-              }}
-            >
-              Ao Vivo
-            </Box>
-          )}
-        </Box>
-        <Typography sx={muted}>{selection.market}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <Typography>Cotação</Typography>
+    <article className="sl-card">
+      <div className="sl-head">
+        <span className="sl-head-value sl-clip">{selection.value}</span>
+        <IconButton
+          aria-label="Remover"
+          title="Remover"
+          onClick={() => onRemove(selection.id)}
+          style={ON_PRIMARY}
+        >
+          <CloseIcon fontSize="small" />
+        </IconButton>
+      </div>
+      <div className="sl-body">
+        <span className="sl-muted">{selection.kickoff}</span>
+        <div className="sl-teams">
+          <span className="sl-teams-text">{`${selection.homeTeam}  x  ${selection.awayTeam}`}</span>
+          {selection.isLive && <span className="sl-live">Ao Vivo</span>}
+        </div>
+        <span className="sl-muted">{selection.market}</span>
+        <div className="sl-between">
+          <span>Cotação</span>
           <_OddValueText
             text={selection.oddLabel}
             style={{ fontSize: 20, fontWeight: 700 }}
             marker={marker}
           />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </article>
   );
 });
 
@@ -160,53 +158,33 @@ export const BetBuilderGroupCard = memo(function BetBuilderGroupCard({
   const first = selections[0];
   if (!first) return null;
   return (
-    <Box
-      component="article"
-      sx={{
-        border: (t) => `1px solid ${t.m3.outlineVariant}`,
-        borderRadius: '12px',
-        backgroundColor: Palette.white,
-        p: 1.5,
-        ...OFFSCREEN_SKIPPED,
-      }}
-    >
-      <Typography sx={{ color: BUILDER_ORANGE, fontWeight: 800 }}>Criar Aposta</Typography>
-      <Typography
-        sx={{ fontSize: 13, fontWeight: 600 }}
-      >{`${first.homeTeam} x ${first.awayTeam}`}</Typography>
-      <Divider sx={{ my: 1 }} />
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <article className="sl-card sl-group">
+      <div className="sl-group-title">Criar Aposta</div>
+      <div className="sl-group-teams">{`${first.homeTeam} x ${first.awayTeam}`}</div>
+      <hr className="sl-group-rule" />
+      <div style={{ display: 'flex', gap: 12 }}>
         <_BuilderTimeline
           rows={selections.length}
           lineColor={BUILDER_LIGHT_ORANGE}
           dotBorderColor={BUILDER_ORANGE}
           dotFillColor={surfaceColor}
         />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${ROW_GAP}px` }}>
+        <div className="sl-group-rows">
           {selections.map((s) => (
-            <Box key={s.id} sx={{ height: ROW_HEIGHT, display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 800, lineHeight: 1.25 }} noWrap>
-                  {s.value}
-                </Typography>
-                <Typography
-                  sx={{ fontSize: 12, color: (t) => t.m3.onSurfaceVariant, lineHeight: 1.25 }}
-                  noWrap
-                >
-                  {s.market}
-                </Typography>
-              </Box>
+            <div key={s.id} className="sl-group-row">
+              <div className="sl-group-row-text">
+                <div className="sl-group-value sl-clip">{s.value}</div>
+                <div className="sl-group-market sl-clip">{s.market}</div>
+              </div>
               <_OddValueText text={s.oddLabel} style={{ fontWeight: 800 }} marker={markers.get(s.id)} />
-              <Tooltip title="Remover">
-                <IconButton aria-label="Remover" onClick={() => onRemove(s.id)}>
-                  <DeleteOutlineIcon />
-                </IconButton>
-              </Tooltip>
-            </Box>
+              <IconButton aria-label="Remover" title="Remover" onClick={() => onRemove(s.id)}>
+                <DeleteOutlineIcon />
+              </IconButton>
+            </div>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </article>
   );
 });
 
@@ -225,12 +203,17 @@ function _BuilderTimeline({
   if (rows < 1) return null;
   const step = ROW_HEIGHT + ROW_GAP;
   return (
-    <Box
+    <div
       aria-hidden
-      sx={{ position: 'relative', flex: 'none', width: 14, height: rows * ROW_HEIGHT + (rows - 1) * ROW_GAP }}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: 14,
+        height: rows * ROW_HEIGHT + (rows - 1) * ROW_GAP,
+      }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           position: 'absolute',
           left: 4.25,
           width: 1.5,
@@ -240,9 +223,9 @@ function _BuilderTimeline({
         }}
       />
       {Array.from({ length: rows }, (_, i) => (
-        <Box
+        <div
           key={i}
-          sx={{
+          style={{
             position: 'absolute',
             left: 0,
             top: 4 + step * i,
@@ -255,7 +238,7 @@ function _BuilderTimeline({
           }}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -38,6 +38,8 @@ import {
   builderGroups,
   MARKER_MS,
   SelectionCard,
+  SLIP_CARD_CSS,
+  slipCardVars,
   TotalRow,
   type OddMarkers,
   type OddUpdateState,
@@ -317,7 +319,8 @@ export function BetSlipPage() {
         </Box>
       }
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }} style={slipCardVars(theme)}>
+        <style>{SLIP_CARD_CSS}</style>
         {selections.length === 0 ? (
           <Typography sx={{ color: theme.m3.onSurfaceVariant, textAlign: 'center', mt: 4 }}>
             Nenhuma aposta selecionada.
