@@ -1,0 +1,132 @@
+// Where a live tick's time goes, for tuning: the live list with the large-data switch at 4x CPU
+// throttling, a few ticks traced (main-thread time by event name) and profiled (self time by
+// function). Run with `npx tsx bench/trace-live.ts` after `npm run build`; not part of `npm run bench`.
+import { launchChromium } from '../tests/e2e/browser';
+import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { BENCH_NOW } from './large-league';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+const ticks = Number(process.env.TICKS ?? 5);
+const demo = await startDemo({ largeData: true, largeFixtures: 10, now: BENCH_NOW });
+const browser = await launchChromium();
+try {
+  const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
+  await page.goto(demo.url);
+  await configureSite(page, demo.url);
+  await login(page);
+  const first = demo.demo.fixtures({ minMarkets: 1 })[0];
+  if (!first) throw new Error('no fixture today');
+  const { country, def } = first.league;
+  await page.getByRole('button', { name: country.translated ?? country.name, exact: true }).click();
+  await page.getByRole('button', { name: def.translated ?? def.name, exact: true }).click();
+  await page.getByRole('heading', { name: 'Início' }).waitFor();
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await page.getByRole('button', { name: 'Ao vivo' }).click();
+  await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
+  await page.evaluate(() => {
+    const area = document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement;
+    if (area) area.scrollTop = 4000;
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(1000);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  for (let i = 0; i < ticks; i++) {
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/live/fixtures'));
+    demo.demo.advance(9000);
+    await answered;
+    await page.waitForTimeout(500);
+  }
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+  };
+
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || e.ph !== 'X' || !e.dur) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000 / ticks);
+  }
+  console.log(`main-thread time per tick by event (nested events count in their parents too)`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 22))
+    console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+
+  // What forced a layout: the event around each forced style and layout pass.
+  const mainX = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const forcedBy = new Map<string, number>();
+  for (const f of mainX.filter((e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime')) {
+    const around = mainX
+      .filter((e) => e !== f && e.ts <= f.ts && e.ts + (e.dur ?? 0) >= f.ts + (f.dur ?? 0))
+      .map((e) => e.name)
+      .filter((n) => !/Blink\./.test(n))
+      .slice(0, 5)
+      .join(' > ');
+    forcedBy.set(around, (forcedBy.get(around) ?? 0) + (f.dur ?? 0) / 1000 / ticks);
+  }
+  console.log('forced style and layout per tick, by what surrounds it');
+  for (const [name, ms] of [...forcedBy].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+
+  // The tasks of the last tick, in order, with the events inside them.
+  const lastAnswer = events.filter((e) => e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish').at(-1);
+  if (lastAnswer) {
+    const start = lastAnswer.ts;
+    for (const t of mainX.filter((e) => e.name === 'RunTask' && e.ts >= start - 2000 && e.ts < start + 150_000 && (e.dur ?? 0) > 300)) {
+      const inner = mainX
+        .filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 300)
+        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
+        .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget)/.test(n))
+        .slice(0, 7);
+      console.log(`+${((t.ts - start) / 1000).toFixed(1)} ms ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`);
+      const fns = new Map<string, number>();
+      let at = profile.startTime;
+      profile.samples.forEach((id, i) => {
+        at += profile.timeDeltas[i] ?? 0;
+        if (at < t.ts || at > t.ts + (t.dur ?? 0)) return;
+        const f = profile.nodes.find((n) => n.id === id)?.callFrame;
+        const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
+        fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+      });
+      console.log('     ' + [...fns].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+    }
+  }
+
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = nodes.get(id)?.callFrame;
+    if (!f) return;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000 / ticks);
+  });
+  console.log('self time per tick by function');
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+} finally {
+  await browser.close();
+  await demo.close();
+}
