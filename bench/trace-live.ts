@@ -2,8 +2,9 @@
 // throttling, a few ticks traced (main-thread time by event name) and profiled (self time by
 // function). Run with `npx tsx bench/trace-live.ts` after `npm run build`; not part of `npm run bench`.
 import { launchChromium } from '../tests/e2e/browser';
-import { configureSite, login, startDemo } from '../tests/e2e/harness';
+import { startDemo } from '../tests/e2e/harness';
 import { BENCH_NOW } from './large-league';
+import { openTouchPage, tapToLiveList, tapToLogin } from './touch-page';
 
 interface TraceEvent {
   name: string;
@@ -12,7 +13,19 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: {
+    name?: string;
+    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
+    elementCount?: number;
+    data?: {
+      reason?: string;
+      nodeName?: string;
+      invalidationSet?: unknown;
+      changedClass?: string;
+      url?: string;
+      requestId?: string;
+    };
+  };
 }
 interface ProfileNode {
   id: number;
@@ -23,19 +36,15 @@ const ticks = Number(process.env.TICKS ?? 5);
 const demo = await startDemo({ largeData: true, largeFixtures: 10, now: BENCH_NOW });
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-  await page.goto(demo.url);
-  await configureSite(page, demo.url);
-  await login(page);
+  const page = await openTouchPage(browser, demo.url);
+  await tapToLogin(page, demo);
   const first = demo.demo.fixtures({ minMarkets: 1 })[0];
   if (!first) throw new Error('no fixture today');
   const { country, def } = first.league;
-  await page.getByRole('button', { name: country.translated ?? country.name, exact: true }).click();
-  await page.getByRole('button', { name: def.translated ?? def.name, exact: true }).click();
+  await page.getByRole('button', { name: country.translated ?? country.name, exact: true }).tap();
+  await page.getByRole('button', { name: def.translated ?? def.name, exact: true }).tap();
   await page.getByRole('heading', { name: 'Início' }).waitFor();
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await page.getByRole('button', { name: 'Ao vivo' }).click();
-  await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
+  await tapToLiveList(page);
   await page.evaluate(() => {
     const area = document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement;
     if (area) area.scrollTop = 4000;
@@ -49,7 +58,11 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
+    // INVALIDATIONS=1 records why each style and layout pass ran; it slows every DOM write, so
+    // the script times of such a run are not to be trusted.
+    categories: `devtools.timeline,blink,disabled-by-default-devtools.timeline${
+      process.env.INVALIDATIONS ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''
+    }`,
     transferMode: 'ReportEvents',
   });
   for (let i = 0; i < ticks; i++) {
@@ -91,6 +104,69 @@ try {
   for (const [name, ms] of [...forcedBy].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
 
+  // Each tick from its answer to the end of the frame that paints it: the tasks before that frame
+  // (the script) and the frame's own phases.
+  const liveRequests = new Set(
+    events
+      .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith('/api/live/fixtures'))
+      .map((e) => e.args?.data?.requestId),
+  );
+  const finishes = events.filter((e) => e.name === 'ResourceFinish' && liveRequests.has(e.args?.data?.requestId));
+  const tasks = mainX.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 200);
+  const inside = (t: TraceEvent, name: string) =>
+    mainX
+      .filter((e) => e.name === name && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0))
+      .reduce((a, e) => a + (e.dur ?? 0) / 1000, 0);
+  console.log('per tick: answer → painted = script tasks + waits + frame (style, layout, prepaint, paint, layerize)');
+  for (const f of finishes) {
+    const after = tasks.filter((t) => t.ts + (t.dur ?? 0) > f.ts && t.ts < f.ts + 400_000);
+    const scriptTasks: TraceEvent[] = [];
+    let frame: TraceEvent | undefined;
+    // The frame that paints the tick is the first one after a task that ran script for it.
+    let ranScript = false;
+    for (const t of after) {
+      if (ranScript && inside(t, 'Paint') > 0) {
+        frame = t;
+        break;
+      }
+      scriptTasks.push(t);
+      if ((t.dur ?? 0) > 3000) ranScript = true;
+    }
+    if (!frame) continue;
+    if (process.env.FRAME_PAINTS)
+      for (const e of mainX)
+        if (e.name === 'Paint' && e.ts >= frame.ts && e.ts < frame.ts + (frame.dur ?? 0))
+          console.log(`    paint ${((e.dur ?? 0) / 1000).toFixed(2)} ${JSON.stringify(e.args?.data)}`);
+    if (process.env.FRAME_EVENTS) {
+      const within = new Map<string, [number, number]>();
+      for (const e of mainX)
+        if (e !== frame && e.ts >= frame.ts && e.ts < frame.ts + (frame.dur ?? 0)) {
+          const [n, d] = within.get(e.name) ?? [0, 0];
+          within.set(e.name, [n + 1, d + (e.dur ?? 0) / 1000]);
+        }
+      console.log(
+        '    ' +
+          [...within]
+            .sort((a, b) => b[1][1] - a[1][1])
+            .slice(0, 30)
+            .map(([k, [n, d]]) => `${k} ${n}x ${d.toFixed(1)}`)
+            .join(', '),
+      );
+    }
+    const ms = (x: number) => x.toFixed(1);
+    const script = scriptTasks.reduce((a, t) => a + (t.dur ?? 0) / 1000, 0);
+    const gc = scriptTasks.reduce((a, t) => a + inside(t, 'MinorGC') + inside(t, 'MajorGC'), 0);
+    console.log(
+      `  ${ms((frame.ts + (frame.dur ?? 0) - f.ts) / 1000)} ms = script ${ms(script)} (${scriptTasks.length} tasks, gc ${ms(gc)}) + frame ${ms(
+        (frame.dur ?? 0) / 1000,
+      )} (style ${ms(inside(frame, 'UpdateLayoutTree'))}, layout ${ms(inside(frame, 'Layout'))}, prepaint ${ms(
+        inside(frame, 'PrePaint'),
+      )}, paint ${ms(inside(frame, 'Paint'))}, layerize ${ms(inside(frame, 'Layerize'))}, rAF ${ms(
+        inside(frame, 'FireAnimationFrame'),
+      )}, gc ${ms(inside(frame, 'MinorGC'))})`,
+    );
+  }
+
   // The tasks of the last tick, in order, with the events inside them.
   const lastAnswer = events.filter((e) => e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish').at(-1);
   if (lastAnswer) {
@@ -114,6 +190,27 @@ try {
       console.log('     ' + [...fns].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
     }
   }
+
+  // Why the frames restyle and lay out: the invalidations recorded by the browser, by reason and node.
+  const invalidations = new Map<string, number>();
+  for (const e of events) {
+    if (!/InvalidationTracking$/.test(e.name)) continue;
+    const d = e.args?.data;
+    const key = `${e.name.replace('InvalidationTracking', '')}: ${d?.reason ?? d?.changedClass ?? '?'} on ${d?.nodeName ?? '?'}`;
+    invalidations.set(key, (invalidations.get(key) ?? 0) + 1 / ticks);
+  }
+  console.log('invalidations per tick, by kind, reason and node');
+  for (const [name, n] of [...invalidations].sort((a, b) => b[1] - a[1]).slice(0, 14))
+    console.log(`${n.toFixed(1).padStart(9)}  ${name}`);
+  const layouts = mainX.filter((e) => e.name === 'Layout' && e.args?.beginData);
+  const sum = (f: (e: TraceEvent) => number) => layouts.reduce((a, e) => a + f(e), 0) / ticks;
+  console.log(
+    `layout per tick: ${(layouts.length / ticks).toFixed(1)} passes, ${sum((e) => e.args?.beginData?.dirtyObjects ?? 0).toFixed(0)} dirty of ${(
+      sum((e) => e.args?.beginData?.totalObjects ?? 0) / Math.max(1, layouts.length / ticks)
+    ).toFixed(0)} objects; style recalc per tick: ${(
+      mainX.filter((e) => e.name === 'UpdateLayoutTree').reduce((a, e) => a + (e.args?.elementCount ?? 0), 0) / ticks
+    ).toFixed(0)} elements`,
+  );
 
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();

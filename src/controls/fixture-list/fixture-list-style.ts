@@ -80,8 +80,9 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
 .tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
 .tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
-.tv-odd-up::before { content: '↑'; margin-right: 1px; }
-.tv-odd-down::before { content: '↓'; margin-right: 1px; }
+.tv-arrow { position: absolute; left: 2px; top: 19px; visibility: hidden; }
+.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { visibility: visible; }
+.tv-odd-down .tv-arrow { transform: rotate(180deg); }
 .tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
   background: var(--tv-surface); }
 .tv-lead { margin-right: 6px; color: var(--tv-on-surface); font-weight: 700; }
