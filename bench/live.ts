@@ -232,7 +232,13 @@ export async function benchLive(): Promise<LiveBench> {
       const t = await measureTick(page, demo);
       if (t !== undefined) ticks.push(t);
     }
-    if (process.env.LIVE_VERBOSE) console.log(`ticks: ${[...ticks].sort((a, b) => a - b).map(round).join(' ')}`);
+    if (process.env.LIVE_VERBOSE)
+      console.log(
+        `ticks: ${[...ticks]
+          .sort((a, b) => a - b)
+          .map(round)
+          .join(' ')}`,
+      );
     const scrollKept = (await scrollOf()) === scrollBefore;
 
     const taps: number[] = [];

@@ -89,7 +89,9 @@ try {
     console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
 
   // What forced a layout: the event around each forced style and layout pass.
-  const mainX = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur);
+  const mainX = events.filter(
+    (e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur,
+  );
   const forcedBy = new Map<string, number>();
   for (const f of mainX.filter((e) => e.name === 'Blink.ForcedStyleAndLayout.UpdateTime')) {
     const around = mainX
@@ -111,13 +113,18 @@ try {
       .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith('/api/live/fixtures'))
       .map((e) => e.args?.data?.requestId),
   );
-  const finishes = events.filter((e) => e.name === 'ResourceFinish' && liveRequests.has(e.args?.data?.requestId));
+  const finishes = events.filter(
+    (e) => e.name === 'ResourceFinish' && liveRequests.has(e.args?.data?.requestId),
+  );
   const tasks = mainX.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 200);
   const inside = (t: TraceEvent, name: string) =>
     mainX
       .filter((e) => e.name === name && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0))
       .reduce((a, e) => a + (e.dur ?? 0) / 1000, 0);
-  console.log('per tick: answer → painted = script tasks + waits + frame (style, layout, prepaint, paint, layerize)');
+  console.log(
+    'per tick: answer → painted = script tasks + waits + frame (style, layout, prepaint, paint, layerize)',
+  );
+  const split: { total: number; frame: number; paint: number; layout: number; style: number }[] = [];
   for (const f of finishes) {
     const after = tasks.filter((t) => t.ts + (t.dur ?? 0) > f.ts && t.ts < f.ts + 400_000);
     const scriptTasks: TraceEvent[] = [];
@@ -155,6 +162,13 @@ try {
     }
     const ms = (x: number) => x.toFixed(1);
     const script = scriptTasks.reduce((a, t) => a + (t.dur ?? 0) / 1000, 0);
+    split.push({
+      total: (frame.ts + (frame.dur ?? 0) - f.ts) / 1000,
+      frame: (frame.dur ?? 0) / 1000,
+      paint: inside(frame, 'Paint'),
+      layout: inside(frame, 'Layout'),
+      style: inside(frame, 'UpdateLayoutTree'),
+    });
     const gc = scriptTasks.reduce((a, t) => a + inside(t, 'MinorGC') + inside(t, 'MajorGC'), 0);
     console.log(
       `  ${ms((frame.ts + (frame.dur ?? 0) - f.ts) / 1000)} ms = script ${ms(script)} (${scriptTasks.length} tasks, gc ${ms(gc)}) + frame ${ms(
@@ -167,17 +181,38 @@ try {
     );
   }
 
+  if (process.env.ALL_FRAMES)
+    for (const t of tasks)
+      if (inside(t, 'Paint') > 0)
+        console.log(
+          `  frame at ${((t.ts - (finishes[0]?.ts ?? 0)) / 1000).toFixed(0)} ms: ${((t.dur ?? 0) / 1000).toFixed(1)} ms, style ${inside(t, 'UpdateLayoutTree').toFixed(1)}, layout ${inside(t, 'Layout').toFixed(1)}, paint ${inside(t, 'Paint').toFixed(1)}`,
+        );
+  const mid = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)] ?? Number.NaN;
+  console.log(
+    `  medians: total ${mid(split.map((x) => x.total)).toFixed(1)}, frame ${mid(split.map((x) => x.frame)).toFixed(1)} (style ${mid(
+      split.map((x) => x.style),
+    ).toFixed(
+      1,
+    )}, layout ${mid(split.map((x) => x.layout)).toFixed(1)}, paint ${mid(split.map((x) => x.paint)).toFixed(1)})`,
+  );
+
   // The tasks of the last tick, in order, with the events inside them.
-  const lastAnswer = events.filter((e) => e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish').at(-1);
+  const lastAnswer = events
+    .filter((e) => e.name === 'ResourceReceiveResponse' || e.name === 'ResourceFinish')
+    .at(-1);
   if (lastAnswer) {
     const start = lastAnswer.ts;
-    for (const t of mainX.filter((e) => e.name === 'RunTask' && e.ts >= start - 2000 && e.ts < start + 150_000 && (e.dur ?? 0) > 300)) {
+    for (const t of mainX.filter(
+      (e) => e.name === 'RunTask' && e.ts >= start - 2000 && e.ts < start + 150_000 && (e.dur ?? 0) > 300,
+    )) {
       const inner = mainX
         .filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && (e.dur ?? 0) > 300)
         .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
         .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget)/.test(n))
         .slice(0, 7);
-      console.log(`+${((t.ts - start) / 1000).toFixed(1)} ms ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`);
+      console.log(
+        `+${((t.ts - start) / 1000).toFixed(1)} ms ${((t.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
+      );
       const fns = new Map<string, number>();
       let at = profile.startTime;
       profile.samples.forEach((id, i) => {
@@ -187,7 +222,14 @@ try {
         const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
         fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
       });
-      console.log('     ' + [...fns].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      console.log(
+        '     ' +
+          [...fns]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 8)
+            .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+            .join(', '),
+      );
     }
   }
 
@@ -208,7 +250,9 @@ try {
     `layout per tick: ${(layouts.length / ticks).toFixed(1)} passes, ${sum((e) => e.args?.beginData?.dirtyObjects ?? 0).toFixed(0)} dirty of ${(
       sum((e) => e.args?.beginData?.totalObjects ?? 0) / Math.max(1, layouts.length / ticks)
     ).toFixed(0)} objects; style recalc per tick: ${(
-      mainX.filter((e) => e.name === 'UpdateLayoutTree').reduce((a, e) => a + (e.args?.elementCount ?? 0), 0) / ticks
+      mainX
+        .filter((e) => e.name === 'UpdateLayoutTree')
+        .reduce((a, e) => a + (e.args?.elementCount ?? 0), 0) / ticks
     ).toFixed(0)} elements`,
   );
 

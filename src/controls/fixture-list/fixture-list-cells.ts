@@ -107,6 +107,7 @@ export class TeamLine {
 
 /** How long a moved odd keeps its marker. */
 const ODD_MARKER_MS = 1000;
+const MARKER_SLACK_MS = 100;
 
 const ARROW_PATH = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
 
@@ -144,7 +145,8 @@ class _MarkerClock {
   private readonly fire = () => {
     this.timer = undefined;
     this.timerAt = Number.POSITIVE_INFINITY;
-    const now = Date.now();
+    // The markers of one tick were set over the tick's few milliseconds: they go in one frame.
+    const now = Date.now() + MARKER_SLACK_MS;
     for (const [button, at] of this.due) {
       if (at > now) {
         this.arm(at);
