@@ -240,8 +240,8 @@ export class OddButton {
 
   /**
    * Shows the move marker (or clears it with ''); it goes by itself after a second. The arrow is an
-   * element of its own at the button's left, shown and hidden by the marker's class: a paint, where
-   * an arrow put in as generated content rebuilt the button's layout twice per moved odd.
+   * element of its own before the price, shown and hidden by the marker's class: an arrow put in as
+   * generated content rebuilt the whole button's layout twice per moved odd.
    */
   private setMarker(move: '' | 'up' | 'down'): void {
     if (move === '') {
@@ -251,7 +251,7 @@ export class OddButton {
       return;
     }
     if (!this.arrow) {
-      this.arrow = plainIcon(ARROW_PATH, 12, 'tv-arrow');
+      this.arrow = plainIcon(ARROW_PATH, 11, 'tv-arrow');
       this.el.prepend(this.arrow);
     }
     this.marker = move;

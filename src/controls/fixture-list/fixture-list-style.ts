@@ -82,8 +82,8 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
 .tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
 .tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
-.tv-arrow { position: absolute; left: 2px; top: 19px; visibility: hidden; }
-.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { visibility: visible; }
+.tv-arrow { display: none; margin-right: 1px; vertical-align: -1px; }
+.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { display: inline; }
 .tv-odd-down .tv-arrow { transform: rotate(180deg); }
 .tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
   background: var(--tv-surface); }
