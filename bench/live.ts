@@ -6,8 +6,9 @@
 import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
-import { configureSite, login, startDemo, type Demo } from '../tests/e2e/harness';
+import { startDemo, type Demo } from '../tests/e2e/harness';
 import { BENCH_NOW } from './large-league';
+import { openTouchPage, tapToLiveList, tapToLogin } from './touch-page';
 
 const THROTTLE = 4;
 const median = (xs: number[]) => {
@@ -37,37 +38,44 @@ export interface LiveBench {
   cardExpandMs: number;
 }
 
-/** One silent tick: its answer's end → the first paint after the list's rows were rewritten. */
+/**
+ * One silent tick: its answer's end → the first paint after the list's rows were rewritten. The
+ * browser reports the answer's timing late (often after the rows were written), so every change of
+ * the list is stamped with its paint as it happens, and the tick's is the first one after the answer.
+ */
 async function measureTick(page: Page, demo: Demo): Promise<number | undefined> {
   const timing = page.evaluate(
     () =>
       new Promise<number | undefined>((resolve) => {
         const w = window as unknown as { __afterPaint: () => Promise<number> };
         const list = document.querySelector('[aria-label="Jogos ao vivo"]') as HTMLElement;
-        let answerAt: number | undefined;
-        let settled = false;
-        const po = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries())
-            if (e.name.endsWith('/api/live/fixtures'))
-              answerAt = (e as PerformanceResourceTiming).responseEnd;
-        });
-        po.observe({ type: 'resource', buffered: false });
-        const mo = new MutationObserver(() => {
-          if (answerAt === undefined || settled) return;
-          settled = true;
-          void w.__afterPaint().then((painted) => {
-            mo.disconnect();
-            po.disconnect();
-            resolve(painted - (answerAt as number));
-          });
-        });
-        mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
-        setTimeout(() => {
-          if (settled) return;
+        const changes: { at: number; painted: Promise<number> }[] = [];
+        let done = false;
+        const finish = (ms: number | undefined) => {
+          if (done) return;
+          done = true;
           mo.disconnect();
           po.disconnect();
-          resolve(undefined);
-        }, 4500);
+          resolve(ms);
+        };
+        const mo = new MutationObserver(() => {
+          changes.push({ at: performance.now(), painted: w.__afterPaint() });
+        });
+        const po = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) {
+            if (!e.name.endsWith('/api/live/fixtures')) continue;
+            const answerAt = (e as PerformanceResourceTiming).responseEnd;
+            const wait = () => {
+              const change = changes.find((c) => c.at >= answerAt);
+              if (change) void change.painted.then((painted) => finish(painted - answerAt));
+              else if (!done) setTimeout(wait, 5);
+            };
+            wait();
+          }
+        });
+        mo.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+        po.observe({ type: 'resource', buffered: false });
+        setTimeout(() => finish(undefined), 4500);
       }),
   );
   // Nine seconds of the demo clock between two polls: a share of the odds on screen move.
@@ -167,21 +175,19 @@ export async function benchLive(): Promise<LiveBench> {
   const demo = await startDemo({ largeData: true, largeFixtures: 10, now: BENCH_NOW });
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 860 } });
-    await page.addInitScript(HELPERS);
-    await page.goto(demo.url);
-    await configureSite(page, demo.url);
-    await login(page);
+    // A touch page, tapped like a phone: no mouse pointer rests over the lists.
+    const page = await openTouchPage(browser, demo.url, HELPERS);
+    await tapToLogin(page, demo);
     const big = demo.demo
       .fixtures({ minMarkets: 40 })
       .find((f) => f.kickoff < Date.parse('2025-03-18T03:00:00Z'));
     if (!big) throw new Error('no fixture with 40 markets today');
     await page
       .getByRole('button', { name: big.league.country.translated ?? big.league.country.name, exact: true })
-      .click();
+      .tap();
     await page
       .getByRole('button', { name: big.league.def.translated ?? big.league.def.name, exact: true })
-      .click();
+      .tap();
     await page.getByRole('heading', { name: 'Início' }).waitFor();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -197,7 +203,7 @@ export async function benchLive(): Promise<LiveBench> {
       detailTimes.push(
         await measureDetail(
           page,
-          () => page.getByRole('list', { name: 'Jogos' }).getByText(away).first().click(),
+          () => page.getByRole('list', { name: 'Jogos' }).getByText(away).first().tap(),
           big.id,
         ),
       );
@@ -208,9 +214,7 @@ export async function benchLive(): Promise<LiveBench> {
     const detailMarkets = big.markets.length;
 
     // The live list with 300 fixtures, scrolled down a way.
-    await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-    await page.getByRole('button', { name: 'Ao vivo' }).click();
-    await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
+    await tapToLiveList(page);
     const fixtures = demo.demo.state.largeLive;
     await page.evaluate(() => {
       const area = document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement;
@@ -223,10 +227,18 @@ export async function benchLive(): Promise<LiveBench> {
       );
     const scrollBefore = await scrollOf();
     const ticks: number[] = [];
-    for (let i = 0; i < 15; i++) {
+    // LIVE_TICK_SAMPLES sets how many ticks the median is taken over (default 15).
+    for (let i = 0; i < Number(process.env.LIVE_TICK_SAMPLES ?? 15); i++) {
       const t = await measureTick(page, demo);
       if (t !== undefined) ticks.push(t);
     }
+    if (process.env.LIVE_VERBOSE)
+      console.log(
+        `ticks: ${[...ticks]
+          .sort((a, b) => a - b)
+          .map(round)
+          .join(' ')}`,
+      );
     const scrollKept = (await scrollOf()) === scrollBefore;
 
     const taps: number[] = [];

@@ -187,4 +187,40 @@ describe('reuseUnchanged', () => {
     );
     expect(fixtures(minuteOnly)[0]?.minute).toBe("11'");
   });
+
+  const one = (extra: string) =>
+    groups(`[{"league":{"name":"L"},"fixtures":[{"id":5,"home_team":{"name":"A","image":"https://x/a.png"},
+      "away_team":{"name":"B"},"formatted_kickoff":"20:00","live_status":"1º Tempo","live_elapsed":10,
+      "live_goals_home":0,"live_goals_away":0${extra}}]}]`);
+  const base = ',"odds":[{"value":"Home","odd":"1.50","is_active":true}]';
+
+  it.each([
+    ['a team', `,"home_team":{"name":"C","image":"https://x/a.png"}${base}`],
+    ['a logo', `,"home_team":{"name":"A","image":"https://x/c.png"}${base}`],
+    ['the kick-off', `,"formatted_kickoff":"21:00"${base}`],
+    ['the status', `,"live_status":"Intervalo"${base}`],
+    ['a goal', `,"live_goals_away":1${base}`],
+    ['a locked odd', ',"odds":[{"value":"Home","odd":"1.50","is_active":false}]'],
+    ['a new pick', ',"odds":[{"value":"Away","odd":"1.50","is_active":true}]'],
+    ['one more odd', ',"odds":[{"value":"Home","odd":"1.50","is_active":true},{"value":"Away","odd":"4"}]'],
+  ])('takes %s that changed, field for field', (_name, extra) => {
+    const before = one(base);
+    const fresh = one(extra);
+    const merged = fixtures(reuseUnchanged(before, fresh))[0];
+    expect(merged).not.toBe(fixtures(before)[0]);
+    expect(merged).toEqual(fixtures(fresh)[0]);
+  });
+
+  it('compares each tick with the one shown before it, over many ticks', () => {
+    const first = one(base);
+    const second = reuseUnchanged(first, one(`,"live_elapsed":11${base}`));
+    const third = reuseUnchanged(second, one(`,"live_elapsed":11${base}`));
+    expect(fixtures(third)[0]).toBe(fixtures(second)[0]);
+    expect(fixtures(third)[0]?.odds[0]).toBe(fixtures(first)[0]?.odds[0]);
+    // Gone for a tick and back: a new record, equal to the answer.
+    const gone = reuseUnchanged(third, groups('[]'));
+    const back = reuseUnchanged(gone, one(`,"live_elapsed":12${base}`));
+    expect(fixtures(back)[0]?.minute).toBe("12'");
+    expect(fixtures(back)[0]).toEqual(fixtures(one(`,"live_elapsed":12${base}`))[0]);
+  });
 });

@@ -129,10 +129,21 @@ export function parseLeagueGroups(leagues: JsonValue | undefined): LiveFixtureCo
 // Ticks
 
 function sameOdd(a: LiveOdd, b: LiveOdd): boolean {
-  return a.value === b.value && a.odd === b.odd && a.market === b.market && a.isActive === b.isActive;
+  return a.odd === b.odd && a.isActive === b.isActive && a.value === b.value && a.market === b.market;
 }
 
+// The parts that move in play first, so that a changed fixture is told apart early.
 function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
+  if (
+    a.minute !== b.minute ||
+    a.homeGoals !== b.homeGoals ||
+    a.awayGoals !== b.awayGoals ||
+    a.status !== b.status ||
+    a.odds.length !== b.odds.length
+  )
+    return false;
+  for (let i = 0; i < a.odds.length; i++)
+    if (!sameOdd(a.odds[i] as LiveOdd, b.odds[i] as LiveOdd)) return false;
   return (
     a.id === b.id &&
     a.homeTeam === b.homeTeam &&
@@ -140,14 +151,55 @@ function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
     a.homeLogo === b.homeLogo &&
     a.awayLogo === b.awayLogo &&
     a.kickoff === b.kickoff &&
-    a.status === b.status &&
-    a.minute === b.minute &&
-    a.league === b.league &&
-    a.homeGoals === b.homeGoals &&
-    a.awayGoals === b.awayGoals &&
-    a.odds.length === b.odds.length &&
-    a.odds.every((odd, i) => sameOdd(odd, b.odds[i] as LiveOdd))
+    a.league === b.league
   );
+}
+
+/** The earlier text when it is the same: a text already looked up or compared is cheap to use again. */
+function kept<T extends string | undefined>(earlier: T, next: T): T {
+  return earlier === next ? earlier : next;
+}
+
+/** A changed fixture that keeps the earlier record's equal texts and unchanged odds. */
+function changedItem(old: LiveFixtureItem, f: LiveFixtureItem): LiveFixtureItem {
+  const odds: LiveOdd[] = [];
+  for (const o of f.odds) {
+    let same: LiveOdd | undefined;
+    for (const p of old.odds)
+      if (sameOdd(p, o)) {
+        same = p;
+        break;
+      }
+    odds.push(same ?? o);
+  }
+  return {
+    id: f.id,
+    homeTeam: kept(old.homeTeam, f.homeTeam),
+    awayTeam: kept(old.awayTeam, f.awayTeam),
+    homeLogo: kept(old.homeLogo, f.homeLogo),
+    awayLogo: kept(old.awayLogo, f.awayLogo),
+    kickoff: kept(old.kickoff, f.kickoff),
+    status: kept(old.status, f.status),
+    minute: kept(old.minute, f.minute),
+    odds,
+    league: kept(old.league, f.league),
+    homeGoals: f.homeGoals,
+    awayGoals: f.awayGoals,
+  };
+}
+
+// The fixtures of groups this module returned, by id, for the next tick's comparison.
+const fixturesById = new WeakMap<readonly LiveFixtureCountryGroup[], Map<bigint, LiveFixtureItem>>();
+
+function byId(groups: readonly LiveFixtureCountryGroup[]): Map<bigint, LiveFixtureItem> {
+  let map = fixturesById.get(groups);
+  if (!map) {
+    map = new Map();
+    for (const c of groups)
+      for (const l of c.leagues) for (const f of l.fixtures) if (f.id !== 0n) map.set(f.id, f);
+    fixturesById.set(groups, map);
+  }
+  return map;
 }
 
 /**
@@ -159,23 +211,23 @@ export function reuseUnchanged(
   previous: readonly LiveFixtureCountryGroup[],
   next: readonly LiveFixtureCountryGroup[],
 ): readonly LiveFixtureCountryGroup[] {
-  const before = new Map<bigint, LiveFixtureItem>();
-  for (const c of previous)
-    for (const l of c.leagues) for (const f of l.fixtures) if (f.id !== 0n) before.set(f.id, f);
+  const before = byId(previous);
   if (before.size === 0) return next;
-  return next.map((country) => ({
+  const ids = new Map<bigint, LiveFixtureItem>();
+  const merged = next.map((country) => ({
     name: country.name,
     leagues: country.leagues.map((league) => ({
       name: league.name,
       fixtures: league.fixtures.map((f) => {
         const old = before.get(f.id);
-        if (!old) return f;
-        if (sameItem(old, f)) return old;
-        const odds = f.odds.map((o) => old.odds.find((p) => sameOdd(p, o)) ?? o);
-        return { ...f, odds };
+        const shown = !old ? f : sameItem(old, f) ? old : changedItem(old, f);
+        if (shown.id !== 0n) ids.set(shown.id, shown);
+        return shown;
       }),
     })),
   }));
+  fixturesById.set(merged, ids);
+  return merged;
 }
 
 /** The slip's market name of a live odd: its own, or "Vencedor da Partida". */

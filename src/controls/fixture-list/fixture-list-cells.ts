@@ -61,6 +61,7 @@ export class TeamLine {
   private shield: SVGSVGElement | null = null;
   private logo: string | undefined;
   private className = '';
+  private drawn = false;
   private goals: Text | null = null;
 
   constructor(private readonly line: string) {
@@ -82,6 +83,8 @@ export class TeamLine {
 
   show(name: string, logo: string | undefined, wait: LogoWait): void {
     setText(this.name, name);
+    // The same team as before (a tick): the logo part is as it was.
+    if (logo === this.logo && this.className !== '' && (logo === undefined || this.drawn)) return;
     if (logo === undefined) this.shield ??= plainIcon(SHIELD_PATH, 13, 'tv-shield');
     if (this.shield) place(this.el, this.shield, logo === undefined, this.name);
     this.logo = logo;
@@ -93,6 +96,7 @@ export class TeamLine {
   paintLogo(): void {
     const logo = this.logo;
     const drawn = logo !== undefined && logoDrawnBefore(logo);
+    this.drawn = drawn;
     const className = `tv-team-name ${LOGO_HOST_CLASS} ${this.line}${drawn ? ` ${logo}` : ''}`;
     if (className !== this.className) {
       this.el.className = className;
@@ -103,6 +107,58 @@ export class TeamLine {
 
 /** How long a moved odd keeps its marker. */
 const ODD_MARKER_MS = 1000;
+const MARKER_SLACK_MS = 100;
+
+const ARROW_PATH = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
+
+/**
+ * One timer for every marker on screen: the markers of a tick go together a second later, in one
+ * task (one frame), rather than through a timer per button.
+ */
+class _MarkerClock {
+  // Buttons by when their marker goes; a later deadline is always added after an earlier one.
+  private readonly due = new Map<OddButton, number>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timerAt = Number.POSITIVE_INFINITY;
+
+  add(button: OddButton, at: number): void {
+    this.due.delete(button);
+    this.due.set(button, at);
+    if (at < this.timerAt) this.arm(at);
+  }
+
+  remove(button: OddButton): void {
+    this.due.delete(button);
+    if (this.due.size === 0 && this.timer !== undefined) {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+      this.timerAt = Number.POSITIVE_INFINITY;
+    }
+  }
+
+  private arm(at: number): void {
+    clearTimeout(this.timer);
+    this.timerAt = at;
+    this.timer = setTimeout(this.fire, Math.max(0, at - Date.now()));
+  }
+
+  private readonly fire = () => {
+    this.timer = undefined;
+    this.timerAt = Number.POSITIVE_INFINITY;
+    // The markers of one tick were set over the tick's few milliseconds: they go in one frame.
+    const now = Date.now() + MARKER_SLACK_MS;
+    for (const [button, at] of this.due) {
+      if (at > now) {
+        this.arm(at);
+        return;
+      }
+      this.due.delete(button);
+      button.clearMarker();
+    }
+  };
+}
+
+const markerClock = new _MarkerClock();
 
 /** The direction of a change between two odd texts, when both are numbers and they differ. */
 function oddMove(previous: string, next: string): '' | 'up' | 'down' {
@@ -125,7 +181,7 @@ export class OddButton {
   /** Not the disabled attribute: a disabled button swallows the tap, which must open the row. */
   enabled = false;
   private marker: '' | 'up' | 'down' = '';
-  private markerTimer: ReturnType<typeof setTimeout> | undefined;
+  private arrow: SVGSVGElement | null = null;
   private store: BetSlipStore | undefined;
 
   constructor(private readonly column: number) {
@@ -182,20 +238,32 @@ export class OddButton {
     }
   }
 
-  /** Shows the move marker (or clears it with ''); it goes by itself after a second. */
+  /**
+   * Shows the move marker (or clears it with ''); it goes by itself after a second. The arrow is an
+   * element of its own before the price, shown and hidden by the marker's class: an arrow put in as
+   * generated content rebuilt the whole button's layout twice per moved odd.
+   */
   private setMarker(move: '' | 'up' | 'down'): void {
-    clearTimeout(this.markerTimer);
-    this.markerTimer = undefined;
-    if (move === this.marker && move === '') return;
+    if (move === '') {
+      if (this.marker !== '') markerClock.remove(this);
+      this.marker = '';
+      if (this.el.title !== '') this.el.title = '';
+      return;
+    }
+    if (!this.arrow) {
+      this.arrow = plainIcon(ARROW_PATH, 11, 'tv-arrow');
+      this.el.prepend(this.arrow);
+    }
     this.marker = move;
-    this.el.title = move === 'up' ? 'Cotação subiu' : move === 'down' ? 'Cotação caiu' : '';
-    if (move)
-      this.markerTimer = setTimeout(() => {
-        this.markerTimer = undefined;
-        this.marker = '';
-        this.el.title = '';
-        if (this.store) this.follow(this.store);
-      }, ODD_MARKER_MS);
+    this.el.title = move === 'up' ? 'Cotação subiu' : 'Cotação caiu';
+    markerClock.add(this, Date.now() + ODD_MARKER_MS);
+  }
+
+  /** The marker's second is over. */
+  clearMarker(): void {
+    this.marker = '';
+    this.el.title = '';
+    if (this.store) this.follow(this.store);
   }
 
   /** Put aside: what it showed is not a price to compare with any more. */

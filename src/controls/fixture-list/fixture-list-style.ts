@@ -52,6 +52,8 @@ export const FIXTURE_LIST_CSS = `
   font-weight: 500; font-size: 13px; }
 .tv-row { height: ${ROW_HEIGHTS.fixture}px; background: var(--tv-surface); color: var(--tv-on-surface); }
 .tv-row-divided { border-top: 1px solid var(--tv-divider); }
+/* Cells of fixed size: a text written into one lays out that cell alone, not its row. */
+.tv-team-name, .tv-meta, .tv-odd { contain: size layout style; }
 .tv-team-name { position: absolute; left: 10px; right: ${ODDS_RIGHT + ODDS_WIDTH}px; height: 20px; padding-left: 26px;
   font-size: 14px; line-height: 20px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .tv-line-1 { top: 8px; }
@@ -59,7 +61,7 @@ export const FIXTURE_LIST_CSS = `
 .tv-team-name::before { content: ''; position: absolute; left: 0; top: 0; width: 20px; height: 20px; border-radius: 50%;
   background: var(--tv-surface-high) center no-repeat; }
 .tv-shield { position: absolute; left: 3.5px; top: 3.5px; color: var(--tv-muted); }
-.tv-meta { position: absolute; left: 10px; top: 54px; height: 16px; line-height: 16px; font-size: 12px; font-weight: 600;
+.tv-meta { position: absolute; left: 10px; right: ${ODDS_RIGHT + ODDS_WIDTH}px; top: 54px; height: 16px; line-height: 16px; font-size: 12px; font-weight: 600;
   white-space: nowrap; color: var(--tv-muted); }
 .tv-count { margin-left: 10px; font-weight: 800; color: var(--tv-on-surface); }
 .tv-badge { margin-right: 8px; padding: 0 4px; border-radius: 4px; font-weight: 800; color: #fff;
@@ -80,8 +82,9 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
 .tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
 .tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
-.tv-odd-up::before { content: '↑'; margin-right: 1px; }
-.tv-odd-down::before { content: '↓'; margin-right: 1px; }
+.tv-arrow { display: none; margin-right: 1px; vertical-align: -1px; }
+.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { display: inline; }
+.tv-odd-down .tv-arrow { transform: rotate(180deg); }
 .tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
   background: var(--tv-surface); }
 .tv-lead { margin-right: 6px; color: var(--tv-on-surface); font-weight: 700; }

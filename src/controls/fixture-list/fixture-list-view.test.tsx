@@ -158,20 +158,31 @@ describe('FixtureListView: the visible range', () => {
 });
 
 describe('FixtureListView: new data for the same fixtures', () => {
-  it('refills the rows in place and works out slip ids only for odds that changed', () => {
-    const v = open(300);
-    v.setRows(flattenRows(groups(3)));
-    const rowElements = [...list.children];
-    const button = () => list.querySelector<HTMLButtonElement>('[data-odd-id^="101-"]')!;
-    const firstButton = button();
-    const ids = vi.spyOn(store, 'selectionId');
-    // A live tick: new records of the same fixtures, one of them with a new odd.
-    v.setRows(flattenRows(groups(3, (i) => fixture(i, [odd('Casa', i === 1 ? '1.65' : '1.50')]))));
-    expect([...list.children]).toEqual(rowElements);
-    expect(button()).toBe(firstButton);
-    expect(button().textContent).toBe('1,65');
-    expect(ids.mock.calls.map(([id]) => id)).toEqual([101n]);
-  });
+  it.each([
+    // A moved price is the same pick: its slip id is kept.
+    ['a new price', 'Casa', '1.65', '1,65', []],
+    ['a new pick', 'Fora', '1.50', '1,50', [101n]],
+  ])(
+    'refills the rows in place on %s and works out slip ids only for picks that changed',
+    (_name, value, price, shownPrice, worked) => {
+      const v = open(300);
+      v.setRows(flattenRows(groups(3)));
+      const rowElements = [...list.children];
+      const button = () => list.querySelector<HTMLButtonElement>('[data-odd-id^="101-"]')!;
+      const firstButton = button();
+      const ids = vi.spyOn(store, 'selectionId');
+      // A live tick: new records of the same fixtures, one of them with a new odd.
+      v.setRows(
+        flattenRows(groups(3, (i) => fixture(i, [odd(i === 1 ? value : 'Casa', i === 1 ? price : '1.50')]))),
+      );
+      const workedOut = ids.mock.calls.map(([id]) => id);
+      expect([...list.children]).toEqual(rowElements);
+      expect(button()).toBe(firstButton);
+      expect(button().textContent).toBe(shownPrice);
+      expect(button().dataset.oddId).toBe(store.selectionId(101n, 'Vencedor da Partida', value));
+      expect(workedOut).toEqual(worked);
+    },
+  );
 
   it('keeps a chosen odd chosen across new data', () => {
     const v = open(300);

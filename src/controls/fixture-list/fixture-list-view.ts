@@ -226,11 +226,22 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
 
   setRows(rows: readonly ListRow<F>[]): void {
     if (rows === this.rows) return;
+    const previous = this.rows;
     this.rows = rows;
     const starts = new Float64Array(rows.length + 1);
-    for (let i = 0; i < rows.length; i++)
-      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[(rows[i] as ListRow<F>).kind as ListRowKind];
+    let sameKinds = previous.length === rows.length;
+    for (let i = 0; i < rows.length; i++) {
+      const kind = (rows[i] as ListRow<F>).kind;
+      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[kind as ListRowKind];
+      if (sameKinds && (previous[i] as ListRow<F>).kind !== kind) sameKinds = false;
+    }
     this.starts = starts;
+    // New data for the same rows (a live tick): most records are the ones shown, so the rows just
+    // outside the screen cost next to nothing and are refilled in the same pass, not after the paint.
+    if (sameKinds && this.overscan === OVERSCAN && !this.cancelSettle) {
+      this.render();
+      return;
+    }
     this.list.style.height = `${starts[rows.length]}px`;
     // A new set of rows first fills only the screen; the rows just outside follow after the paint.
     this.overscan = 0;
@@ -333,7 +344,13 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     const cached = item.id === 0n ? undefined : this.oddsCaches.get(item.id);
     if (cached && (cached.odds === item.odds || sameOdds(cached.odds, item.odds))) return cached;
     const shown = item.odds.length === 0 ? [] : shownOdds(item.odds);
-    const ids = shown.map((odd) => this.store.selectionId(item.id, marketOf(odd), odd.value));
+    // A tick mostly moves prices: a pick that is still the same keeps its slip id.
+    const ids = shown.map((odd, i) => {
+      const before = cached?.shown[i];
+      return before && before.value === odd.value && marketOf(before) === marketOf(odd)
+        ? (cached?.ids[i] as string)
+        : this.store.selectionId(item.id, marketOf(odd), odd.value);
+    });
     const entry = { odds: item.odds, shown, ids };
     if (item.id !== 0n) this.oddsCaches.set(item.id, entry);
     return entry;
