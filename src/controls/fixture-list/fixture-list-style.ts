@@ -33,13 +33,12 @@ export function fixtureListVars(theme: Theme): CSSProperties {
 }
 
 export const FIXTURE_LIST_CSS = `
-.tv-colhead { display: flex; align-items: center; height: 30px; padding: ${ROW_PADDING}; box-sizing: border-box;
-  background: linear-gradient(to bottom, ${Palette.headerTop}, ${Palette.headerBottom}); color: ${Palette.greyText};
-  font-size: 12px; font-weight: 600; flex: none; }
+.tv-colhead { height: 30px; background: linear-gradient(to bottom, ${Palette.headerTop}, ${Palette.headerBottom});
+  color: ${Palette.greyText}; font-size: 12px; font-weight: 600; flex: none; }
 /* On a wide screen the rows keep a readable width, centred, and the column titles follow them. */
 .tv-list > [role="list"] { max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
-.tv-colhead { padding-left: max(10px, calc((100% - ${LIST_MAX_WIDTH}px) / 2 + 10px));
-  padding-right: max(6px, calc((100% - ${LIST_MAX_WIDTH}px) / 2 + 6px)); }
+.tv-colhead-in { display: flex; align-items: center; height: 100%; padding: ${ROW_PADDING}; box-sizing: border-box;
+  max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
 .tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
 .tv-list { flex: 1 1 auto; min-height: 0; overflow-y: auto; overscroll-behavior-y: contain; position: relative;
   background: var(--tv-surface); }

@@ -108,10 +108,12 @@ export function FixtureList<F extends ListFixture = FixtureItem>({
 export function FixtureColumnHeader() {
   return (
     <div className="tv-colhead">
-      <span style={{ flex: 1 }}>Jogo</span>
-      <span className="tv-colhead-odd">Casa</span>
-      <span className="tv-colhead-odd">Emp.</span>
-      <span className="tv-colhead-odd">Fora</span>
+      <div className="tv-colhead-in">
+        <span style={{ flex: 1 }}>Jogo</span>
+        <span className="tv-colhead-odd">Casa</span>
+        <span className="tv-colhead-odd">Emp.</span>
+        <span className="tv-colhead-odd">Fora</span>
+      </div>
     </div>
   );
 }
