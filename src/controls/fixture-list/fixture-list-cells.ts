@@ -109,7 +109,6 @@ export class TeamLine {
 const ODD_MARKER_MS = 1000;
 const MARKER_SLACK_MS = 100;
 
-const ARROW_PATH = 'M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z';
 
 /**
  * One timer for every marker on screen: the markers of a tick go together a second later, in one
@@ -181,7 +180,7 @@ export class OddButton {
   /** Not the disabled attribute: a disabled button swallows the tap, which must open the row. */
   enabled = false;
   private marker: '' | 'up' | 'down' = '';
-  private arrow: SVGSVGElement | null = null;
+  private arrow: HTMLElement | null = null;
   private store: BetSlipStore | undefined;
 
   constructor(private readonly column: number) {
@@ -239,9 +238,11 @@ export class OddButton {
   }
 
   /**
-   * Shows the move marker (or clears it with ''); it goes by itself after a second. The arrow is an
-   * element of its own before the price, shown and hidden by the marker's class: an arrow put in as
-   * generated content rebuilt the whole button's layout twice per moved odd.
+   * Shows the move marker (or clears it with ''); it goes by itself after a second. The arrow is a
+   * box of its own before the price, always there and drawn by the marker's class as a triangle of
+   * borders: an arrow put in as generated content rebuilt the whole button's layout twice per moved
+   * odd, and an icon shown and hidden made a vector drawing's layout each time (a third of a tick's
+   * frame at 4x throttling).
    */
   private setMarker(move: '' | 'up' | 'down'): void {
     if (move === '') {
@@ -251,7 +252,9 @@ export class OddButton {
       return;
     }
     if (!this.arrow) {
-      this.arrow = plainIcon(ARROW_PATH, 11, 'tv-arrow');
+      this.arrow = document.createElement('span');
+      this.arrow.className = 'tv-arrow';
+      this.arrow.setAttribute('aria-hidden', 'true');
       this.el.prepend(this.arrow);
     }
     this.marker = move;

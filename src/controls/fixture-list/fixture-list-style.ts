@@ -81,9 +81,10 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
 .tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
 .tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }
-.tv-arrow { display: none; margin-right: 1px; vertical-align: -1px; }
-.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { display: inline; }
-.tv-odd-down .tv-arrow { transform: rotate(180deg); }
+.tv-arrow { display: inline-block; width: 0; height: 0; vertical-align: 2px; }
+.tv-odd-up .tv-arrow, .tv-odd-down .tv-arrow { margin-right: 3px; border: 5px solid transparent; }
+.tv-odd-up .tv-arrow { border-top-width: 0; border-bottom: 7px solid currentColor; }
+.tv-odd-down .tv-arrow { border-bottom-width: 0; border-top: 7px solid currentColor; }
 .tv-goals { position: absolute; right: 0; top: 0; padding-left: 4px; font-weight: 700; color: ${Palette.liveRed};
   background: var(--tv-surface); }
 .tv-lead { margin-right: 6px; color: var(--tv-on-surface); font-weight: 700; }
