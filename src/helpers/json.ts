@@ -7,12 +7,15 @@ import { JsonRecord, shapeRoot } from '#/helpers/json-record';
 export class JsonNumber {
   /** The number exactly as written in the JSON text. */
   readonly text: string;
-  constructor(text: string) {
+  private integer: boolean | undefined;
+  /** `integer` when the caller already knows whether the text has a fraction or exponent. */
+  constructor(text: string, integer?: boolean) {
     this.text = text;
+    this.integer = integer;
   }
   /** Written without fraction or exponent. */
   get isInteger(): boolean {
-    return !/[.eE]/.test(this.text);
+    return (this.integer ??= !/[.eE]/.test(this.text));
   }
   get value(): number {
     return Number(this.text);
@@ -54,8 +57,12 @@ export function isJsonString(value: JsonValue | undefined): value is string {
   return typeof value === 'string';
 }
 
+// An integer as JSON writes one: its text is already its text form (but for minus zero).
+const PLAIN_INTEGER = /^-?[1-9][0-9]*$|^0$/;
+
 function numberTextForm(n: JsonNumber): string {
   if (n.isInteger) {
+    if (PLAIN_INTEGER.test(n.text)) return n.text;
     try {
       return BigInt(n.text).toString();
     } catch {
@@ -195,9 +202,9 @@ class Parser {
     if (length <= 3 && !fraction && s.charCodeAt(start) !== 45) {
       let n = 0;
       for (let k = start; k < i; k++) n = n * 10 + s.charCodeAt(k) - 48;
-      return (SMALL_INTEGERS[n] ??= new JsonNumber(s.slice(start, i)));
+      return (SMALL_INTEGERS[n] ??= new JsonNumber(s.slice(start, i), true));
     }
-    return new JsonNumber(s.slice(start, i));
+    return new JsonNumber(s.slice(start, i), !fraction);
   }
 
   string(): string {

@@ -155,36 +155,33 @@ function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
   );
 }
 
-/** The earlier text when it is the same: a text already looked up or compared is cheap to use again. */
-function kept<T extends string | undefined>(earlier: T, next: T): T {
+/** The earlier logo address when it is the same: its lookups in the style rules are then instant. */
+function sameLogo(earlier: string | undefined, next: string | undefined): string | undefined {
   return earlier === next ? earlier : next;
 }
 
-/** A changed fixture that keeps the earlier record's equal texts and unchanged odds. */
+/**
+ * A changed fixture keeps the earlier records of its unchanged odds, so their buttons skip them,
+ * and its earlier logo addresses. Its other texts are the new ones: comparing every text with the
+ * earlier one cost more per tick than the list saves on the few rows on screen.
+ */
 function changedItem(old: LiveFixtureItem, f: LiveFixtureItem): LiveFixtureItem {
-  const odds: LiveOdd[] = [];
-  for (const o of f.odds) {
+  let odds: LiveOdd[] | undefined;
+  for (let i = 0; i < f.odds.length; i++) {
+    const o = f.odds[i] as LiveOdd;
     let same: LiveOdd | undefined;
     for (const p of old.odds)
       if (sameOdd(p, o)) {
         same = p;
         break;
       }
-    odds.push(same ?? o);
+    if (same) (odds ??= f.odds.slice())[i] = same;
   }
   return {
-    id: f.id,
-    homeTeam: kept(old.homeTeam, f.homeTeam),
-    awayTeam: kept(old.awayTeam, f.awayTeam),
-    homeLogo: kept(old.homeLogo, f.homeLogo),
-    awayLogo: kept(old.awayLogo, f.awayLogo),
-    kickoff: kept(old.kickoff, f.kickoff),
-    status: kept(old.status, f.status),
-    minute: kept(old.minute, f.minute),
-    odds,
-    league: kept(old.league, f.league),
-    homeGoals: f.homeGoals,
-    awayGoals: f.awayGoals,
+    ...f,
+    odds: odds ?? f.odds,
+    homeLogo: sameLogo(old.homeLogo, f.homeLogo),
+    awayLogo: sameLogo(old.awayLogo, f.awayLogo),
   };
 }
 

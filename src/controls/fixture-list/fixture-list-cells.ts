@@ -35,8 +35,19 @@ function plainIcon(path: string, size: number, className: string): SVGSVGElement
   return svg;
 }
 
-export function setText(node: Text, text: string): void {
-  if (node.data !== text) node.data = text;
+/**
+ * A text node that remembers what it was given: reading a node's text back from the page, to skip
+ * a write, cost more than most writes do.
+ */
+export class TextSlot {
+  readonly node = document.createTextNode('');
+  private value = '';
+
+  set(text: string): void {
+    if (text === this.value) return;
+    this.node.data = text;
+    this.value = text;
+  }
 }
 
 /** Puts `child` into `parent` before `before` (at the end when null), or takes it out. */
@@ -57,15 +68,15 @@ export type LogoWait = (logoClass: string) => void;
  */
 export class TeamLine {
   readonly el = document.createElement('span');
-  private readonly name = document.createTextNode('');
+  private readonly name = new TextSlot();
   private shield: SVGSVGElement | null = null;
   private logo: string | undefined;
   private className = '';
   private drawn = false;
-  private goals: Text | null = null;
+  private goals: TextSlot | null = null;
 
   constructor(private readonly line: string) {
-    this.el.append(this.name);
+    this.el.append(this.name.node);
   }
 
   /** The goals at the end of the line, in the error colour (live rows). */
@@ -74,19 +85,19 @@ export class TeamLine {
     if (!this.goals) {
       const b = document.createElement('b');
       b.className = 'tv-goals';
-      this.goals = document.createTextNode('');
-      b.append(this.goals);
+      this.goals = new TextSlot();
+      b.append(this.goals.node);
     }
-    place(this.el, this.goals.parentNode as Element, goals !== undefined);
-    setText(this.goals, goals ?? '');
+    place(this.el, this.goals.node.parentNode as Element, goals !== undefined);
+    this.goals.set(goals ?? '');
   }
 
   show(name: string, logo: string | undefined, wait: LogoWait): void {
-    setText(this.name, name);
+    this.name.set(name);
     // The same team as before (a tick): the logo part is as it was.
     if (logo === this.logo && this.className !== '' && (logo === undefined || this.drawn)) return;
     if (logo === undefined) this.shield ??= plainIcon(SHIELD_PATH, 13, 'tv-shield');
-    if (this.shield) place(this.el, this.shield, logo === undefined, this.name);
+    if (this.shield) place(this.el, this.shield, logo === undefined, this.name.node);
     this.logo = logo;
     if (logo !== undefined && !logoDrawnBefore(logo)) wait(logo);
     this.paintLogo();
@@ -108,7 +119,6 @@ export class TeamLine {
 /** How long a moved odd keeps its marker. */
 const ODD_MARKER_MS = 1000;
 const MARKER_SLACK_MS = 100;
-
 
 /**
  * One timer for every marker on screen: the markers of a tick go together a second later, in one
@@ -170,7 +180,7 @@ function oddMove(previous: string, next: string): '' | 'up' | 'down' {
 /** One odd button; it follows its own chosen state. */
 export class OddButton {
   readonly el = document.createElement('button');
-  private readonly label = document.createTextNode('');
+  private readonly label = new TextSlot();
   private lock: SVGSVGElement | null = null;
   odd: FixtureOdd | undefined;
   private id = '';
@@ -209,15 +219,15 @@ export class OddButton {
         if (inactive) {
           this.el.setAttribute('aria-label', 'Bloqueada');
           this.lock ??= plainIcon(LOCK_PATH, 16, 'tv-lock');
-          place(this.el, this.label, false);
+          place(this.el, this.label.node, false);
           place(this.el, this.lock, true);
         } else {
           this.el.removeAttribute('aria-label');
           if (this.lock) place(this.el, this.lock, false);
-          if (this.label.parentNode !== this.el) this.el.append(this.label);
+          if (this.label.node.parentNode !== this.el) this.el.append(this.label.node);
         }
       }
-      if (!inactive) setText(this.label, odd.odd.replaceAll('.', ','));
+      if (!inactive) this.label.set(odd.odd.replaceAll('.', ','));
     }
     this.follow(store);
   }

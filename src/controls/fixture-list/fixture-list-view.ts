@@ -11,7 +11,7 @@ import {
 import type { BetSlipStore } from '#/state/bet-slip-store';
 import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
 import {
-  setText,
+  TextSlot,
   place,
   type LogoWait,
   TeamLine,
@@ -58,10 +58,12 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
   private readonly home = new TeamLine('tv-line-1');
   private readonly away = new TeamLine('tv-line-2');
   private readonly meta = document.createElement('span');
-  private readonly kickoff = document.createTextNode('');
-  private readonly count = document.createTextNode('');
+  private readonly kickoff = new TextSlot();
+  private readonly count = new TextSlot();
   private badge: HTMLElement | null = null;
+  private badgeText = '';
   private lead: HTMLElement | null = null;
+  private leadText = '';
   readonly odds = [0, 1, 2].map((i) => new OddButton(i));
   private readonly empty = document.createElement('span');
   private attachedOdds = -1;
@@ -72,8 +74,8 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
     this.meta.className = 'tv-meta';
     const count = document.createElement('b');
     count.className = 'tv-count';
-    count.append(this.count);
-    this.meta.append(this.kickoff, count);
+    count.append(this.count.node);
+    this.meta.append(this.kickoff.node, count);
     this.empty.className = 'tv-odds-empty';
     this.empty.textContent = '-';
     this.el.append(this.home.el, this.away.el, this.meta);
@@ -92,8 +94,8 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
     const { store, content, wait } = view;
     this.home.show(item.homeTeam, logoClass(item.homeLogo), wait);
     this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
-    setText(this.kickoff, content.meta(item));
-    setText(this.count, content.count(item));
+    this.kickoff.set(content.meta(item));
+    this.count.set(content.count(item));
     const goals = content.goals?.(item);
     this.home.showGoals(goals?.[0]);
     this.away.showGoals(goals?.[1]);
@@ -103,8 +105,11 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
       this.lead.className = 'tv-lead';
     }
     if (this.lead) {
-      if (lead !== undefined && this.lead.textContent !== lead) this.lead.textContent = lead;
-      place(this.meta, this.lead, lead !== undefined && lead !== '', this.kickoff);
+      if (lead !== undefined && this.leadText !== lead) {
+        this.lead.textContent = lead;
+        this.leadText = lead;
+      }
+      place(this.meta, this.lead, lead !== undefined && lead !== '', this.kickoff.node);
     }
     const badge = content.badge?.(item);
     if (badge !== undefined) {
@@ -112,10 +117,18 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
         this.badge = document.createElement('b');
         this.badge.className = 'tv-badge';
       }
-      if (this.badge.textContent !== badge) this.badge.textContent = badge;
+      if (this.badgeText !== badge) {
+        this.badge.textContent = badge;
+        this.badgeText = badge;
+      }
     }
     if (this.badge)
-      place(this.meta, this.badge, badge !== undefined, this.lead?.parentNode ? this.lead : this.kickoff);
+      place(
+        this.meta,
+        this.badge,
+        badge !== undefined,
+        this.lead?.parentNode ? this.lead : this.kickoff.node,
+      );
     const cache = view.oddsOf(item);
     const shown = cache.shown;
     if (shown.length !== this.attachedOdds) {
@@ -150,16 +163,16 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
 /** A country or league band. */
 class _Band extends _ListSlot {
   readonly kind = 'band';
-  private readonly name = document.createTextNode('');
+  private readonly name = new TextSlot();
 
   constructor() {
     super();
-    this.el.append(this.name);
+    this.el.append(this.name.node);
   }
 
   show(kind: 'country' | 'league', name: string, top: number): void {
     this.moveTo(top, kind === 'country' ? 'tv-slot tv-country' : 'tv-slot tv-league');
-    setText(this.name, name);
+    this.name.set(name);
   }
 }
 

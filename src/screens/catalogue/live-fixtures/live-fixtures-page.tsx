@@ -107,25 +107,16 @@ const _LiveListArea = memo(function LiveListArea({
     };
   }, [store]);
 
-  // Logos of fixtures that just started get their rules. A tick keeps the records of unchanged
-  // fixtures, and a record looked at once is not looked at again (a logo address is a long text to
-  // look up afresh on every tick).
+  // Logos of fixtures that just started get their rules (one lookup per address for the others).
   useEffect(() => {
     let seen: readonly LiveFixtureCountryGroup[] | undefined;
-    let known = new WeakSet<LiveFixtureItem>();
     const register = () => {
       const groups = store.state.data;
       if (!groups || groups === seen) return;
       seen = groups;
       const logos: (string | undefined)[] = [];
-      const next = new WeakSet<LiveFixtureItem>();
       for (const c of groups)
-        for (const l of c.leagues)
-          for (const f of l.fixtures) {
-            next.add(f);
-            if (!known.has(f)) logos.push(f.homeLogo, f.awayLogo);
-          }
-      known = next;
+        for (const l of c.leagues) for (const f of l.fixtures) logos.push(f.homeLogo, f.awayLogo);
       registerLogos(logos);
     };
     register();
