@@ -32,6 +32,8 @@ export interface LiveBench {
   heapStartMB: number;
   heapEndMB: number;
   heapGrowthPct: number;
+  /** whole answers still held after the ticks and a forced GC */
+  heldAnswers: number;
   oddTapMs: number;
   detailPaintMs: number;
   detailMarkets: number;
@@ -87,6 +89,36 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usage.usedSize / (1024 * 1024);
+}
+
+/**
+ * How many whole live answers the page still holds after a forced GC, counted in a heap snapshot
+ * by size. Most answers live outside the script heap (the engine keeps a long text where the
+ * network put it), so the heap figure alone does not show an answer kept by one name cut from it.
+ */
+async function heldAnswers(page: Page, cdp: CDPSession): Promise<number> {
+  const bytes = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return entries.filter((e) => e.name.endsWith('/api/live/fixtures')).at(-1)?.decodedBodySize ?? 0;
+  });
+  if (bytes === 0) return Number.NaN;
+  const chunks: string[] = [];
+  const onChunk = (c: { chunk: string }) => chunks.push(c.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const size = fields.indexOf('self_size');
+  let held = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const self = snapshot.nodes[i + size] as number;
+    if (self > bytes * 0.9 && self < bytes * 1.1) held++;
+  }
+  return held;
 }
 
 async function measureOddTap(page: Page, index: number): Promise<number> {
@@ -255,6 +287,7 @@ export async function benchLive(): Promise<LiveBench> {
     }
     await page.waitForTimeout(1500);
     const heapEnd = await heapMB(cdp);
+    const held = await heldAnswers(page, cdp);
     return {
       fixtures,
       tickMs: round(median(ticks)),
@@ -264,6 +297,7 @@ export async function benchLive(): Promise<LiveBench> {
       heapStartMB: round(heapStart),
       heapEndMB: round(heapEnd),
       heapGrowthPct: round(((heapEnd - heapStart) / heapStart) * 100),
+      heldAnswers: held,
       oddTapMs: round(median(taps)),
       detailPaintMs: round(median(detailTimes)),
       detailMarkets,
@@ -281,7 +315,7 @@ export function printLive(r: LiveBench): void {
     `  tick answer → painted list: ${r.tickMs} ms (${r.tickSamples} ticks), scroll place kept: ${r.scrollKept}`,
   );
   console.log(
-    `  heap after GC over ${r.heapTicks} ticks: ${r.heapStartMB} MB → ${r.heapEndMB} MB (${r.heapGrowthPct} %)`,
+    `  heap after GC over ${r.heapTicks} ticks: ${r.heapStartMB} MB → ${r.heapEndMB} MB (${r.heapGrowthPct} %); answers still held: ${r.heldAnswers}`,
   );
   console.log(`  odd tap → painted highlight: ${r.oddTapMs} ms`);
   console.log(

@@ -41,6 +41,15 @@ describe('decodeJson', () => {
     },
   );
 
+  it('reads the same with every text as a copy of its own', () => {
+    const text =
+      '{"a_rather_long_member_name":"Atlético Araraquara","b":"x\\"y\\u00e7 long enough here","n":[2.0,9007199254740993,-0]}';
+    expect(encodeJson(decodeJson(text, { ownTexts: true }) as JsonObject)).toBe(
+      encodeJson(decodeJson(text) as JsonObject),
+    );
+    expect((decodeJson(text, { ownTexts: true }) as JsonObject).get('b')).toBe('x"yç long enough here');
+  });
+
   it('decodeJsonObject refuses a top-level array', () => {
     expect(() => decodeJsonObject('[{"a":1}]')).toThrow(JsonSyntaxError);
   });

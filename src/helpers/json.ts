@@ -97,8 +97,18 @@ export function textOrAbsent(value: JsonValue | undefined): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
-export function decodeJson(text: string): JsonValue {
-  const p = new Parser(text);
+export interface DecodeOptions {
+  /**
+   * Every long text as a copy of its own, for answers whose parts outlive the answer by far (a
+   * screen that polls): the engine gives a long part of a text as a view into the whole, which then
+   * stays in memory for as long as any such part lives. A live screen that kept a few names from
+   * each tick held one whole answer per tick. Copies cost a little time, so other answers share.
+   */
+  readonly ownTexts?: boolean;
+}
+
+export function decodeJson(text: string, options?: DecodeOptions): JsonValue {
+  const p = new Parser(text, options?.ownTexts ?? false);
   p.ws();
   const v = p.value();
   p.ws();
@@ -107,16 +117,28 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /** Decodes and requires an object; throws JsonSyntaxError otherwise. */
-export function decodeJsonObject(text: string): JsonObject {
-  const v = decodeJson(text);
+export function decodeJsonObject(text: string, options?: DecodeOptions): JsonObject {
+  const v = decodeJson(text, options);
   if (!isJsonObject(v)) throw new JsonSyntaxError('JSON answer is not an object');
   return v;
+}
+
+/** A part of a text as a text of its own (short parts are copies anyway). */
+function ownText(s: string, start: number, end: number): string {
+  return end - start < 13 ? s.slice(start, end) : ` ${s.slice(start, end)}`.slice(1);
 }
 
 class Parser {
   i = 0;
   private readonly root = shapeRoot();
-  constructor(readonly s: string) {}
+  constructor(
+    readonly s: string,
+    private readonly own: boolean,
+  ) {}
+
+  private part(start: number, end: number): string {
+    return this.own ? ownText(this.s, start, end) : this.s.slice(start, end);
+  }
 
   fail(what: string): never {
     throw new JsonSyntaxError(`JSON format error at ${this.i}: ${what}`);
@@ -204,7 +226,7 @@ class Parser {
       for (let k = start; k < i; k++) n = n * 10 + s.charCodeAt(k) - 48;
       return (SMALL_INTEGERS[n] ??= new JsonNumber(s.slice(start, i), true));
     }
-    return new JsonNumber(s.slice(start, i), !fraction);
+    return new JsonNumber(this.part(start, i), !fraction);
   }
 
   string(): string {
@@ -216,7 +238,7 @@ class Parser {
     const end = PLAIN_RUN.lastIndex;
     if (s.charCodeAt(end) === 34) {
       this.i = end + 1;
-      return s.slice(start, end);
+      return this.part(start, end);
     }
     return this.escapedString(start, end);
   }
@@ -236,7 +258,8 @@ class Parser {
     PLAIN_RUN.test(s);
     const end = PLAIN_RUN.lastIndex;
     if (s.charCodeAt(end) === 34) {
-      const key = s.slice(start, end);
+      // A copy: the cache lives as long as the app, and a part would keep the whole text alive.
+      const key = ownText(s, start, end);
       // Only names written without escapes: their text is their value.
       if (key.length <= 40) KEY_CACHE[slot] = key;
       this.i = end + 1;
@@ -255,7 +278,7 @@ class Parser {
       if (c === 34) {
         out += s.slice(chunk, i);
         this.i = i + 1;
-        return out;
+        return this.own ? ownText(out, 0, out.length) : out;
       }
       if (c === 92) {
         out += s.slice(chunk, i);

@@ -27,7 +27,8 @@ async function getLive(
   const response = await send('GET', buildUrl(site, path), Headers.catalogue(token));
   stopIfAborted(signal);
   if (!isSuccess(response.status)) throw new RequestRefused('status', response.status);
-  return readObject(response.body);
+  // A polling screen keeps parts of its answers for many ticks: they must not hold the answers.
+  return readObject(response.body, { ownTexts: true });
 }
 
 /** The fixtures in play, and one of them in full. The live screens show every failure alike. */

@@ -1,4 +1,4 @@
-import { decodeJsonObject, JsonSyntaxError, type JsonObject } from '#/helpers/json';
+import { decodeJsonObject, JsonSyntaxError, type DecodeOptions, type JsonObject } from '#/helpers/json';
 import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '#/platform';
 import { AnswerFormatError } from '#/models/answer-format';
 import { PrefKeys } from '#/state/preference-keys';
@@ -100,9 +100,9 @@ export function send(
 }
 
 /** A 2xx body that is not a JSON object is an unreadable answer, handled like a connection failure. */
-export function readObject(body: string): JsonObject {
+export function readObject(body: string, options?: DecodeOptions): JsonObject {
   try {
-    return decodeJsonObject(body);
+    return decodeJsonObject(body, options);
   } catch (e) {
     if (e instanceof JsonSyntaxError) throw new HttpFailure('unreadable', e.message);
     throw e;
