@@ -1,6 +1,7 @@
 // The cells a fixture row is made of: team lines and odd buttons, each writing only what changed.
 import { LOGO_HOST_CLASS, logoDrawnBefore } from '#/helpers/logo-style-rules';
 import { type FixtureOdd } from '#/models/fixture';
+import { ODD_MARKER_MS, oddMove } from '#/helpers/odd-move';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
 /**
@@ -116,8 +117,6 @@ export class TeamLine {
   }
 }
 
-/** How long a moved odd keeps its marker. */
-const ODD_MARKER_MS = 1000;
 const MARKER_SLACK_MS = 100;
 
 /**
@@ -169,14 +168,6 @@ class _MarkerClock {
 
 const markerClock = new _MarkerClock();
 
-/** The direction of a change between two odd texts, when both are numbers and they differ. */
-function oddMove(previous: string, next: string): '' | 'up' | 'down' {
-  const a = Number(previous.replace(',', '.'));
-  const b = Number(next.replace(',', '.'));
-  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return '';
-  return b > a ? 'up' : 'down';
-}
-
 /** One odd button; it follows its own chosen state. */
 export class OddButton {
   readonly el = document.createElement('button');
@@ -201,7 +192,7 @@ export class OddButton {
     this.store = store;
     if (odd !== this.odd) {
       // The same pick at another price: a tick moved it.
-      const move = marksMoves && id === this.id && this.odd ? oddMove(this.odd.odd, odd.odd) : '';
+      const move = (marksMoves && id === this.id && this.odd && oddMove(this.odd.odd, odd.odd)) || '';
       if (move || id !== this.id) this.setMarker(move);
       this.odd = odd;
       if (id !== this.id) {

@@ -8,24 +8,13 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { CircularProgress, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Palette } from '#/helpers/app-theme';
+import { ODD_MARKER_MS, oddMove, type OddMove } from '#/helpers/odd-move';
 
 // The look shared by the pre-match and the live fixture screens: plain elements and CSS, since a
 // detail holds up to 40 market cards that follow the slip.
 
-/** How long a moved odd shows its marker. */
-export const ODD_MARKER_MS = 1000;
 export const ODD_UP = Palette.oddUp;
 export const ODD_DOWN = Palette.oddDown;
-
-export type OddMove = 'up' | 'down';
-
-/** The direction of a change between two odd texts, when both are numbers and they differ. */
-export function oddMove(previous: string, next: string): OddMove | undefined {
-  const a = Number(previous.replace(',', '.'));
-  const b = Number(next.replace(',', '.'));
-  if (!Number.isFinite(a) || !Number.isFinite(b) || a === b) return undefined;
-  return b > a ? 'up' : 'down';
-}
 
 /** The move of an odd since the previous value it showed, for one second. */
 export function useOddMarker(odd: string): OddMove | undefined {
