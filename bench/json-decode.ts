@@ -32,16 +32,17 @@ async function leagueText(fixtures: number): Promise<string> {
   return res.body;
 }
 
-/** helpers/json.ts (with the records it imports) as a module script that puts its exports on window.__json. */
+/** helpers/json.ts (with the records and the text copy it imports) as a module script that puts its exports on window.__json. */
 function jsonModuleScript(): string {
   const js = (file: string) =>
     ts.transpileModule(readFileSync(join(here, '..', 'src', 'helpers', file), 'utf8'), {
       compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
     }).outputText;
-  // One script: the records first, then the reader without its import of them.
+  // One script: the records and the text copy first, then the reader without its imports of them.
   const records = js('json-record.ts').replace(/^export /gm, '');
-  const reader = js('json.ts').replace(/^import .*json-record.*$/m, '');
-  return `${records}\n${reader}\nwindow.__json = { decodeJson, JsonNumber };`;
+  const ownText = js('own-text.ts').replace(/^export /gm, '');
+  const reader = js('json.ts').replace(/^import .*(json-record|own-text).*$/gm, '');
+  return `${records}\n${ownText}\n${reader}\nwindow.__json = { decodeJson, JsonNumber };`;
 }
 
 export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Promise<JsonDecodeFigures[]> {

@@ -3,6 +3,7 @@
 // numeric keys to the front).
 
 import { JsonRecord, shapeRoot } from '#/helpers/json-record';
+import { ownText } from '#/helpers/own-text';
 
 export class JsonNumber {
   /** The number exactly as written in the JSON text. */
@@ -123,11 +124,6 @@ export function decodeJsonObject(text: string, options?: DecodeOptions): JsonObj
   return v;
 }
 
-/** A part of a text as a text of its own (short parts are copies anyway). */
-function ownText(s: string, start: number, end: number): string {
-  return end - start < 13 ? s.slice(start, end) : ` ${s.slice(start, end)}`.slice(1);
-}
-
 class Parser {
   i = 0;
   private readonly root = shapeRoot();
@@ -137,7 +133,8 @@ class Parser {
   ) {}
 
   private part(start: number, end: number): string {
-    return this.own ? ownText(this.s, start, end) : this.s.slice(start, end);
+    const text = this.s.slice(start, end);
+    return this.own ? ownText(text) : text;
   }
 
   fail(what: string): never {
@@ -259,7 +256,7 @@ class Parser {
     const end = PLAIN_RUN.lastIndex;
     if (s.charCodeAt(end) === 34) {
       // A copy: the cache lives as long as the app, and a part would keep the whole text alive.
-      const key = ownText(s, start, end);
+      const key = ownText(s.slice(start, end));
       // Only names written without escapes: their text is their value.
       if (key.length <= 40) KEY_CACHE[slot] = key;
       this.i = end + 1;
@@ -278,7 +275,7 @@ class Parser {
       if (c === 34) {
         out += s.slice(chunk, i);
         this.i = i + 1;
-        return this.own ? ownText(out, 0, out.length) : out;
+        return this.own ? ownText(out) : out;
       }
       if (c === 92) {
         out += s.slice(chunk, i);

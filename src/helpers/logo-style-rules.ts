@@ -1,3 +1,4 @@
+import { ownText } from '#/helpers/own-text';
 import { webImageUrl } from '#/helpers/web-url';
 
 /**
@@ -31,14 +32,6 @@ function logoRule(className: string, address: string): string {
   return `.${LOGO_HOST_CLASS}.${className}::before{background-image:url(${JSON.stringify(address)});background-size:cover}`;
 }
 
-/**
- * A copy of a text that holds only its own characters. A text cut from a decoded answer keeps the
- * whole answer in memory for as long as it lives, and the addresses here live as long as the app.
- */
-function ownCopy(text: string): string {
-  return ` ${text}`.slice(1);
-}
-
 /** The class for a logo address, or undefined when there is no usable one (a placeholder shows). */
 export function logoClass(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
@@ -57,7 +50,8 @@ export function logoClass(url: string | undefined): string | undefined {
         }
       }
     }
-    classes.set(ownCopy(url), name);
+    // The addresses here live as long as the app: none may hold the answer it came from.
+    classes.set(ownText(url), name);
   }
   return name || undefined;
 }
