@@ -61,9 +61,9 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
   private readonly kickoff = new TextSlot();
   private readonly count = new TextSlot();
   private badge: HTMLElement | null = null;
-  private badgeText = '';
+  private readonly badgeText = new TextSlot();
   private lead: HTMLElement | null = null;
-  private leadText = '';
+  private readonly leadText = new TextSlot();
   readonly odds = [0, 1, 2].map((i) => new OddButton(i));
   private readonly empty = document.createElement('span');
   private attachedOdds = -1;
@@ -103,12 +103,10 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
     if (lead !== undefined && lead !== '' && !this.lead) {
       this.lead = document.createElement('b');
       this.lead.className = 'tv-lead';
+      this.lead.append(this.leadText.node);
     }
     if (this.lead) {
-      if (lead !== undefined && this.leadText !== lead) {
-        this.lead.textContent = lead;
-        this.leadText = lead;
-      }
+      if (lead !== undefined) this.leadText.set(lead);
       place(this.meta, this.lead, lead !== undefined && lead !== '', this.kickoff.node);
     }
     const badge = content.badge?.(item);
@@ -116,11 +114,9 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
       if (!this.badge) {
         this.badge = document.createElement('b');
         this.badge.className = 'tv-badge';
+        this.badge.append(this.badgeText.node);
       }
-      if (this.badgeText !== badge) {
-        this.badge.textContent = badge;
-        this.badgeText = badge;
-      }
+      this.badgeText.set(badge);
     }
     if (this.badge)
       place(
