@@ -28,7 +28,8 @@ async function getLive(
   stopIfAborted(signal);
   if (!isSuccess(response.status)) throw new RequestRefused('status', response.status);
   // A polling screen keeps parts of its answers for many ticks: they must not hold the answers.
-  return readObject(response.body, { ownTexts: true });
+  // It reads a whole answer every three seconds: the engine's parser does, wherever it loses nothing.
+  return readObject(response.body, { ownTexts: true, engine: true });
 }
 
 /** The fixtures in play, and one of them in full. The live screens show every failure alike. */
