@@ -514,6 +514,7 @@ class EngineRecord extends JsonRecord {
   override get(name: string): JsonValue | undefined {
     if (this.owned) return this.owned.get(name);
     const raw = this.raw[name];
+    if (typeof raw === 'string') return raw;
     // Absent, or a member of every object's prototype rather than of this one.
     if (raw === undefined || typeof raw === 'function') return undefined;
     if (typeof raw !== 'object' || raw === null) return fromEngine(raw);

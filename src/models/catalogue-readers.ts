@@ -96,8 +96,10 @@ export function liveMinuteOf(fixture: JsonObject): string {
 
 /** "live_goals_*", or "goals_*" when that is absent or null. */
 export function liveGoalsValue(fixture: JsonObject, side: 'home' | 'away'): JsonValue | undefined {
-  const live = fixture.get(`live_goals_${side}`);
-  return live === undefined || live === null ? fixture.get(`goals_${side}`) : live;
+  // Names written out: a name put together at each call is a new text to look up every time.
+  const home = side === 'home';
+  const live = fixture.get(home ? 'live_goals_home' : 'live_goals_away');
+  return live === undefined || live === null ? fixture.get(home ? 'goals_home' : 'goals_away') : live;
 }
 
 /** A team object's shown name ("-" when none) and its logo address. */
