@@ -109,7 +109,8 @@ export interface DecodeOptions {
   /**
    * Let the engine's JSON.parse read the text when nothing of its meaning would be lost there (see
    * `engineDecode`): several times faster on a large answer, and members become JsonValues only
-   * when they are read. For answers read often and only in part, such as a polled list.
+   * when they are read. For answers read often and only in part, such as a polled list. The
+   * engine's texts are copies of their own, so `ownTexts` holds on this path too.
    */
   readonly engine?: boolean;
 }
