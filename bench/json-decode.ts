@@ -1,7 +1,9 @@
 // Decoding the large league's answer in headless Chromium at 4x CPU throttling: the engine's
 // JSON.parse (plain objects, numbers rounded) against our decodeJson, and against JSON.parse with a
 // reviver that reads each number's source text into the same values (what decodeJson could use on
-// engines with source text access; measured slower here, so it does not).
+// engines with source text access; measured slower here, so it does not). The engine option of
+// decodeJson (JSON.parse where nothing is lost, members converted as read) is timed alone and with
+// every member read once, which is what a reader of the whole answer pays.
 // Run alone with `npx tsx bench/json-decode.ts`; `npm run bench` prints it too.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -23,6 +25,9 @@ export interface JsonDecodeFigures {
   sourceMs: number | null;
   /** decodeJson over JSON.parse */
   ratio: number;
+  /** decodeJson with the engine option, and with every member then read once */
+  engineMs: number;
+  engineReadMs: number;
 }
 
 async function leagueText(fixtures: number): Promise<string> {
@@ -64,7 +69,10 @@ export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Pr
         ({ text, runs }) => {
           const j = (
             window as unknown as {
-              __json: { decodeJson: (t: string) => unknown; JsonNumber: new (t: string) => unknown };
+              __json: {
+                decodeJson: (t: string, o?: { engine: boolean }) => unknown;
+                JsonNumber: new (t: string) => unknown;
+              };
             }
           ).__json;
           let sourceAccess = false;
@@ -79,9 +87,20 @@ export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Pr
             for (const k of Object.keys(v)) m.set(k, (v as Record<string, unknown>)[k]);
             return m;
           };
+          const readAll = (v: unknown): number => {
+            if (Array.isArray(v)) return v.reduce((n: number, x) => n + readAll(x), 0);
+            if (v instanceof Map) {
+              let n = 0;
+              for (const [, x] of v as Map<string, unknown>) n += readAll(x);
+              return n;
+            }
+            return 1;
+          };
           const ways: Record<string, (t: string) => unknown> = {
             parse: (t) => JSON.parse(t),
             decode: (t) => j.decodeJson(t),
+            engine: (t) => j.decodeJson(t, { engine: true }),
+            engineRead: (t) => readAll(j.decodeJson(t, { engine: true })),
           };
           if (sourceAccess) ways.source = (t) => JSON.parse(t, revive);
           const times: Record<string, number[]> = {};
@@ -99,6 +118,8 @@ export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Pr
           return {
             parse: med(times.parse),
             decode: med(times.decode),
+            engine: med(times.engine),
+            engineRead: med(times.engineRead),
             source: sourceAccess ? med(times.source) : null,
           };
         },
@@ -112,6 +133,8 @@ export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Pr
         decodeJsonMs: round(r.decode),
         sourceMs: r.source === null ? null : round(r.source),
         ratio: Math.round((r.decode / r.parse) * 100) / 100,
+        engineMs: round(r.engine),
+        engineReadMs: round(r.engineRead),
       });
     }
     return figures;
@@ -123,7 +146,7 @@ export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Pr
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   for (const f of await benchJsonDecode(4)) {
     console.log(
-      `${f.fixtures} fixtures (${Math.round(f.bytes / 1024)} KB): JSON.parse ${f.jsonParseMs} ms, decodeJson ${f.decodeJsonMs} ms (${f.ratio}x), source-text reviver ${f.sourceMs ?? '-'} ms`,
+      `${f.fixtures} fixtures (${Math.round(f.bytes / 1024)} KB): JSON.parse ${f.jsonParseMs} ms, decodeJson ${f.decodeJsonMs} ms (${f.ratio}x), with the engine ${f.engineMs} ms (all read ${f.engineReadMs} ms), source-text reviver ${f.sourceMs ?? '-'} ms`,
     );
   }
 }

@@ -360,7 +360,7 @@ function printTable(all: Figures[], json: JsonDecodeFigures[], receiptMs: number
   for (const r of rows) console.log(line(r));
   for (const j of json)
     console.log(
-      `JSON, ${j.fixtures} fixtures (${Math.round(j.bytes / 1024)} KB): JSON.parse ${j.jsonParseMs} ms, decodeJson ${j.decodeJsonMs} ms = ${j.ratio}x (budget ≤ 1.5x); source-text reviver ${ms(j.sourceMs ?? undefined)}`,
+      `JSON, ${j.fixtures} fixtures (${Math.round(j.bytes / 1024)} KB): JSON.parse ${j.jsonParseMs} ms, decodeJson ${j.decodeJsonMs} ms = ${j.ratio}x (budget ≤ 1.5x); with the engine ${j.engineMs} ms (all read ${j.engineReadMs} ms); source-text reviver ${ms(j.sourceMs ?? undefined)}`,
     );
   if (receiptMs !== null) console.log(`receipt build (30 selections, node): ${receiptMs} ms`);
 }
