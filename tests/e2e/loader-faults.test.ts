@@ -65,6 +65,12 @@ async function validateSite(page: Page): Promise<void> {
 
 const code = () => demo.demo.tickets()[0]?.code ?? '';
 
+/** A live screen's retry: a tick may have brought it back by itself before the agent taps. */
+async function retryUnlessBack(page: Page): Promise<void> {
+  const again = page.getByRole('button', { name: 'Tentar novamente' }).first();
+  if (await again.isVisible().catch(() => false)) await again.click();
+}
+
 const loaders: Loader[] = [
   {
     name: 'site',
@@ -163,6 +169,34 @@ const loaders: Loader[] = [
     load: (page) => openFromDrawer(page, 'Caixa'),
     retry: tryAgain,
     loaded: (page) => page.getByRole('region', { name: 'Resumo do caixa' }),
+  },
+  {
+    name: 'live',
+    method: 'GET',
+    path: '/api/live/fixtures',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+    },
+    load: (page) => openFromDrawer(page, 'Ao vivo'),
+    retry: retryUnlessBack,
+    loaded: (page) => page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first(),
+  },
+  {
+    name: 'live detail',
+    method: 'GET',
+    path: '/api/live/fixture/*',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+      await openFromDrawer(page, 'Ao vivo');
+      await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
+    },
+    load: (page) => page.locator('[aria-label="Jogos ao vivo"] .tv-row .tv-line-1').first().click(),
+    retry: retryUnlessBack,
+    loaded: (page) => page.getByLabel('Placar'),
   },
 ];
 
