@@ -171,6 +171,34 @@ const loaders: Loader[] = [
     loaded: (page) => page.getByRole('region', { name: 'Resumo do caixa' }),
   },
   {
+    name: 'report',
+    method: 'GET',
+    path: '/api/agent/reports',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+    },
+    load: (page) => openFromDrawer(page, 'Relatório'),
+    retry: tryAgain,
+    loaded: (page) => page.getByRole('region', { name: 'Agendado' }),
+  },
+  {
+    name: 'pin recovery',
+    method: 'GET',
+    path: '/api/pre-bets/*',
+    prepare: async (page) => {
+      await configureSite(page, proxy.url);
+      await login(page);
+      await toHome(page);
+      await openFromDrawer(page, 'Recuperar PIN');
+      await page.getByRole('textbox', { name: 'PIN' }).fill(demo.demo.preBetPins()[0] ?? '');
+    },
+    load: (page) => page.getByRole('button', { name: 'Pesquisar' }).click(),
+    retry: (page) => page.getByRole('button', { name: 'Pesquisar' }).click(),
+    loaded: (page) => page.getByRole('heading', { name: 'Cupom de Apostas' }),
+  },
+  {
     name: 'live',
     method: 'GET',
     path: '/api/live/fixtures',
