@@ -37,17 +37,21 @@ async function leagueText(fixtures: number): Promise<string> {
   return res.body;
 }
 
-/** helpers/json.ts (with the records and the text copy it imports) as a module script that puts its exports on window.__json. */
+/** helpers/json.ts (with the parts it imports) as a module script that puts its exports on window.__json. */
 function jsonModuleScript(): string {
   const js = (file: string) =>
     ts.transpileModule(readFileSync(join(here, '..', 'src', 'helpers', file), 'utf8'), {
       compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
     }).outputText;
-  // One script: the records and the text copy first, then the reader without its imports of them.
-  const records = js('json-record.ts').replace(/^export /gm, '');
-  const ownText = js('own-text.ts').replace(/^export /gm, '');
-  const reader = js('json.ts').replace(/^import .*(json-record|own-text).*$/gm, '');
-  return `${records}\n${ownText}\n${reader}\nwindow.__json = { decodeJson, JsonNumber };`;
+  // One script: the numbers, records, text copy and engine reading first, then the reader, all
+  // without their imports of each other.
+  const parts = ['json-number.ts', 'json-record.ts', 'own-text.ts', 'json-engine.ts'].map((f) =>
+    js(f)
+      .replace(/^import .*$/gm, '')
+      .replace(/^export /gm, ''),
+  );
+  const reader = js('json.ts').replace(/^import .*$/gm, '');
+  return `${parts.join('\n')}\n${reader}\nwindow.__json = { decodeJson, JsonNumber };`;
 }
 
 export async function benchJsonDecode(throttle: number, sizes = [300, 2000]): Promise<JsonDecodeFigures[]> {

@@ -3,7 +3,6 @@ import {
   decodeJson,
   decodeJsonObject,
   encodeJson,
-  engineReadable,
   isJsonInteger,
   isJsonObject,
   jsonDecimal,
@@ -14,6 +13,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '#/helpers/json';
+import { engineReadable } from '#/helpers/json-engine';
 
 // Both readers must give the same values: ours, and the engine's JSON.parse where it reads a text
 // without loss (elsewhere the engine option falls back to ours, so these run through both paths).
