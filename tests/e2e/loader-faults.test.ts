@@ -65,6 +65,13 @@ async function validateSite(page: Page): Promise<void> {
 
 const code = () => demo.demo.tickets()[0]?.code ?? '';
 
+/** The agent signed in, on the home list. */
+async function signedIn(page: Page): Promise<void> {
+  await configureSite(page, proxy.url);
+  await login(page);
+  await toHome(page);
+}
+
 /** A live screen's retry: a tick may have brought it back by itself before the agent taps. */
 async function retryUnlessBack(page: Page): Promise<void> {
   const again = page.getByRole('button', { name: 'Tentar novamente' }).first();
@@ -121,9 +128,7 @@ const loaders: Loader[] = [
     method: 'GET',
     path: '/api/ticket/*',
     prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
+      await signedIn(page);
       await openFromDrawer(page, 'Consultar bilhete');
       await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(code());
     },
@@ -135,11 +140,7 @@ const loaders: Loader[] = [
     name: 'customers',
     method: 'GET',
     path: '/api/agent/customers',
-    prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
-    },
+    prepare: signedIn,
     load: (page) => openFromDrawer(page, 'Clientes'),
     retry: tryAgain,
     loaded: (page) => page.getByRole('list', { name: 'Clientes' }),
@@ -148,11 +149,7 @@ const loaders: Loader[] = [
     name: 'tickets',
     method: 'GET',
     path: '/api/agent/tickets',
-    prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
-    },
+    prepare: signedIn,
     load: (page) => openFromDrawer(page, 'Bilhetes'),
     retry: tryAgain,
     loaded: (page) => page.getByRole('list', { name: 'Bilhetes' }),
@@ -161,11 +158,7 @@ const loaders: Loader[] = [
     name: 'cashier',
     method: 'GET',
     path: '/api/agent/cashier',
-    prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
-    },
+    prepare: signedIn,
     load: (page) => openFromDrawer(page, 'Caixa'),
     retry: tryAgain,
     loaded: (page) => page.getByRole('region', { name: 'Resumo do caixa' }),
@@ -174,11 +167,7 @@ const loaders: Loader[] = [
     name: 'report',
     method: 'GET',
     path: '/api/agent/reports',
-    prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
-    },
+    prepare: signedIn,
     load: (page) => openFromDrawer(page, 'Relatório'),
     retry: tryAgain,
     loaded: (page) => page.getByRole('region', { name: 'Agendado' }),
@@ -188,9 +177,7 @@ const loaders: Loader[] = [
     method: 'GET',
     path: '/api/pre-bets/*',
     prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
+      await signedIn(page);
       await openFromDrawer(page, 'Recuperar PIN');
       await page.getByRole('textbox', { name: 'PIN' }).fill(demo.demo.preBetPins()[0] ?? '');
     },
@@ -202,11 +189,7 @@ const loaders: Loader[] = [
     name: 'live',
     method: 'GET',
     path: '/api/live/fixtures',
-    prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
-    },
+    prepare: signedIn,
     load: (page) => openFromDrawer(page, 'Ao vivo'),
     retry: retryUnlessBack,
     loaded: (page) => page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first(),
@@ -216,9 +199,7 @@ const loaders: Loader[] = [
     method: 'GET',
     path: '/api/live/fixture/*',
     prepare: async (page) => {
-      await configureSite(page, proxy.url);
-      await login(page);
-      await toHome(page);
+      await signedIn(page);
       await openFromDrawer(page, 'Ao vivo');
       await page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first().waitFor();
     },
