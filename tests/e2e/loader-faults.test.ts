@@ -78,6 +78,25 @@ async function retryUnlessBack(page: Page): Promise<void> {
   if (await again.isVisible().catch(() => false)) await again.click();
 }
 
+/** A screen that loads as it opens from the drawer, signed in on the home list. */
+function drawerScreen(
+  name: string,
+  path: string,
+  entry: string,
+  loaded: (page: Page) => Locator,
+  retry: (page: Page) => Promise<void> = tryAgain,
+): Loader {
+  return {
+    name,
+    method: 'GET',
+    path,
+    prepare: signedIn,
+    load: (page) => openFromDrawer(page, entry),
+    retry,
+    loaded,
+  };
+}
+
 const loaders: Loader[] = [
   {
     name: 'site',
@@ -136,42 +155,18 @@ const loaders: Loader[] = [
     retry: (page) => page.getByRole('button', { name: 'Procurar' }).click(),
     loaded: (page) => page.locator('[data-receipt]'),
   },
-  {
-    name: 'customers',
-    method: 'GET',
-    path: '/api/agent/customers',
-    prepare: signedIn,
-    load: (page) => openFromDrawer(page, 'Clientes'),
-    retry: tryAgain,
-    loaded: (page) => page.getByRole('list', { name: 'Clientes' }),
-  },
-  {
-    name: 'tickets',
-    method: 'GET',
-    path: '/api/agent/tickets',
-    prepare: signedIn,
-    load: (page) => openFromDrawer(page, 'Bilhetes'),
-    retry: tryAgain,
-    loaded: (page) => page.getByRole('list', { name: 'Bilhetes' }),
-  },
-  {
-    name: 'cashier',
-    method: 'GET',
-    path: '/api/agent/cashier',
-    prepare: signedIn,
-    load: (page) => openFromDrawer(page, 'Caixa'),
-    retry: tryAgain,
-    loaded: (page) => page.getByRole('region', { name: 'Resumo do caixa' }),
-  },
-  {
-    name: 'report',
-    method: 'GET',
-    path: '/api/agent/reports',
-    prepare: signedIn,
-    load: (page) => openFromDrawer(page, 'Relatório'),
-    retry: tryAgain,
-    loaded: (page) => page.getByRole('region', { name: 'Agendado' }),
-  },
+  drawerScreen('customers', '/api/agent/customers', 'Clientes', (page) =>
+    page.getByRole('list', { name: 'Clientes' }),
+  ),
+  drawerScreen('tickets', '/api/agent/tickets', 'Bilhetes', (page) =>
+    page.getByRole('list', { name: 'Bilhetes' }),
+  ),
+  drawerScreen('cashier', '/api/agent/cashier', 'Caixa', (page) =>
+    page.getByRole('region', { name: 'Resumo do caixa' }),
+  ),
+  drawerScreen('report', '/api/agent/reports', 'Relatório', (page) =>
+    page.getByRole('region', { name: 'Agendado' }),
+  ),
   {
     name: 'pin recovery',
     method: 'GET',
@@ -185,15 +180,13 @@ const loaders: Loader[] = [
     retry: (page) => page.getByRole('button', { name: 'Pesquisar' }).click(),
     loaded: (page) => page.getByRole('heading', { name: 'Cupom de Apostas' }),
   },
-  {
-    name: 'live',
-    method: 'GET',
-    path: '/api/live/fixtures',
-    prepare: signedIn,
-    load: (page) => openFromDrawer(page, 'Ao vivo'),
-    retry: retryUnlessBack,
-    loaded: (page) => page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first(),
-  },
+  drawerScreen(
+    'live',
+    '/api/live/fixtures',
+    'Ao vivo',
+    (page) => page.locator('[aria-label="Jogos ao vivo"] [data-odd-id]').first(),
+    retryUnlessBack,
+  ),
   {
     name: 'live detail',
     method: 'GET',
