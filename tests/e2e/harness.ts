@@ -57,6 +57,13 @@ export async function openApp(browser: Browser, url: string): Promise<Session> {
 
 export { launchChromium };
 
+/** Waits until the service worker has its precache in place and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 30_000,
+  });
+}
+
 /** Configures the site on the login screen and waits for the confirmation. */
 export async function configureSite(page: Page, site: string): Promise<void> {
   await page.getByRole('button', { name: 'Configurar site' }).first().click();

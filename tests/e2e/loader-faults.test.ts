@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault-proxy';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo } from './harness';
+import { configureSite, launchChromium, login, offlineReady, openApp, startDemo, type Demo } from './harness';
 
 // Every loader of the app under the faults of a real network: each one ends in a message of its
 // own (never a blank screen or a broken text), and its retry then works.
@@ -284,6 +284,9 @@ describe('every loader through a breaking network', () => {
     await configureSite(page, proxy.url);
     await login(page);
     await toHome(page);
+    // The screens' files are there once the worker has its precache; on a slow machine that can be
+    // after the home list.
+    await offlineReady(page);
     proxy.setDown(true);
     try {
       await openFromDrawer(page, 'Configurar impressora');

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import {
+  configureSite,
+  launchChromium,
+  login,
+  offlineReady,
+  openApp,
+  startDemo,
+  type Demo,
+  type Session,
+} from './harness';
 
 // After one start the app opens without a network: its own files come from the service worker's
 // precache, while nothing the bank's server answered is ever kept there.
@@ -17,13 +26,6 @@ after(async () => {
   await browser?.close();
   await demo?.close();
 });
-
-/** Waits until the service worker has its precache in place and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
-    timeout: 30_000,
-  });
-}
 
 /** Every script file the page has loaded so far. */
 function loadedScripts(page: Page): Promise<string[]> {
