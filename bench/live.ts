@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { startDemo, type Demo } from '../tests/e2e/harness';
+import { BARE_LIVE_PAGE } from './bare-live-page';
 import { BENCH_NOW } from './large-league';
 import { openTouchPage, tapToLiveList, tapToLogin } from './touch-page';
 
@@ -32,6 +33,8 @@ export interface LiveBench {
   heapStartMB: number;
   heapEndMB: number;
   heapGrowthPct: number;
+  /** the same ticks on a page that only fetches, parses and writes its rows */
+  bareTickMs: number;
   /** whole answers still held after the ticks and a forced GC */
   heldAnswers: number;
   oddTapMs: number;
@@ -83,6 +86,41 @@ async function measureTick(page: Page, demo: Demo): Promise<number | undefined> 
   // Nine seconds of the demo clock between two polls: a share of the odds on screen move.
   demo.demo.advance(9000);
   return timing;
+}
+
+/**
+ * The bare page's ticks, right after the app's (the machine's speed drifts by the hour), with the
+ * app's page frozen meanwhile so that its own ticks do not run beside them.
+ */
+async function measureBareTicks(app: Page, demo: Demo, samples: number): Promise<number> {
+  const appCdp = await app.context().newCDPSession(app);
+  await appCdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+  const context = await app
+    .context()
+    .browser()
+    ?.newContext({ viewport: { width: 400, height: 860 } });
+  if (!context) throw new Error('no browser');
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(HELPERS);
+    await page.route(`${demo.url}/bare-live.html`, (r) =>
+      r.fulfill({ body: BARE_LIVE_PAGE, contentType: 'text/html' }),
+    );
+    await page.goto(`${demo.url}/bare-live.html`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.locator('.o').first().filter({ hasText: /\d/ }).waitFor();
+    const ticks: number[] = [];
+    for (let i = 0; i < samples; i++) {
+      const t = await measureTick(page, demo);
+      if (t !== undefined) ticks.push(t);
+    }
+    return median(ticks);
+  } finally {
+    await context.close();
+    await appCdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await appCdp.detach();
+  }
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -272,6 +310,7 @@ export async function benchLive(): Promise<LiveBench> {
           .join(' ')}`,
       );
     const scrollKept = (await scrollOf()) === scrollBefore;
+    const bareTickMs = await measureBareTicks(page, demo, ticks.length);
 
     const taps: number[] = [];
     for (let i = 0; i < 12; i++) taps.push(await measureOddTap(page, i * 5));
@@ -293,6 +332,7 @@ export async function benchLive(): Promise<LiveBench> {
       tickMs: round(median(ticks)),
       tickSamples: ticks.length,
       scrollKept,
+      bareTickMs: round(bareTickMs),
       heapTicks,
       heapStartMB: round(heapStart),
       heapEndMB: round(heapEnd),
@@ -314,6 +354,7 @@ export function printLive(r: LiveBench): void {
   console.log(
     `  tick answer → painted list: ${r.tickMs} ms (${r.tickSamples} ticks), scroll place kept: ${r.scrollKept}`,
   );
+  console.log(`  the same ticks on a bare page (fetch, JSON.parse, 12 rows written): ${r.bareTickMs} ms`);
   console.log(
     `  heap after GC over ${r.heapTicks} ticks: ${r.heapStartMB} MB → ${r.heapEndMB} MB (${r.heapGrowthPct} %); answers still held: ${r.heldAnswers}`,
   );

@@ -1,5 +1,5 @@
 // Reading JSON with the engine's own parser where that loses nothing of the text.
-import type { JsonValue } from '#/helpers/json';
+import type { JsonObject, JsonValue } from '#/helpers/json';
 import { JsonNumber, SMALL_INTEGERS } from '#/helpers/json-number';
 import { JsonRecord } from '#/helpers/json-record';
 
@@ -59,6 +59,14 @@ function fromEngine(raw: unknown): JsonValue {
   }
 }
 
+/**
+ * The engine's object behind a record read by `engineDecode` and not changed since, for a check
+ * of member types that converts nothing; undefined for any other object.
+ */
+export function engineSourceOf(value: JsonObject): Readonly<Record<string, unknown>> | undefined {
+  return value instanceof EngineRecord ? value.source() : undefined;
+}
+
 const NO_MEMBERS: JsonValue[] = [];
 
 /**
@@ -73,6 +81,10 @@ class EngineRecord extends JsonRecord {
   constructor(raw: Record<string, unknown>) {
     super(undefined, NO_MEMBERS);
     this.raw = raw;
+  }
+
+  source(): Readonly<Record<string, unknown>> | undefined {
+    return this.owned ? undefined : this.raw;
   }
 
   override get size(): number {

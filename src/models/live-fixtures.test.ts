@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, decodeJsonObject } from '#/helpers/json';
+import { engineReadable } from '#/helpers/json-engine';
 import { AnswerFormatError } from '#/models/answer-format';
-import {
-  LiveFixtureItem,
-  LiveOdd,
-  parseLeagueGroups,
-  liveOddMarket,
-  reuseUnchanged,
-} from '#/models/live-fixtures';
+import { LiveFixtureItem, LiveOdd, parseLeagueGroups, liveOddMarket } from '#/models/live-fixtures';
 
 const groups = (leagues: string) => parseLeagueGroups(decodeJson(leagues));
 const item = (json: string) => LiveFixtureItem.fromMap(decodeJsonObject(json), 'Liga');
@@ -158,69 +153,55 @@ describe('LiveOdd.fromMap', () => {
   });
 });
 
-describe('reuseUnchanged', () => {
-  const answer = (odds: string, minute = 10) =>
-    groups(`[{"league":{"name":"L"},"fixtures":[
-      ${fixture(1, `,"live_elapsed":${minute},"odds":[${odds}]`)},
-      ${fixture(2, ',"odds":[{"value":"Home","odd":"2.00"}]')},
-      ${fixture(0, '')}, ${fixture(0, '')}
-    ]}]`);
-  const fixtures = (g: ReturnType<typeof groups> | readonly ReturnType<typeof groups>[number][]) =>
-    g[0]?.leagues[0]?.fixtures ?? [];
+describe('the fixtures of a live answer', () => {
+  // Every case through both readers: ours, and the engine's where the text allows it.
+  const readers = [
+    ['our reader', (text: string) => decodeJson(text)],
+    ['the engine', (text: string) => decodeJson(text, { engine: true })],
+  ] as const;
+  const answer = (fixtures: string) => `[{"league":{"name":"L"},"fixtures":[${fixtures}]}]`;
 
-  it('keeps the records of unchanged fixtures and odds, and takes every change', () => {
-    const before = answer('{"value":"Home","odd":"1.50"},{"value":"Away","odd":"3.00"}');
-    const after = reuseUnchanged(
-      before,
-      answer('{"value":"Home","odd":"1.55"},{"value":"Away","odd":"3.00"}'),
-    );
-    const [one, two, zeroA] = fixtures(after);
-    expect(two).toBe(fixtures(before)[1]);
-    expect(one).not.toBe(fixtures(before)[0]);
-    expect(one?.odds.map((o) => o.odd)).toEqual(['1.55', '3.00']);
-    expect(one?.odds[1]).toBe(fixtures(before)[0]?.odds[1]);
-    // Fixtures without an id are never matched with an older one.
-    expect(zeroA).not.toBe(fixtures(before)[2]);
-    const minuteOnly = reuseUnchanged(
-      after,
-      answer('{"value":"Home","odd":"1.55"},{"value":"Away","odd":"3.00"}', 11),
-    );
-    expect(fixtures(minuteOnly)[0]?.minute).toBe("11'");
-  });
+  describe.each(readers)('read by %s', (_name, decode) => {
+    const read = (fixtures: string) =>
+      parseLeagueGroups(decode(answer(fixtures)))[0]?.leagues[0]?.fixtures ?? [];
 
-  const one = (extra: string) =>
-    groups(`[{"league":{"name":"L"},"fixtures":[{"id":5,"home_team":{"name":"A","image":"https://x/a.png"},
-      "away_team":{"name":"B"},"formatted_kickoff":"20:00","live_status":"1º Tempo","live_elapsed":10,
-      "live_goals_home":0,"live_goals_away":0${extra}}]}]`);
-  const base = ',"odds":[{"value":"Home","odd":"1.50","is_active":true}]';
+    it('reads each fixture as a full reading of its record would', () => {
+      const records = [
+        `{"id":5,"home_team":{"name":"A","image":"https://x/a.png"},"away_team":{"translated":"B"},
+          "formatted_kickoff":"20:00","live_status":"1º Tempo","live_elapsed":10,"live_extra":2,
+          "live_goals_home":1,"goals_away":"2","odds":[{"value":"Home","odd":"1.50","is_active":false,
+          "market":{"name":"Gols"}},7,{"value":"Away","odd":3.25}]}`,
+        fixture(0, ',"live_goals_home":null,"odds":"x"'),
+        '{"id":"9","home_team":null}',
+      ];
+      // Texts the engine reads (no number it would change), so that its path is the one taken.
+      expect(engineReadable(answer(records.join(',')))).toBe(true);
+      const fixtures = read(records.join(','));
+      expect(fixtures).toHaveLength(3);
+      records.forEach((record, i) => {
+        const full = LiveFixtureItem.fromMap(decodeJsonObject(record), 'L');
+        const shown = fixtures[i] as LiveFixtureItem;
+        for (const key of Object.keys(full) as (keyof LiveFixtureItem)[])
+          expect([key, shown[key]]).toEqual([key, full[key]]);
+      });
+    });
 
-  it.each([
-    ['a team', `,"home_team":{"name":"C","image":"https://x/a.png"}${base}`],
-    ['a logo', `,"home_team":{"name":"A","image":"https://x/c.png"}${base}`],
-    ['the kick-off', `,"formatted_kickoff":"21:00"${base}`],
-    ['the status', `,"live_status":"Intervalo"${base}`],
-    ['a goal', `,"live_goals_away":1${base}`],
-    ['a locked odd', ',"odds":[{"value":"Home","odd":"1.50","is_active":false}]'],
-    ['a new pick', ',"odds":[{"value":"Away","odd":"1.50","is_active":true}]'],
-    ['one more odd', ',"odds":[{"value":"Home","odd":"1.50","is_active":true},{"value":"Away","odd":"4"}]'],
-  ])('takes %s that changed, field for field', (_name, extra) => {
-    const before = one(base);
-    const fresh = one(extra);
-    const merged = fixtures(reuseUnchanged(before, fresh))[0];
-    expect(merged).not.toBe(fixtures(before)[0]);
-    expect(merged).toEqual(fixtures(fresh)[0]);
-  });
+    it.each([
+      ['a team that is not an object', '"home_team":"A"', 'home_team is not an object'],
+      ['an away team given as a list', '"away_team":[]', 'away_team is not an object'],
+      ['a market that is a number', '"odds":[{"odd":"2"},{"market":5}]', 'market is not an object'],
+      ['a market given as a text', '"odds":[{"market":"1x2"}]', 'market is not an object'],
+    ])('fails the whole answer for %s, read or not', (_what, member, message) => {
+      const bad = `{"id":3,${member}}`;
+      expect(() => read(`${fixture(1)},${bad}`)).toThrow(new AnswerFormatError(message));
+    });
 
-  it('compares each tick with the one shown before it, over many ticks', () => {
-    const first = one(base);
-    const second = reuseUnchanged(first, one(`,"live_elapsed":11${base}`));
-    const third = reuseUnchanged(second, one(`,"live_elapsed":11${base}`));
-    expect(fixtures(third)[0]).toBe(fixtures(second)[0]);
-    expect(fixtures(third)[0]?.odds[0]).toBe(fixtures(first)[0]?.odds[0]);
-    // Gone for a tick and back: a new record, equal to the answer.
-    const gone = reuseUnchanged(third, groups('[]'));
-    const back = reuseUnchanged(gone, one(`,"live_elapsed":12${base}`));
-    expect(fixtures(back)[0]?.minute).toBe("12'");
-    expect(fixtures(back)[0]).toEqual(fixtures(one(`,"live_elapsed":12${base}`))[0]);
+    it.each([
+      ['absent and null teams and markets', '{"id":3,"away_team":null,"odds":[{"market":null},{}]}'],
+      ['odds that are no list, and stray odds', '{"id":3,"odds":{"market":5}}'],
+      ['stray elements among the odds', '{"id":3,"odds":[5,"x",null,[{"market":5}]]}'],
+    ])('takes %s', (_what, record) => {
+      expect(read(record).map((f) => f.id)).toEqual([3n]);
+    });
   });
 });

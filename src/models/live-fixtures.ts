@@ -1,4 +1,6 @@
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '#/helpers/json';
+import { engineSourceOf } from '#/helpers/json-engine';
+import { AnswerFormatError } from '#/models/answer-format';
 import {
   activeFlag,
   fixtureIdOf,
@@ -90,6 +92,99 @@ export const LiveFixtureItem = {
   },
 };
 
+/** The members whose wrong type fails a whole answer, as reading the fixture would find them. */
+function checkLiveFixture(f: JsonObject): void {
+  const source = engineSourceOf(f);
+  if (source) {
+    checkEngineFixture(source);
+    return;
+  }
+  optionalObject(f.get('home_team'), 'home_team');
+  optionalObject(f.get('away_team'), 'away_team');
+  const odds = f.get('odds');
+  if (isJsonArray(odds)) for (const o of odds) if (isJsonObject(o)) optionalObject(o.get('market'), 'market');
+}
+
+/** The same check on the engine's own objects: nothing is converted for it. */
+function checkEngineFixture(f: Readonly<Record<string, unknown>>): void {
+  engineOptionalObject(f, 'home_team');
+  engineOptionalObject(f, 'away_team');
+  const odds = f.odds;
+  if (Array.isArray(odds))
+    for (const o of odds as unknown[])
+      if (isEngineObject(o)) engineOptionalObject(o as Record<string, unknown>, 'market');
+}
+
+function isEngineObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function engineOptionalObject(o: Readonly<Record<string, unknown>>, name: string): void {
+  const value = o[name];
+  if (value !== undefined && value !== null && !isEngineObject(value))
+    throw new AnswerFormatError(`${name} is not an object`);
+}
+
+/**
+ * A fixture of a live answer, read from its record when a row first needs it. Every tick brings
+ * all fixtures anew and the list shows a dozen of them: reading all 300 took more of a tick than
+ * the rest of its script. The types that fail an answer are checked at once, so a wrong one still
+ * fails the whole load.
+ */
+class LiveFixtureRecord implements LiveFixtureItem {
+  readonly id: bigint;
+  private record: JsonObject | undefined;
+  private built: LiveFixtureItem | undefined;
+
+  constructor(
+    record: JsonObject,
+    readonly league: string,
+  ) {
+    checkLiveFixture(record);
+    this.id = fixtureIdOf(record.get('id'));
+    this.record = record;
+  }
+
+  private get item(): LiveFixtureItem {
+    if (!this.built) {
+      this.built = LiveFixtureItem.fromMap(this.record as JsonObject, this.league);
+      // Read once: the answer's parts are not kept beyond it.
+      this.record = undefined;
+    }
+    return this.built;
+  }
+  get homeTeam(): string {
+    return this.item.homeTeam;
+  }
+  get awayTeam(): string {
+    return this.item.awayTeam;
+  }
+  get homeLogo(): string | undefined {
+    return this.item.homeLogo;
+  }
+  get awayLogo(): string | undefined {
+    return this.item.awayLogo;
+  }
+  get kickoff(): string {
+    return this.item.kickoff;
+  }
+  get status(): string {
+    return this.item.status;
+  }
+  get minute(): string {
+    return this.item.minute;
+  }
+  get odds(): readonly LiveOdd[] {
+    return this.item.odds;
+  }
+  get homeGoals(): number | undefined {
+    return this.item.homeGoals;
+  }
+  get awayGoals(): number | undefined {
+    return this.item.awayGoals;
+  }
+}
+
 export const LiveFixtureLeagueGroup = {
   fromMap(element: JsonObject): LiveFixtureLeagueGroup {
     const name = shownName(optionalObject(element.get('league'), 'league')) ?? 'Campeonato';
@@ -97,7 +192,7 @@ export const LiveFixtureLeagueGroup = {
     return {
       name,
       fixtures: isJsonArray(fixtures)
-        ? fixtures.filter(isJsonObject).map((f) => LiveFixtureItem.fromMap(f, name))
+        ? fixtures.filter(isJsonObject).map((f) => new LiveFixtureRecord(f, name))
         : [],
     };
   },
@@ -123,108 +218,6 @@ export function parseLeagueGroups(leagues: JsonValue | undefined): LiveFixtureCo
     else countries.set(name, [group]);
   }
   return [...countries].map(([name, list]) => ({ name, leagues: list }));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Ticks
-
-function sameOdd(a: LiveOdd, b: LiveOdd): boolean {
-  return a.odd === b.odd && a.isActive === b.isActive && a.value === b.value && a.market === b.market;
-}
-
-// The parts that move in play first, so that a changed fixture is told apart early.
-function sameItem(a: LiveFixtureItem, b: LiveFixtureItem): boolean {
-  if (
-    a.minute !== b.minute ||
-    a.homeGoals !== b.homeGoals ||
-    a.awayGoals !== b.awayGoals ||
-    a.status !== b.status ||
-    a.odds.length !== b.odds.length
-  )
-    return false;
-  for (let i = 0; i < a.odds.length; i++)
-    if (!sameOdd(a.odds[i] as LiveOdd, b.odds[i] as LiveOdd)) return false;
-  return (
-    a.id === b.id &&
-    a.homeTeam === b.homeTeam &&
-    a.awayTeam === b.awayTeam &&
-    a.homeLogo === b.homeLogo &&
-    a.awayLogo === b.awayLogo &&
-    a.kickoff === b.kickoff &&
-    a.league === b.league
-  );
-}
-
-/** The earlier logo address when it is the same: its lookups in the style rules are then instant. */
-function sameLogo(earlier: string | undefined, next: string | undefined): string | undefined {
-  return earlier === next ? earlier : next;
-}
-
-/**
- * A changed fixture keeps the earlier records of its unchanged odds, so their buttons skip them,
- * and its earlier logo addresses. Its other texts are the new ones: comparing every text with the
- * earlier one cost more per tick than the list saves on the few rows on screen.
- */
-function changedItem(old: LiveFixtureItem, f: LiveFixtureItem): LiveFixtureItem {
-  let odds: LiveOdd[] | undefined;
-  for (let i = 0; i < f.odds.length; i++) {
-    const o = f.odds[i] as LiveOdd;
-    let same: LiveOdd | undefined;
-    for (const p of old.odds)
-      if (sameOdd(p, o)) {
-        same = p;
-        break;
-      }
-    if (same) (odds ??= f.odds.slice())[i] = same;
-  }
-  return {
-    ...f,
-    odds: odds ?? f.odds,
-    homeLogo: sameLogo(old.homeLogo, f.homeLogo),
-    awayLogo: sameLogo(old.awayLogo, f.awayLogo),
-  };
-}
-
-// The fixtures of groups this module returned, by id, for the next tick's comparison.
-const fixturesById = new WeakMap<readonly LiveFixtureCountryGroup[], Map<bigint, LiveFixtureItem>>();
-
-function byId(groups: readonly LiveFixtureCountryGroup[]): Map<bigint, LiveFixtureItem> {
-  let map = fixturesById.get(groups);
-  if (!map) {
-    map = new Map();
-    for (const c of groups)
-      for (const l of c.leagues) for (const f of l.fixtures) if (f.id !== 0n) map.set(f.id, f);
-    fixturesById.set(groups, map);
-  }
-  return map;
-}
-
-/**
- * The new groups with every fixture that did not change replaced by the record shown before, and
- * every odd that did not change kept too: the list then skips unchanged rows by identity and keeps
- * what it worked out per record. Fixtures are matched by id (id 0 never matches).
- */
-export function reuseUnchanged(
-  previous: readonly LiveFixtureCountryGroup[],
-  next: readonly LiveFixtureCountryGroup[],
-): readonly LiveFixtureCountryGroup[] {
-  const before = byId(previous);
-  if (before.size === 0) return next;
-  const ids = new Map<bigint, LiveFixtureItem>();
-  const merged = next.map((country) => ({
-    name: country.name,
-    leagues: country.leagues.map((league) => ({
-      name: league.name,
-      fixtures: league.fixtures.map((f) => {
-        const old = before.get(f.id);
-        const shown = !old ? f : sameItem(old, f) ? old : changedItem(old, f);
-        if (shown.id !== 0n) ids.set(shown.id, shown);
-        return shown;
-      }),
-    })),
-  }));
-  fixturesById.set(merged, ids);
-  return merged;
 }
 
 /** The slip's market name of a live odd: its own, or "Vencedor da Partida". */

@@ -10,7 +10,7 @@ import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { TopBarAction } from '#/controls/top-bar';
 import { Palette } from '#/helpers/app-theme';
 import { registerLogos } from '#/helpers/logo-style-rules';
-import { reuseUnchanged, type LiveFixtureCountryGroup, type LiveFixtureItem } from '#/models/live-fixtures';
+import type { LiveFixtureCountryGroup, LiveFixtureItem } from '#/models/live-fixtures';
 import { usePage } from '#/navigation';
 import { LiveApi } from '#/services/live-api';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
@@ -31,18 +31,16 @@ export const LIVE_ROW_CONTENT: RowContent<LiveFixtureItem> = {
   marksMoves: true,
 };
 
+// Each tick's fixtures are new records, read as their rows show them; the rows skip what is
+// already on screen cell by cell.
 const fetchLive = () => LiveApi.fetchLiveFixtures();
-const merge = (
-  previous: readonly LiveFixtureCountryGroup[] | undefined,
-  next: readonly LiveFixtureCountryGroup[],
-) => reuseUnchanged(previous ?? [], next);
 const NO_GROUPS: readonly LiveFixtureCountryGroup[] = [];
 
 /** The fixtures in play, refreshed every three seconds while shown. */
 export function LiveFixturesPage() {
   const page = usePage();
   const theme = useTheme();
-  const { store, loud } = useLiveLoadsStore(fetchLive, merge);
+  const { store, loud } = useLiveLoadsStore(fetchLive);
   // The bars follow only the loading flag: a tick re-renders the list area alone.
   const loading = useLiveState(store, (s) => s.loading);
 
@@ -107,16 +105,23 @@ const _LiveListArea = memo(function LiveListArea({
     };
   }, [store]);
 
-  // Logos of fixtures that just started get their rules (one lookup per address for the others).
+  // Logos of fixtures that just started get their rules; the others are not read again (a row
+  // reads its fixture when it shows it).
   useEffect(() => {
     let seen: readonly LiveFixtureCountryGroup[] | undefined;
+    const registered = new Set<bigint>();
     const register = () => {
       const groups = store.state.data;
       if (!groups || groups === seen) return;
       seen = groups;
       const logos: (string | undefined)[] = [];
       for (const c of groups)
-        for (const l of c.leagues) for (const f of l.fixtures) logos.push(f.homeLogo, f.awayLogo);
+        for (const l of c.leagues)
+          for (const f of l.fixtures)
+            if (!registered.has(f.id)) {
+              registered.add(f.id);
+              logos.push(f.homeLogo, f.awayLogo);
+            }
       registerLogos(logos);
     };
     register();
