@@ -1,4 +1,5 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { usePage } from '#/navigation';
@@ -73,4 +74,9 @@ export function TopBarAction({
       {icon}
     </IconButton>
   );
+}
+
+/** The "Atualizar" action of a screen that reloads what it shows. */
+export function RefreshAction({ onClick, disabled }: { onClick: () => void; disabled?: boolean }) {
+  return <TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} onClick={onClick} disabled={disabled} />;
 }

@@ -2,6 +2,7 @@ import { createNativeBluetoothPermissions } from '#/platform/bluetooth-permissio
 import { createNativeClipboard } from '#/platform/clipboard/native';
 import { createNativeRawHttp } from '#/platform/http/native-raw';
 import type { Platform } from '#/platform/index';
+import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createNativePreferences } from '#/platform/preferences/native';
 import { createNativePrinter } from '#/platform/printer/native';
 import { createNativeSecureStore } from '#/platform/secure-store/native';
@@ -21,23 +22,7 @@ export function createNativePlatform(): Platform {
     clipboard: createNativeClipboard(),
     printer: createNativePrinter(),
     share: createNativeShare(),
-    // Fetched with the first capture: the image library is not needed to start.
-    capturePng: async (node, pixelRatio) =>
-      (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
-    preparePng: (node, pixelRatio) => {
-      let drop: (() => void) | undefined;
-      let dropped = false;
-      import('#/platform/png-capture/web').then(
-        (m) => {
-          if (!dropped) drop = m.preparePng(node, pixelRatio);
-        },
-        () => undefined,
-      );
-      return () => {
-        dropped = true;
-        drop?.();
-      };
-    },
+    ...deferredPngCapture,
     urlLauncher: createNativeUrlLauncher(),
   };
 }

@@ -2,6 +2,7 @@ import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/
 import { createWebClipboard } from '#/platform/clipboard/web';
 import { createWebHttp } from '#/platform/http/web';
 import type { Platform } from '#/platform/index';
+import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
 import { createWebPrinter } from '#/platform/printer/web';
 import { createWebSecureStore } from '#/platform/secure-store/web';
@@ -18,23 +19,7 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     printer: createWebPrinter(),
     share: createWebShare(),
-    // Fetched with the first capture: the image library is not needed to start.
-    capturePng: async (node, pixelRatio) =>
-      (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
-    preparePng: (node, pixelRatio) => {
-      let drop: (() => void) | undefined;
-      let dropped = false;
-      import('#/platform/png-capture/web').then(
-        (m) => {
-          if (!dropped) drop = m.preparePng(node, pixelRatio);
-        },
-        () => undefined,
-      );
-      return () => {
-        dropped = true;
-        drop?.();
-      };
-    },
+    ...deferredPngCapture,
     urlLauncher: createWebUrlLauncher(),
   };
 }

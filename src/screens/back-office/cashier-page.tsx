@@ -1,8 +1,7 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { buildCashierReceipt } from '#/printing/back-office-receipt-builder';
 import { toast } from '#/helpers/toast';
@@ -71,14 +70,7 @@ export function CashierPage() {
     <PageScaffold
       title="Caixa"
       scroll="body"
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          onClick={() => void _loadCashier()}
-          disabled={loading}
-        />
-      }
+      actions={<RefreshAction onClick={() => void _loadCashier()} disabled={loading} />}
       bottom={shown && <PrintShareBar onShare={_share} onPrint={() => _print(shown)} />}
     >
       {body}

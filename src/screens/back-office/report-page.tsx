@@ -1,5 +1,4 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
@@ -7,7 +6,7 @@ import { CustomerSelect } from '#/controls/customer-select';
 import { DateLocalization } from '#/controls/date-localization';
 import { FilterCard } from '#/controls/filter-card';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { buildReportReceipt } from '#/printing/back-office-receipt-builder';
 import { toast } from '#/helpers/toast';
@@ -169,14 +168,7 @@ function ReportScreen() {
     <PageScaffold
       title="Relatório"
       scroll="body"
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          onClick={() => void _loadReport()}
-          disabled={reportLoading}
-        />
-      }
+      actions={<RefreshAction onClick={() => void _loadReport()} disabled={reportLoading} />}
       bottom={printable && <PrintShareBar onShare={_share} onPrint={() => _print(printable)} />}
     >
       <Box

@@ -18,7 +18,7 @@ import {
 } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction, TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { Palette } from '#/helpers/app-theme';
 import { toast } from '#/helpers/toast';
@@ -135,12 +135,7 @@ export function CustomersPage() {
       title="Clientes"
       actions={
         <>
-          <TopBarAction
-            tooltip="Atualizar"
-            icon={<RefreshIcon />}
-            onClick={() => void _loadCustomers()}
-            disabled={loading}
-          />
+          <RefreshAction onClick={() => void _loadCustomers()} disabled={loading} />
           <TopBarAction tooltip="Cadastrar" icon={<AddIcon />} onClick={() => void _openForm()} />
         </>
       }

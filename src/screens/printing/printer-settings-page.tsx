@@ -1,10 +1,9 @@
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import PrintIcon from '@mui/icons-material/Print';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, CircularProgress, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { platform, type PairedPrinter, type PermissionStatus } from '#/platform';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
@@ -329,14 +328,7 @@ export function PrinterSettingsPage() {
   return (
     <PageScaffold
       title="Configuração da impressora"
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          onClick={() => void _refreshBluetoothState()}
-          disabled={s.connecting}
-        />
-      }
+      actions={<RefreshAction onClick={() => void _refreshBluetoothState()} disabled={s.connecting} />}
     >
       {s.loading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 6 }}>

@@ -1,6 +1,5 @@
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import FlagIcon from '@mui/icons-material/Flag';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
@@ -24,7 +23,7 @@ import { FilterCard } from '#/controls/filter-card';
 import { OutlinedField } from '#/controls/outlined-field';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { toast } from '#/helpers/toast';
 import { ticketStatusOptions } from '#/helpers/translate-status';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
@@ -406,14 +405,7 @@ export function TicketsPage() {
     <PageScaffold
       title="Bilhetes"
       scroll="none"
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          onClick={() => void _fetchTickets()}
-          disabled={loading}
-        />
-      }
+      actions={<RefreshAction onClick={() => void _fetchTickets()} disabled={loading} />}
     >
       <Box
         ref={scrollRef}

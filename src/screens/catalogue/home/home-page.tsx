@@ -1,5 +1,4 @@
 import MenuIcon from '@mui/icons-material/Menu';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { CircularProgress, Drawer, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import {
@@ -17,7 +16,7 @@ import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type ListRow } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { Palette } from '#/helpers/app-theme';
 import { registerLogos } from '#/helpers/logo-style-rules';
@@ -124,14 +123,7 @@ export function InicioPage(props: InicioPageProps) {
           </IconButton>
         </Tooltip>
       }
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          disabled={fixtures.loading}
-          onClick={refresh}
-        />
-      }
+      actions={<RefreshAction disabled={fixtures.loading} onClick={refresh} />}
       top={
         <>
           <BetSlipSummary />

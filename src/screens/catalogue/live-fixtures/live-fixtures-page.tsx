@@ -1,4 +1,3 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
 import { Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo } from 'react';
@@ -7,7 +6,7 @@ import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import { flattenRows, type ListRow, type RowContent } from '#/controls/fixture-list/fixture-list-rows';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { Palette } from '#/helpers/app-theme';
 import { registerLogos } from '#/helpers/logo-style-rules';
 import type { LiveFixtureCountryGroup, LiveFixtureItem } from '#/models/live-fixtures';
@@ -64,7 +63,7 @@ export function LiveFixturesPage() {
       title="Ao vivo"
       scroll="none"
       style={style}
-      actions={<TopBarAction tooltip="Atualizar" icon={<RefreshIcon />} disabled={loading} onClick={loud} />}
+      actions={<RefreshAction disabled={loading} onClick={loud} />}
       top={top}
     >
       <_LiveListArea store={store} loud={loud} onOpen={openFixture} />

@@ -1,8 +1,7 @@
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
+import { RefreshAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
 import {
@@ -178,14 +177,7 @@ export function MenuPage(props: MenuPageProps) {
   return (
     <PageScaffold
       title="Campeonatos"
-      actions={
-        <TopBarAction
-          tooltip="Atualizar"
-          icon={<RefreshIcon />}
-          disabled={sidebar.loading}
-          onClick={() => void _loadSidebar()}
-        />
-      }
+      actions={<RefreshAction disabled={sidebar.loading} onClick={() => void _loadSidebar()} />}
     >
       {sidebar.loading ? (
         <Centered>
