@@ -92,20 +92,10 @@ export const LiveFixtureItem = {
   },
 };
 
-/** The members whose wrong type fails a whole answer, as reading the fixture would find them. */
-function checkLiveFixture(f: JsonObject): void {
-  const source = engineSourceOf(f);
-  if (source) {
-    checkEngineFixture(source);
-    return;
-  }
-  optionalObject(f.get('home_team'), 'home_team');
-  optionalObject(f.get('away_team'), 'away_team');
-  const odds = f.get('odds');
-  if (isJsonArray(odds)) for (const o of odds) if (isJsonObject(o)) optionalObject(o.get('market'), 'market');
-}
-
-/** The same check on the engine's own objects: nothing is converted for it. */
+/**
+ * The members whose wrong type fails a whole answer, as reading the fixture would find them, checked
+ * on the engine's own objects: nothing is converted for it.
+ */
 function checkEngineFixture(f: Readonly<Record<string, unknown>>): void {
   engineOptionalObject(f, 'home_team');
   engineOptionalObject(f, 'away_team');
@@ -129,7 +119,7 @@ function engineOptionalObject(o: Readonly<Record<string, unknown>>, name: string
  * A fixture of a live answer, read from its record when a row first needs it. Every tick brings
  * all fixtures anew and the list shows a dozen of them: reading all 300 took more of a tick than
  * the rest of its script. The types that fail an answer are checked at once, so a wrong one still
- * fails the whole load.
+ * fails the whole load; an answer our own reader read is read at once.
  */
 class LiveFixtureRecord implements LiveFixtureItem {
   readonly id: bigint;
@@ -140,9 +130,15 @@ class LiveFixtureRecord implements LiveFixtureItem {
     record: JsonObject,
     readonly league: string,
   ) {
-    checkLiveFixture(record);
-    this.id = fixtureIdOf(record.get('id'));
-    this.record = record;
+    const source = engineSourceOf(record);
+    if (source) {
+      checkEngineFixture(source);
+      this.record = record;
+    } else {
+      // Read by our own reader (a number the engine would change): read at once, which checks it.
+      this.built = LiveFixtureItem.fromMap(record, league);
+    }
+    this.id = this.built?.id ?? fixtureIdOf(record.get('id'));
   }
 
   private get item(): LiveFixtureItem {
