@@ -135,7 +135,9 @@ describe('the back office of a day of sales', () => {
     await cards(page).first().waitFor();
     // The agent keeps scrolling: a first page that is still being laid out when he reaches its end
     // gives no end to reach, so scroll back a little and down again until the next page is asked for.
-    for (let i = 0; i < 20 && !askedForPageTwo; i++) {
+    // On a loaded machine that can take a while: keep on for up to 25 seconds, as an agent would.
+    const until = Date.now() + 25_000;
+    while (!askedForPageTwo && Date.now() < until) {
       await page.locator('[data-tickets-scroll]').evaluate(async (el) => {
         el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 600) });
         await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
