@@ -85,6 +85,7 @@ export class BetSlipStore {
 
   stake = 0;
   stakeText = '';
+  private _customerId: bigint | undefined;
   maxPrizeAmount: number | undefined;
   ticketMaxOdds: number | undefined;
   primaryColor: Color | undefined;
@@ -239,18 +240,34 @@ export class BetSlipStore {
     return true;
   }
 
+  /** Empties the slip for the next sale: the customer chosen belongs to the sale that ended. */
   clear(): void {
     this._selections = [];
     this.stake = 0;
     this.stakeText = '';
+    this._customerId = undefined;
     this._notify();
   }
 
+  /** A pre-bet is a new sale: whoever was chosen for the last one is not carried over. */
   applyPreBet(selections: readonly BetSelection[], stake: number): void {
     this._selections = [...selections];
     this.stake = stake;
     this.stakeText = stake > 0 ? stake.toFixed(2).replace('.', ',') : '';
+    this._customerId = undefined;
     this._notify();
+  }
+
+  // --- the customer of this sale -----------------------------------------------------------
+
+  get customerId(): bigint | undefined {
+    return this._customerId;
+  }
+
+  chooseCustomer(id: bigint | undefined): void {
+    if (id === this._customerId) return;
+    this._customerId = id;
+    this._notify(false);
   }
 
   // --- stake and totals --------------------------------------------------------------------

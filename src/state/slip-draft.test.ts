@@ -66,14 +66,14 @@ describe('SlipDraft', () => {
     const first = builtSlip();
     const keeper = await SlipDraft.restore(first);
     first.updateStakeText('12,50');
-    keeper.chooseCustomer(42n);
+    first.chooseCustomer(42n);
     await keeper.flushed();
 
-    const { store, draft } = await restart();
+    const { store } = await restart();
     expect(store.selections).toEqual(first.selections);
     expect(store.stakeText).toBe('12,50');
     expect(store.stake).toBe(12.5);
-    expect(draft.customerId).toBe(42n);
+    expect(store.customerId).toBe(42n);
   });
 
   it('keeps nothing but the slip: no token, no other field', async () => {
@@ -87,16 +87,29 @@ describe('SlipDraft', () => {
     expect(Object.keys(JSON.parse(text) as object).sort()).toEqual(['selections', 'stakeText', 'v']);
   });
 
-  it('a sale (clear) leaves an empty slip on the device, keeping the chosen customer', async () => {
+  it.each([
+    ['a sale (clear)', (s: BetSlipStore) => s.clear()],
+    ['a pre-bet', (s: BetSlipStore) => s.applyPreBet(builtSlip().selections, 5)],
+  ])('%s drops the chosen customer, on screen and on the device', async (_what, next) => {
     const store = builtSlip();
     const keeper = await SlipDraft.restore(store);
-    keeper.chooseCustomer(7n);
-    store.clear();
+    store.chooseCustomer(7n);
+    await keeper.flushed();
+    next(store);
+    expect(store.customerId).toBeUndefined();
+    await keeper.flushed();
+    const { store: again } = await restart();
+    expect(again.customerId).toBeUndefined();
+  });
+
+  it('a customer alone is kept, and choosing none leaves nothing on the device', async () => {
+    const store = new BetSlipStore();
+    const keeper = await SlipDraft.restore(store);
+    store.chooseCustomer(7n);
     await keeper.flushed();
     const { store: again, draft } = await restart();
-    expect([again.selections, again.stakeText, draft.customerId]).toEqual([[], '', 7n]);
-
-    draft.chooseCustomer(undefined);
+    expect([again.selections, again.stakeText, again.customerId]).toEqual([[], '', 7n]);
+    again.chooseCustomer(undefined);
     await draft.flushed();
     expect(await mem.preferences.getString(KEY)).toBeUndefined();
   });
@@ -149,8 +162,8 @@ describe('SlipDraft', () => {
     ],
   ])('ignores a draft with %s, and removes it', async (_what, text) => {
     await mem.preferences.setString(KEY, text);
-    const { store, draft } = await restart();
-    expect([store.selections, store.stakeText, draft.customerId]).toEqual([[], '', undefined]);
+    const { store } = await restart();
+    expect([store.selections, store.stakeText, store.customerId]).toEqual([[], '', undefined]);
     expect(await mem.preferences.getString(KEY)).toBeUndefined();
   });
 

@@ -157,9 +157,8 @@ export function _writeDraft(
 
 const drafts = new WeakMap<BetSlipStore, SlipDraft>();
 
-/** The saved copy of one store's slip, and the customer chosen for it. */
+/** The saved copy of one store's slip, with the customer chosen for it. */
 export class SlipDraft {
-  private _customerId: bigint | undefined;
   private writing: Promise<void> = Promise.resolve();
   private pending = false;
   private keeping = false;
@@ -193,7 +192,7 @@ export class SlipDraft {
     if (saved && store.selections.length === 0 && store.stakeText === '') {
       store.applyPreBet(saved.selections, 0);
       store.updateStakeText(saved.stakeText);
-      draft._customerId = saved.customerId;
+      store.chooseCustomer(saved.customerId);
     } else if (text !== undefined && !saved) {
       // Unreadable: drop it so it is not read again at every start.
       try {
@@ -205,16 +204,6 @@ export class SlipDraft {
     draft.keeping = true;
     store.subscribe(() => draft.save());
     return draft;
-  }
-
-  get customerId(): bigint | undefined {
-    return this._customerId;
-  }
-
-  chooseCustomer(id: bigint | undefined): void {
-    if (id === this._customerId) return;
-    this._customerId = id;
-    this.save();
   }
 
   /** Resolves when every change made so far is on the device. */
@@ -229,13 +218,13 @@ export class SlipDraft {
     this.writing = this.writing.then(async () => {
       await Promise.resolve();
       this.pending = false;
-      const { selections, stakeText } = this.store;
+      const { selections, stakeText, customerId } = this.store;
       const prefs = platform().preferences;
       try {
-        if (selections.length === 0 && stakeText === '' && this._customerId === undefined) {
+        if (selections.length === 0 && stakeText === '' && customerId === undefined) {
           await prefs.remove(PrefKeys.betSlipDraft);
         } else {
-          await prefs.setString(PrefKeys.betSlipDraft, _writeDraft(selections, stakeText, this._customerId));
+          await prefs.setString(PrefKeys.betSlipDraft, _writeDraft(selections, stakeText, customerId));
         }
       } catch {
         // A full or locked store: the slip on screen is intact; the next change tries again.

@@ -331,7 +331,7 @@ describe('BetSlipPage checks before placing', () => {
 });
 
 describe('BetSlipPage placing a bet', () => {
-  it('sends the chosen customer and the slip, empties the slip and opens the ticket consult on the code', async () => {
+  it('sends the chosen customer and the slip, empties the slip and its customer, and opens the ticket consult on the code', async () => {
     platform.http.handler = routes({ 'POST /api/bets': answer(201, { ticket_code: 'AB12CD' }) });
     const app = await readyToBet();
     await app.user.click(finalizar());
@@ -347,7 +347,8 @@ describe('BetSlipPage placing a bet', () => {
     await screen.findByRole('heading', { name: 'Cupom de Apostas' });
     expect(screen.getByText('Nenhuma aposta selecionada.')).toBeInTheDocument();
     expect(stakeField()).toHaveValue('');
-    expect(screen.getByRole('combobox')).toHaveTextContent('Ana');
+    // The next customer's bet must not go out under Ana's name.
+    expect(screen.getByRole('combobox')).toHaveTextContent('Selecione um cliente...');
     expect(finalizar()).toBeEnabled();
   });
 

@@ -30,7 +30,7 @@ import { BetSlipStore } from '#/state/bet-slip-store';
 import { SaleFlow } from '#/state/sale-flow';
 import { SaleNotices } from '#/state/sale-notices';
 import { CustomerFormPage, TicketConsultPage } from '#/screens/lazy-pages';
-import { SlipDraft, readRecentCustomers, rememberCustomer } from '#/state/slip-draft';
+import { readRecentCustomers, rememberCustomer } from '#/state/slip-draft';
 import { CustomerPicker } from './customer-picker';
 
 import {
@@ -61,9 +61,8 @@ export function BetSlipPage() {
 
   const customerList = useLoad<readonly Customer[]>([], { loading: true });
   const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
-  const draft = SlipDraft.for(store);
-  // The customer chosen before a reload or a restart is chosen again once the list has it.
-  const [selectedCustomerId, setSelectedCustomerId] = useState<bigint | undefined>(() => draft.customerId);
+  // The sale's customer lives with the slip: kept across a reload, gone once the sale is made.
+  const selectedCustomerId = useBetSlip((s) => s.customerId);
   const [recentIds, setRecentIds] = useState<readonly bigint[]>([]);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [oddUpdates, setOddUpdates] = useState<OddMarkers>(() => new Map());
@@ -86,20 +85,17 @@ export function BetSlipPage() {
     const outcome = await runCustomers(() => CustomerApi.fetchCustomers());
     if (outcome.status === 'done') {
       const list = outcome.data;
-      setSelectedCustomerId((id) => (id !== undefined && !list.some((c) => c.id === id) ? undefined : id));
+      const id = store.customerId;
+      if (id !== undefined && !list.some((c) => c.id === id)) store.chooseCustomer(undefined);
     } else if (outcome.status === 'failed') {
       const e = outcome.error;
       toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
     }
-  }, [page, runCustomers]);
+  }, [page, runCustomers, store]);
 
   useEffect(() => {
     void _loadCustomers();
   }, [_loadCustomers]);
-
-  useEffect(() => {
-    draft.chooseCustomer(selectedCustomerId);
-  }, [draft, selectedCustomerId]);
 
   useEffect(() => {
     void readRecentCustomers().then((ids) => {
@@ -108,7 +104,7 @@ export function BetSlipPage() {
   }, [page]);
 
   const _chooseCustomer = (id: bigint) => {
-    setSelectedCustomerId(id);
+    store.chooseCustomer(id);
     void rememberCustomer(recentIds, id).then((ids) => {
       if (page.isShown()) setRecentIds(ids);
     });

@@ -114,8 +114,8 @@ describe('BetSlipPage customer choice', () => {
   });
 
   it('chooses again the customer kept with the slip, once the list has it', async () => {
-    const draft = await SlipDraft.restore(store);
-    draft.chooseCustomer(3n);
+    await SlipDraft.restore(store);
+    store.chooseCustomer(3n);
     renderApp(<BetSlipPage />, { platform, store });
     await waitFor(() => expect(screen.getByRole('combobox')).toHaveTextContent('José'));
   });
