@@ -2,11 +2,13 @@ import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import { SaleNoticeHost } from '#/controls/sale-notice-host';
+import { SignInProvider } from '#/controls/session-banner';
 import { ToastHost } from '#/controls/toast-host';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
 import { NavigationHost, type Navigator } from '#/navigation';
 import { TicketConsultPage } from '#/screens/lazy-pages';
+import { LoginPage } from '#/screens/login/login-page';
 import { BetSlipScope } from '#/state/bet-slip-scope';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
@@ -31,6 +33,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
   const [animating, setAnimating] = useState(false);
   const painted = useAfterPaint();
   const first = useRef(true);
+  const [signIn] = useState(() => () => navigator.push(<LoginPage relogin />));
   useEffect(() => {
     if (first.current) {
       first.current = false;
@@ -53,7 +56,9 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
           }}
         />
       )}
-      <NavigationHost navigator={navigator} />
+      <SignInProvider value={signIn}>
+        <NavigationHost navigator={navigator} />
+      </SignInProvider>
       {painted && (
         <ScreenBoundary quiet>
           <Suspense fallback={null}>

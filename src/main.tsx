@@ -6,6 +6,7 @@ import { installPlatform } from '#/platform';
 import { createDevicePlatform } from '#/platform/device';
 import { SportsApp } from '#/sports-app';
 import { BetSlipStore } from '#/state/bet-slip-store';
+import { SaleJournal } from '#/state/sale-journal';
 import { SlipDraft } from '#/state/slip-draft';
 
 const STARTUP_FAILED = 'Não foi possível iniciar o aplicativo.';
@@ -26,6 +27,9 @@ async function main(): Promise<void> {
     await store.loadSettings();
     // The slip being built before a reload or a restart of the app.
     await SlipDraft.restore(store);
+    // A sale sent just before and never answered: the slip stays locked until it is looked for.
+    const sent = await SaleJournal.loadSent().catch(() => undefined);
+    if (sent) store.resumeSale(sent);
   } catch {
     root.render(<FailureView message={STARTUP_FAILED} onRetry={() => void main()} />);
     return;
@@ -38,6 +42,9 @@ async function main(): Promise<void> {
   // The first screen renders in one task before the next frame; the exact colour science waits
   // until that frame has been painted in the close approximation.
   afterNextPaint(() => void AppTheme.loadScheme());
+  if (store.sale.phase === 'uncertain') {
+    afterNextPaint(() => void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store)));
+  }
 }
 
 void main();

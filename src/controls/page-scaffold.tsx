@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
+import { SessionBanner } from '#/controls/session-banner';
 import { useToastClearance } from '#/controls/toast-host';
 import { TopBar } from '#/controls/top-bar';
 
@@ -43,6 +44,8 @@ interface PageScaffoldProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly bodyStyle?: CSSProperties;
+  /** The login screen is where the expired-login prompt leads: it does not show it. */
+  readonly sessionPrompt?: boolean;
   readonly children?: ReactNode;
 }
 
@@ -57,6 +60,7 @@ export function PageScaffold({
   className,
   style,
   bodyStyle,
+  sessionPrompt = true,
   children,
 }: PageScaffoldProps) {
   const fixed = scroll !== 'page';
@@ -74,6 +78,7 @@ export function PageScaffold({
       }}
     >
       <TopBar title={title} leading={leading} actions={actions} />
+      {sessionPrompt && <SessionBanner />}
       {top}
       <main
         style={{

@@ -1,18 +1,24 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { DeferredDialog } from '#/controls/deferred-dialog';
 import { useSyncExternalStore } from 'react';
-import { SaleNotices, twinWarningText } from '#/state/sale-notices';
+import { foundSaleText, SaleNotices, twinWarningText } from '#/state/sale-notices';
 
-/** A sale that made two tickets is told in a dialog over any screen, until the agent closes it. */
+/**
+ * A sale that made two tickets, or one found after its screen stopped waiting, is told in a dialog
+ * over any screen, until the agent closes it.
+ */
 export function SaleNoticeHost({ onOpen }: { onOpen: (code: string) => void }) {
   const warnings = useSyncExternalStore(SaleNotices.subscribe, () => SaleNotices.warnings);
   const warning = warnings[0];
   if (!warning) return null;
+  const found = warning.kind === 'found';
   return (
     <DeferredDialog open aria-labelledby="twin-title" onClose={() => {}} disableEscapeKeyDown>
-      <DialogTitle id="twin-title">Venda em duplicidade</DialogTitle>
+      <DialogTitle id="twin-title">{found ? 'Venda registrada' : 'Venda em duplicidade'}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{twinWarningText(warning.codes)}</DialogContentText>
+        <DialogContentText>
+          {found ? foundSaleText(warning.codes[0] ?? '') : twinWarningText(warning.codes)}
+        </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
         {warning.codes.map((code) => (

@@ -13,8 +13,19 @@ describe('AgentTicketPagination.fromJson', () => {
       what: 'null members',
       text: '{"bets":{"data":null,"current_page":null,"last_page":null,"total":null,"next_page_url":null}}',
     },
-  ])('reads $what as an empty first and last page', ({ text }) => {
-    expect(page(text)).toEqual({ tickets: [], currentPage: 1, lastPage: 1, total: 0, hasMore: false });
+  ])('reads $what as an empty first and last page, holding no list', ({ text }) => {
+    expect(page(text)).toEqual({
+      tickets: [],
+      currentPage: 1,
+      lastPage: 1,
+      total: 0,
+      hasMore: false,
+      listed: false,
+    });
+  });
+
+  it('an empty list is a list', () => {
+    expect(page('{"bets":{"data":[]}}').listed).toBe(true);
   });
 
   it.each([

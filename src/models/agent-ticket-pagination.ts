@@ -48,6 +48,8 @@ export interface AgentTicketPagination {
   readonly lastPage: number;
   readonly total: number;
   readonly hasMore: boolean;
+  /** The answer held a list of tickets at all (a bare `{}` holds none, and says nothing). */
+  readonly listed?: boolean;
 }
 
 function present(value: JsonValue | undefined): value is Exclude<JsonValue, null> {
@@ -87,6 +89,7 @@ export const AgentTicketPagination = {
       lastPage: counter(bets, 'last_page', 1),
       total: counter(bets, 'total', 0),
       hasMore: present(bets.get('next_page_url')),
+      listed: present(rawData),
     };
   },
 };

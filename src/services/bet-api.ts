@@ -44,10 +44,21 @@ export const OddUpdate = {
 /** A failure of bet placement, with a message ready to show and the odds that moved (if any). */
 export class BetApiException extends Error {
   readonly oddUpdates: readonly OddUpdate[];
-  constructor(message: string, oddUpdates: readonly OddUpdate[] = []) {
+  /** The answer's status, when the server answered at all. */
+  readonly status: number | undefined;
+  constructor(message: string, oddUpdates: readonly OddUpdate[] = [], status?: number) {
     super(message);
     this.name = 'BetApiException';
     this.oddUpdates = oddUpdates;
+    this.status = status;
+  }
+
+  /**
+   * The server broke while it handled the bet: it may have made it before it failed, so the
+   * refusal is not the last word.
+   */
+  get serverFailed(): boolean {
+    return this.status !== undefined && this.status >= 500;
   }
 }
 
@@ -91,6 +102,7 @@ export const BetApi = {
       throw new BetApiException(
         ApiErrorHelper.parse(response),
         _parseOddUpdates(_objectOrNothing(response.body)),
+        response.status,
       );
     }
 

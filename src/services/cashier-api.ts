@@ -1,5 +1,5 @@
 import { CashierData } from '#/models/cashier';
-import { isSuccess, readObject, readSite, readToken, send, Headers } from '#/services/request';
+import { isSuccess, readObject, readSite, readRequiredToken, send, Headers } from '#/services/request';
 
 /** A failed cashier load, with the message the cashier screen shows. */
 export class CashierApiException extends Error {
@@ -16,7 +16,7 @@ export const CashierApi = {
   async fetchCashier(): Promise<CashierData> {
     const site = await readSite();
     if (!site) throw new CashierApiException('Configure o site novamente para carregar o caixa.');
-    const token = await readToken();
+    const token = await readRequiredToken();
     if (!token) throw new CashierApiException('Sessão expirada. Faça login novamente.');
     try {
       const response = await send('GET', site + '/api/agent/cashier', Headers.tokenOnly(token));

@@ -1,5 +1,5 @@
 import { ReportData } from '#/models/report';
-import { isSuccess, readObject, readSite, readToken, send, withFormQuery, Headers } from '#/services/request';
+import { isSuccess, readObject, readSite, readRequiredToken, send, withFormQuery, Headers } from '#/services/request';
 
 /** A failed report load, with the message the report screen shows. */
 export class ReportApiException extends Error {
@@ -29,7 +29,7 @@ export const ReportApi = {
   async fetchReport(query: ReportQuery): Promise<ReportData> {
     const site = await readSite();
     if (!site) throw new ReportApiException('Configure o site novamente para carregar o relatório.');
-    const token = await readToken();
+    const token = await readRequiredToken();
     if (!token) throw new ReportApiException('Sessão expirada. Faça login novamente.');
     const params: [string, string][] = [
       ['start_date', ReportApi._formatDate(query.startDate)],

@@ -2,6 +2,7 @@ import { decodeJsonObject, JsonSyntaxError, type DecodeOptions, type JsonObject 
 import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '#/platform';
 import { AnswerFormatError } from '#/models/answer-format';
 import { PrefKeys } from '#/state/preference-keys';
+import { SessionExpiry } from '#/state/session-expiry';
 
 // The rules every exchange with the bank's server follows.
 
@@ -17,6 +18,13 @@ export async function readToken(): Promise<string | undefined> {
   return token ? token : undefined;
 }
 
+/** The token of a request that needs the agent; none left means the login has run out. */
+export async function readRequiredToken(): Promise<string | undefined> {
+  const token = await readToken();
+  if (!token) SessionExpiry.report();
+  return token;
+}
+
 /** Site and token of one operation. */
 export interface ApiConfig {
   readonly baseUrl: string;
@@ -30,7 +38,7 @@ export interface ApiConfig {
 export async function readApiConfig(noSite: string, fail: (message: string) => Error): Promise<ApiConfig> {
   const baseUrl = await readSite();
   if (!baseUrl) throw fail(noSite);
-  const token = await readToken();
+  const token = await readRequiredToken();
   if (!token) throw fail('Sessão expirada. Faça login novamente.');
   return { baseUrl, token };
 }
@@ -90,13 +98,21 @@ export function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-export function send(
+/**
+ * One exchange. A 401 to a request that carried the token says the login has run out: the place
+ * that asked still reads it as its own failure, and the one "Entrar" prompt is raised.
+ */
+export async function send(
   method: HttpMethod,
   url: string,
   headers: Record<string, string>,
   body?: string,
 ): Promise<HttpResponse> {
-  return platform().http.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+  const response = await platform().http.send(
+    body === undefined ? { method, url, headers } : { method, url, headers, body },
+  );
+  if (response.status === 401 && headers['Authorization'] !== undefined) SessionExpiry.report();
+  return response;
 }
 
 /** A 2xx body that is not a JSON object is an unreadable answer, handled like a connection failure. */

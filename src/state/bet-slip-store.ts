@@ -47,11 +47,13 @@ export interface AddSelectionArgs {
 
 type Listener = () => void;
 
-/** What one sale was: who, how much, and when it went out (device clock). */
+/** What one sale was: who, how much, when it went out (device clock), and the slip sold. */
 export interface SaleAttempt {
   readonly customerName: string;
   readonly stake: number;
   readonly startedAt: number;
+  /** the slip's picks as they were sold, to empty it once the sale is known to exist */
+  readonly picks: readonly { readonly id: string; readonly odd: number }[];
 }
 
 /**
@@ -120,6 +122,16 @@ export class BetSlipStore {
       current.phase === 'uncertain' && current.check !== 'checking' && options.confirmedResell === true;
     if (current.phase !== 'idle' && !resellable) return false;
     this._setSale({ phase: 'placing', attempt });
+    return true;
+  }
+
+  /**
+   * A sale sent before a reload or a restart, whose outcome was never known: the slip stays
+   * locked as uncertain until the look-up settles it. Nothing happens while another sale stands.
+   */
+  resumeSale(attempt: SaleAttempt): boolean {
+    if (this._sale.phase !== 'idle') return false;
+    this._setSale({ phase: 'uncertain', attempt, check: 'checking' });
     return true;
   }
 

@@ -19,4 +19,5 @@ export const PrefKeys = {
   betSlipDraft: 'bet_slip_draft',
   recentCustomers: 'recent_customers',
   saleJournal: 'sale_journal',
+  saleInFlight: 'sale_in_flight',
 } as const;

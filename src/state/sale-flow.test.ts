@@ -5,7 +5,9 @@ import { HttpFailure, installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore, type SaleAttempt } from '#/state/bet-slip-store';
 import { CLOCK_SLACK_MS, isTicketOfSale, SaleFlow } from '#/state/sale-flow';
+import { SaleJournal } from '#/state/sale-journal';
 import { SaleNotices } from '#/state/sale-notices';
+import { SessionExpiry } from '#/state/session-expiry';
 import { answer, routes } from '#/testing/http-routes';
 
 const SITE = 'https://banca.test';
@@ -32,10 +34,11 @@ beforeEach(async () => {
   });
   store.updateStakeText('10');
   for (const w of SaleNotices.warnings) SaleNotices.dismiss(w.id);
+  SessionExpiry.clear();
 });
 afterEach(() => vi.useRealTimers());
 
-const attempt: SaleAttempt = { customerName: 'Ana Souza', stake: 10, startedAt: NOW };
+const attempt: SaleAttempt = { customerName: 'Ana Souza', stake: 10, startedAt: NOW, picks: [] };
 const row = (over: Record<string, string>) =>
   AgentTicket.fromMap(
     new Map(
@@ -237,5 +240,108 @@ describe('the look-up request', () => {
     const get = platform.http.requests.find((r) => r.method === 'GET');
     expect(get?.url).toBe(`${SITE}/api/agent/tickets?customer=Ana+Souza&page=1`);
     expect(encodeJson(get?.headers ?? {})).toContain('Bearer tok');
+  });
+});
+
+describe('a sale whose outcome is not known', () => {
+  const sent = () => platform.preferences.getString('sale_in_flight');
+
+  it('is on the device before its request leaves, and gone once the sale is known', async () => {
+    let onDevice: string | undefined;
+    platform.http.handler = routes({
+      'POST /api/bets': async () => {
+        onDevice = await sent();
+        return answer(201, { ticket_code: 'T1' });
+      },
+      'GET /api/agent/tickets': list(['T1']),
+    });
+    await SaleFlow.sell(store, 'Ana', store.selections, 10);
+    expect(JSON.parse(onDevice ?? '{}')).toMatchObject({
+      customerName: 'Ana',
+      stake: 10,
+      picks: [{ id: store.selectionId(1n, 'Resultado Final', 'Casa'), odd: 2 }],
+    });
+    expect(await sent()).toBeUndefined();
+
+    platform.http.handler = routes({ 'POST /api/bets': answer(422, { message: 'Não.' }) });
+    await SaleFlow.sell(store, 'Ana', store.selections, 10);
+    expect(await sent()).toBeUndefined();
+  });
+
+  it('after a reload, locks the slip and is looked for: found, it is told wherever the agent is', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': () => {
+        throw new HttpFailure('timeout');
+      },
+      'GET /api/agent/tickets': () => {
+        throw new HttpFailure('connection');
+      },
+    });
+    await SaleFlow.sell(store, 'Ana', store.selections, 10);
+    expect(await sent()).toBeDefined();
+
+    // The app starts again: the same slip comes back from its draft, the sale from the journal.
+    const again = new BetSlipStore();
+    again.applyPreBet(store.selections, 0);
+    again.updateStakeText('10');
+    const kept = await SaleJournal.loadSent();
+    expect(kept && again.resumeSale(kept)).toBe(true);
+    expect(again.sale).toMatchObject({ phase: 'uncertain', check: 'checking' });
+    expect((await SaleFlow.sell(again, 'Ana', again.selections, 10)).kind).toBe('busy');
+
+    platform.http.handler = routes({ 'GET /api/agent/tickets': list(['T9']) });
+    SaleFlow.watch(again);
+    await vi.waitFor(() => expect(again.sale.phase).toBe('idle'));
+    expect(again.selections).toEqual([]);
+    expect(SaleNotices.warnings).toMatchObject([{ kind: 'found', codes: ['T9'] }]);
+    expect(await sent()).toBeUndefined();
+    expect(platform.http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a server failure (5xx) is told, then looked for: a ticket found is the sale', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': answer(500, { message: 'Erro interno.' }),
+      'GET /api/agent/tickets': list(['T7']),
+    });
+    const told: string[] = [];
+    const outcome = await SaleFlow.sell(store, 'Ana', store.selections, 10, {
+      onServerFailure: (e) => told.push(e.message),
+    });
+    expect(told).toEqual(['Erro interno.']);
+    expect(outcome).toEqual({ kind: 'sold', code: 'T7', twins: [] });
+  });
+
+  it.each([
+    ['an answer without a list', answer(200, {})],
+    ['a list that is not one', answer(200, { bets: { data: 'x' } })],
+  ])('a look-up given %s could not look, and never says "not found"', async (_what, reply) => {
+    platform.http.handler = routes({
+      'POST /api/bets': () => {
+        throw new HttpFailure('connection');
+      },
+      'GET /api/agent/tickets': reply,
+    });
+    expect(await SaleFlow.sell(store, 'Ana', store.selections, 10)).toEqual({
+      kind: 'uncertain',
+      check: 'failed',
+    });
+  });
+
+  it('a look-up that met an expired login runs again by itself after the next login', async () => {
+    platform.http.handler = routes({
+      'POST /api/bets': () => {
+        throw new HttpFailure('connection');
+      },
+      'GET /api/agent/tickets': answer(401, { message: 'Unauthenticated.' }),
+    });
+    SaleFlow.watch(store);
+    await SaleFlow.sell(store, 'Ana', store.selections, 10);
+    expect(store.sale).toMatchObject({ phase: 'uncertain', check: 'failed' });
+    expect(SessionExpiry.expired).toBe(true);
+
+    platform.http.handler = routes({ 'GET /api/agent/tickets': list(['T5']) });
+    SessionExpiry.renewed();
+    await vi.waitFor(() => expect(store.sale.phase).toBe('idle'));
+    expect(SaleNotices.warnings).toMatchObject([{ kind: 'found', codes: ['T5'] }]);
   });
 });

@@ -5,6 +5,7 @@ import { TicketApi } from '#/services/ticket-api';
 import type { BetSelection, BetSlipStore, SaleAttempt } from '#/state/bet-slip-store';
 import { SaleJournal } from '#/state/sale-journal';
 import { SaleNotices } from '#/state/sale-notices';
+import { SessionExpiry } from '#/state/session-expiry';
 
 // One sale of the slip, from the tap to a ticket code the agent has seen. The request itself is
 // the bet service's; what is added here is the look-up in the agent's own tickets when the answer
@@ -56,6 +57,8 @@ export async function findSaleTickets(attempt: SaleAttempt, known?: string): Pro
     TicketApi.fetchTickets(attempt.customerName, 1, '', ''),
     SaleJournal.load().catch(() => []),
   ]);
+  // An answer without a list says nothing about the sale: "not found" would invite a second one.
+  if (page.listed === false) throw new Error('no ticket list in the answer');
   const earlier = new Set(journal.filter((r) => r.at <= attempt.startedAt).map((r) => r.code));
   let rows = page.tickets.filter((row) => isTicketOfSale(row, attempt) && !earlier.has(row.ticketCode));
   if (known !== undefined) {
@@ -69,12 +72,12 @@ export async function findSaleTickets(attempt: SaleAttempt, known?: string): Pro
   return [...new Set(rows.map((row) => row.ticketCode))].reverse();
 }
 
-function sameSlip(store: BetSlipStore, selections: readonly BetSelection[], stake: number): boolean {
+function sameSlip(store: BetSlipStore, sold: SaleAttempt): boolean {
   const now = store.selections;
   return (
-    store.stake === stake &&
-    now.length === selections.length &&
-    now.every((s, i) => s.id === selections[i]?.id && s.odd === selections[i]?.odd)
+    store.stake === sold.stake &&
+    now.length === sold.picks.length &&
+    now.every((s, i) => s.id === sold.picks[i]?.id && s.odd === sold.picks[i]?.odd)
   );
 }
 
@@ -93,11 +96,14 @@ async function journal(attempt: SaleAttempt, codes: readonly string[]): Promise<
   }
 }
 
-interface OpenSale {
-  readonly selections: readonly BetSelection[];
-  readonly stake: number;
+/** The sale's outcome is known: a reload no longer needs to look for it. */
+async function settle(attempt: SaleAttempt): Promise<void> {
+  try {
+    await SaleJournal.settleSent(attempt.startedAt);
+  } catch {
+    // Left behind, it only makes the next start look for a sale that is already known.
+  }
 }
-const openSales = new WeakMap<SaleAttempt, OpenSale>();
 
 async function finish(
   store: BetSlipStore,
@@ -107,10 +113,10 @@ async function finish(
   const [code, ...twins] = codes;
   if (code === undefined) throw new Error('no code');
   await journal(attempt, codes);
-  const open = openSales.get(attempt);
+  await settle(attempt);
   // The bet is made: the slip empties, unless the agent has built another one meanwhile.
   try {
-    if (open && sameSlip(store, open.selections, open.stake)) store.clear();
+    if (sameSlip(store, attempt)) store.clear();
   } catch {
     // The code is known: the sale is told as sold even if a view broke while the slip emptied.
   }
@@ -160,13 +166,24 @@ async function _sell(
   customerName: string,
   selections: readonly BetSelection[],
   stake: number,
-  options: { twinRetryDelaysMs?: readonly number[] },
+  options: SellOptions,
 ): Promise<SaleOutcome> {
   let code: string;
   try {
+    await SaleJournal.markSent(attempt);
+  } catch {
+    // The device cannot keep it: the sale still goes, followed in memory as before.
+  }
+  try {
     code = await BetApi.createBet(customerName, selections, stake);
   } catch (e) {
+    if (e instanceof BetApiException && e.serverFailed) {
+      // Told as the server put it, then looked for: the bet may exist all the same.
+      options.onServerFailure?.(e);
+      return lookUp(store, attempt);
+    }
     if (e instanceof BetApiException && !(e instanceof BetAnswerUnusable)) {
+      await settle(attempt);
       store.updateSale(attempt, { phase: 'idle' });
       return { kind: 'refused', error: e };
     }
@@ -184,6 +201,27 @@ async function _sell(
   return finish(store, attempt, codes);
 }
 
+export interface SellOptions {
+  confirmedResell?: boolean;
+  twinRetryDelaysMs?: readonly number[];
+  /** The server failed (5xx) with its message; the look-up for the sale follows. */
+  onServerFailure?: (error: BetApiException) => void;
+}
+
+const watched = new WeakSet<BetSlipStore>();
+
+/** The uncertain sale looked for with no screen waiting: a sale found is told wherever the agent is. */
+async function lookAgain(store: BetSlipStore): Promise<void> {
+  const sale = store.sale;
+  if (sale.phase !== 'uncertain') return;
+  try {
+    const outcome = await lookUp(store, sale.attempt);
+    if (outcome.kind === 'sold') SaleNotices.announceFound([outcome.code, ...outcome.twins]);
+  } catch {
+    store.updateSale(sale.attempt, { phase: 'uncertain', attempt: sale.attempt, check: 'failed' });
+  }
+}
+
 export const SaleFlow = {
   /** Sells the slip once; a second call while this one is out gets `busy`. */
   async sell(
@@ -191,11 +229,15 @@ export const SaleFlow = {
     customerName: string,
     selections: readonly BetSelection[],
     stake: number,
-    options: { confirmedResell?: boolean; twinRetryDelaysMs?: readonly number[] } = {},
+    options: SellOptions = {},
   ): Promise<SaleOutcome> {
-    const attempt: SaleAttempt = { customerName, stake, startedAt: Date.now() };
+    const attempt: SaleAttempt = {
+      customerName,
+      stake,
+      startedAt: Date.now(),
+      picks: selections.map((s) => ({ id: s.id, odd: s.odd })),
+    };
     if (!store.beginSale(attempt, options)) return { kind: 'busy' };
-    openSales.set(attempt, { selections, stake });
     try {
       return await _sell(store, attempt, customerName, selections, stake, options);
     } catch {
@@ -210,5 +252,20 @@ export const SaleFlow = {
     const sale = store.sale;
     if (sale.phase !== 'uncertain' || sale.check === 'checking') return { kind: 'busy' };
     return lookUp(store, sale.attempt);
+  },
+
+  /**
+   * Follows the slip's uncertain sale outside any screen: looked for now when one was put back
+   * (`BetSlipStore.resumeSale` with the journal's sent sale, at start-up),
+   * and again after each login (one that ran out made the last look-up fail). Once per store.
+   */
+  watch(store: BetSlipStore): void {
+    if (watched.has(store)) return;
+    watched.add(store);
+    SessionExpiry.onRenewed(() => {
+      const sale = store.sale;
+      if (sale.phase === 'uncertain' && sale.check !== 'checking') void lookAgain(store);
+    });
+    if (store.sale.phase === 'uncertain') void lookAgain(store);
   },
 };

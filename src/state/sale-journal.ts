@@ -1,4 +1,5 @@
 import { platform } from '#/platform';
+import type { SaleAttempt } from '#/state/bet-slip-store';
 import { PrefKeys } from '#/state/preference-keys';
 
 /** One sale made on this device, kept so its code can be found again without the server. */
@@ -13,6 +14,37 @@ export interface SaleRecord {
 }
 
 export const SALE_JOURNAL_SIZE = 50;
+
+/**
+ * A sale whose request has left and whose outcome is not known yet. Written before the request
+ * goes, so that a reload or a restart in between still knows the bet may exist.
+ */
+export type SentSale = SaleAttempt;
+
+function readSent(text: string | undefined): SentSale | undefined {
+  if (!text) return undefined;
+  let r: unknown;
+  try {
+    r = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof r !== 'object' || r === null) return undefined;
+  const v = r as Record<string, unknown>;
+  if (typeof v.customerName !== 'string' || v.customerName === '') return undefined;
+  if (typeof v.stake !== 'number' || !(v.stake > 0) || !Number.isFinite(v.stake)) return undefined;
+  if (typeof v.startedAt !== 'number' || !Number.isFinite(v.startedAt)) return undefined;
+  const picks = Array.isArray(v.picks) ? v.picks : [];
+  return {
+    customerName: v.customerName,
+    stake: v.stake,
+    startedAt: v.startedAt,
+    picks: picks.flatMap((p: unknown) => {
+      const q = p as { id?: unknown; odd?: unknown } | null;
+      return q && typeof q.id === 'string' && typeof q.odd === 'number' ? [{ id: q.id, odd: q.odd }] : [];
+    }),
+  };
+}
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -84,6 +116,25 @@ export const SaleJournal = {
       if (!records.some((r) => r.code === code && !r.printed)) return;
       await write(records.map((r) => (r.code === code ? { ...r, printed: true } : r)));
     });
+  },
+
+  /** Notes a sale about to be sent, replacing any earlier one (the agent chose to sell again). */
+  markSent(sale: SentSale): Promise<void> {
+    return enqueue(() => platform().preferences.setString(PrefKeys.saleInFlight, JSON.stringify(sale)));
+  },
+
+  /** The sale of that tap is settled (sold, or refused with nothing made). */
+  settleSent(startedAt: number): Promise<void> {
+    return enqueue(async () => {
+      const prefs = platform().preferences;
+      const sent = readSent(await prefs.getString(PrefKeys.saleInFlight));
+      if (sent === undefined || sent.startedAt === startedAt) await prefs.remove(PrefKeys.saleInFlight);
+    });
+  },
+
+  /** The sale sent before a reload or a restart whose outcome was never known, if any. */
+  loadSent(): Promise<SentSale | undefined> {
+    return enqueue(async () => readSent(await platform().preferences.getString(PrefKeys.saleInFlight)));
   },
 
   subscribe(listener: Listener): () => void {

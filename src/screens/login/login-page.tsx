@@ -27,13 +27,14 @@ import { OutlinedField } from '#/controls/outlined-field';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { JsonSyntaxError } from '#/helpers/json';
-import { toast } from '#/helpers/toast';
+import { toast, toasts } from '#/helpers/toast';
 import { webImageUrl } from '#/helpers/web-url';
 import { usePage } from '#/navigation';
 import { normalizeBaseUrl } from '#/models/site-info';
 import { HttpFailure } from '#/platform';
 import { SiteApi } from '#/services/site-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
 import { WalletStore } from '#/state/wallet-store';
 import { MenuPage } from '#/screens/lazy-pages';
@@ -60,7 +61,11 @@ export function _getFriendlyError(error: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // The screen
 
-export function LoginPage() {
+/**
+ * `relogin`: opened over a screen whose login ran out; once signed in it closes and that screen,
+ * with the slip and any sale waiting for its look-up, is the agent's again.
+ */
+export function LoginPage({ relogin = false }: { relogin?: boolean } = {}) {
   const page = usePage();
   const store = useBetSlipStoreRef();
 
@@ -181,17 +186,29 @@ export function LoginPage() {
         toast.error(page, 'Usuário ou senha inválidos.');
         return;
       }
+      // A yes without a token opens no session: every later request would fail.
+      if (!answer.token) {
+        toast.error(page, 'Erro ao conectar no servidor.');
+        return;
+      }
       await SessionStore.saveToken(answer.token);
       await SessionStore.saveRememberedLogin(pass, remember, user);
       await WalletStore.saveFromApiWallet(answer.wallet);
+      SessionExpiry.renewed();
 
       const agentName = answer.username;
       if (!page.isShown()) return;
+      const welcome = answer.hasUser && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.';
+      if (relogin) {
+        page.pop(true);
+        toasts.show(undefined, welcome);
+        return;
+      }
 
       const menu = page.replace(<MenuPage username={agentName} agentCashoutPin={answer.agentCashoutPin} />);
       // The welcome is the menu's to show: the login screen, and its toasts, are gone.
       // A user object without a name would otherwise greet "Bem-vindo, null!".
-      toast.info(menu, answer.hasUser && agentName?.trim() ? `Bem-vindo, ${agentName}!` : 'Login realizado.');
+      toast.info(menu, welcome);
     } catch {
       toast.error(page, 'Erro ao conectar no servidor.');
     } finally {
@@ -234,6 +251,7 @@ export function LoginPage() {
   return (
     <PageScaffold
       title="Login"
+      sessionPrompt={false}
       actions={
         <TopBarAction
           tooltip="Configurar site"

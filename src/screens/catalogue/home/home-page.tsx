@@ -30,6 +30,7 @@ import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { RequestRefused } from '#/services/request-refused';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { SessionStore } from '#/state/session-store';
+import { SessionExpiry } from '#/state/session-expiry';
 import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
 import { LoadError } from '#/controls/load-error';
 
@@ -101,6 +102,7 @@ export function InicioPage(props: InicioPageProps) {
       toast.error(page, 'Não foi possível sair: a sessão continua neste aparelho. Tente novamente.');
       return;
     }
+    SessionExpiry.clear();
     if (page.isShown()) page.navigator.resetTo(<LoginPage />);
   };
 

@@ -97,6 +97,9 @@ export function BetSlipPage() {
     void _loadCustomers();
   }, [_loadCustomers]);
 
+  // Its sale is followed beyond this screen: after a login that ran out, the look-up runs again.
+  useEffect(() => SaleFlow.watch(store), [store]);
+
   useEffect(() => {
     void readRecentCustomers().then((ids) => {
       if (page.isShown()) setRecentIds(ids);
@@ -209,7 +212,12 @@ export function BetSlipPage() {
     }
     placingRef.current = true;
     try {
-      const outcome = await SaleFlow.sell(store, selectedCustomer.name, slip, stake, options);
+      const outcome = await SaleFlow.sell(store, selectedCustomer.name, slip, stake, {
+        ...options,
+        onServerFailure: (e) => {
+          if (page.isShown()) toast.error(page, e.message);
+        },
+      });
       if (outcome.kind === 'sold') {
         await _showSale(outcome.code, outcome.twins);
       } else if (outcome.kind === 'refused') {
