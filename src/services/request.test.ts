@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { HttpFailure } from '#/platform';
-import { buildUrl, Headers, isSuccess, readObject } from '#/services/request';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpFailure, installPlatform } from '#/platform';
+import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
+import { buildUrl, Headers, isSuccess, readApiConfig, readObject, send } from '#/services/request';
+import { SessionExpiry } from '#/state/session-expiry';
 
 describe('buildUrl', () => {
   it.each([
@@ -68,4 +70,34 @@ describe('answers', () => {
       }
     },
   );
+});
+
+describe('an expired login', () => {
+  let platform: MemoryPlatform;
+  beforeEach(() => {
+    SessionExpiry.clear();
+    platform = createMemoryPlatform();
+    installPlatform(platform);
+  });
+
+  it.each([
+    ['a 401 to a request with the token', 401, Headers.tokenOnly('t'), true],
+    ['a 401 without a token (a wrong password)', 401, Headers.jsonOnly(), false],
+    ['a 403 with the token (a right refused)', 403, Headers.tokenOnly('t'), false],
+    ['a 200 with the token', 200, Headers.tokenOnly('t'), false],
+  ])('%s: expired %s', async (_what, status, headers, expired) => {
+    platform.http.handler = () => ({ status, body: '{}' });
+    const response = await send('GET', 'https://banca.test/api/x', headers);
+    // The caller still reads the answer as its own.
+    expect(response.status).toBe(status);
+    expect(SessionExpiry.expired).toBe(expired);
+  });
+
+  it('no token left where one is needed is an expired login too', async () => {
+    await platform.preferences.setString('base_url', 'https://banca.test');
+    await expect(readApiConfig('sem site', (m) => new Error(m))).rejects.toThrow(
+      'Sessão expirada. Faça login novamente.',
+    );
+    expect(SessionExpiry.expired).toBe(true);
+  });
 });

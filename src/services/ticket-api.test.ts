@@ -260,6 +260,7 @@ describe('TicketApi success bodies', () => {
       lastPage: 5,
       total: 42,
       hasMore: true,
+      listed: true,
     });
   });
 

@@ -441,8 +441,6 @@ describe('LoginPage login', () => {
     ['access_token without token', { access_token: 'A1' }, 'A1'],
     ['access_token when token is null', { token: null, access_token: 'A2' }, 'A2'],
     ['a numeric token, as text', { token: 12345 }, '12345'],
-    ['neither: the earlier one stays', {}, 'OLD'],
-    ['an empty token: the earlier one stays', { token: '' }, 'OLD'],
   ])('%s', async (_name, body, stored) => {
     const app = await ready(() => answer(200, body), {
       prefs: async (p) => p.secureStore.write('auth_token', 'OLD'),
@@ -454,18 +452,38 @@ describe('LoginPage login', () => {
     expect(prefsText(app.platform)).not.toContain('"T1"');
   });
 
+  // A yes without a token would open a menu whose every request fails.
+  it.each<[string, Members]>([
+    ['neither', { user: { username: 'Ana' } }],
+    ['an empty token', { token: '' }],
+  ])('%s: a failed login, the earlier token stays', async (_name, body) => {
+    const app = await ready(() => answer(200, body), {
+      prefs: async (p) => p.secureStore.write('auth_token', 'OLD'),
+    });
+    await typeCredentials(app, 'agente', 'senha');
+    await app.user.click(screen.getByRole('button', { name: 'Entrar' }));
+    await expectToast('Erro ao conectar no servidor.', 'error');
+    expect(screen.queryByTestId('menu')).toBeNull();
+    expect(app.platform.secureStore.entries.get('auth_token')).toBe('OLD');
+  });
+
   it.each<[string, Members, string, string]>([
     [
       'a user object',
-      { user: { username: 'Ana', agent_cashout_pin: '0099' } },
+      { token: 'T', user: { username: 'Ana', agent_cashout_pin: '0099' } },
       'Bem-vindo, Ana!',
       'user=Ana pin=0099',
     ],
     ['no user', { token: 'T' }, 'Login realizado.', 'user=(none) pin=(none)'],
-    ['a user that is not an object', { user: 'Ana' }, 'Login realizado.', 'user=(none) pin=(none)'],
+    [
+      'a user that is not an object',
+      { token: 'T', user: 'Ana' },
+      'Login realizado.',
+      'user=(none) pin=(none)',
+    ],
     [
       'a user without a name',
-      { user: { agent_cashout_pin: null } },
+      { token: 'T', user: { agent_cashout_pin: null } },
       'Login realizado.',
       'user=(none) pin=(none)',
     ],
