@@ -1,5 +1,13 @@
 import { ReportData } from '#/models/report';
-import { isSuccess, readObject, readSite, readRequiredToken, send, withFormQuery, Headers } from '#/services/request';
+import {
+  isSuccess,
+  readObject,
+  readSite,
+  readRequiredToken,
+  send,
+  withFormQuery,
+  Headers,
+} from '#/services/request';
 
 /** A failed report load, with the message the report screen shows. */
 export class ReportApiException extends Error {
