@@ -308,10 +308,13 @@ export class BetSlipStore {
   }
 
   get possibleReturn(): number {
-    const amount = this.totalOdds * this.stake;
+    return this.returnCap ?? this.totalOdds * this.stake;
+  }
+
+  /** The bank's maximum prize when it holds the possible return down; nothing otherwise. */
+  get returnCap(): number | undefined {
     const cap = this.maxPrizeAmount;
-    if (cap !== undefined && cap > 0 && amount > cap) return cap;
-    return amount;
+    return cap !== undefined && cap > 0 && this.totalOdds * this.stake > cap ? cap : undefined;
   }
 
   static formatCurrency(amount: number): string {

@@ -316,19 +316,32 @@ describe('MenuPage: failures', () => {
     ['a 500', answer(500), 'Não foi possível carregar os campeonatos.'],
     ['an HTML page', answer(200, { raw: '<!doctype html>' }), 'Erro ao conectar no servidor.'],
     ['a refused connection', refused, 'Erro ao conectar no servidor.'],
-  ])('after %s the championships stay empty and the sports stay usable', async (_c, bad, message) => {
-    const app = await openMenu({
-      'GET /api/sidebar': sidebar({ sidebarSports: [football, basketball] }),
-      'GET /api/championships/1': bad,
-      'GET /api/championships/2': answer(200, { countryGroups: [usa] }),
-    });
-    expect(await screen.findByRole('alert')).toHaveTextContent(message);
-    expect(screen.getByText('Nenhum campeonato disponível.')).toBeVisible();
-    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
-    await expand(app, 'Esporte');
-    await app.user.click(line('Basquete'));
-    expect(await screen.findByRole('button', { name: 'EUA' })).toBeVisible();
-  });
+  ])(
+    'after %s the championships say so with a retry (never "none"), and the sports stay usable',
+    async (_c, bad, message) => {
+      const app = await openMenu({
+        'GET /api/sidebar': sidebar({ sidebarSports: [football, basketball] }),
+        'GET /api/championships/1': bad,
+        'GET /api/championships/2': answer(200, { countryGroups: [usa] }),
+      });
+      expect(await screen.findByRole('alert')).toHaveTextContent(message);
+      expect(
+        within(screen.getByRole('main')).getByText('Não foi possível carregar os campeonatos.'),
+      ).toBeVisible();
+      expect(screen.queryByText('Nenhum campeonato disponível.')).toBeNull();
+      app.platform.http.handler = routes({
+        'GET /api/championships/1': answer(200, { countryGroups: [brazil] }),
+      });
+      await app.user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByRole('button', { name: 'Brasil' })).toBeVisible();
+      app.platform.http.handler = routes({
+        'GET /api/championships/2': answer(200, { countryGroups: [usa] }),
+      });
+      await expand(app, 'Esporte');
+      await app.user.click(line('Basquete'));
+      expect(await screen.findByRole('button', { name: 'EUA' })).toBeVisible();
+    },
+  );
 
   it('the refresh action loads the sidebar again', async () => {
     const app = await openMenu({ ...ok, 'GET /api/sidebar': answer(503) });

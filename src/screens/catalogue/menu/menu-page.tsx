@@ -191,6 +191,11 @@ export function MenuPage(props: MenuPageProps) {
           dayFilters={sidebar.data.dayFilters}
           selection={selection}
           championshipsLoading={championships.loading}
+          championshipsFailed={championships.failed}
+          onRetryChampionships={() => {
+            const id = chosen.current.activeSportId;
+            if (id !== undefined && id > 0) void _loadChampionships(id);
+          }}
           countryGroups={championships.data.countryGroups}
           showDays={_isFootball(selection)}
           onSport={_selectSport}

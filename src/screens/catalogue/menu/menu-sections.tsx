@@ -4,10 +4,8 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FlagIcon from '@mui/icons-material/Flag';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import SportsIcon from '@mui/icons-material/Sports';
 import {
-  Button,
   ButtonBase,
   CircularProgress,
   List,
@@ -17,6 +15,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { LoadError } from '#/controls/load-error';
 import { Palette } from '#/helpers/app-theme';
 import type { CountryGroup, DayFilter, League, Sport } from '#/models/catalogue';
 import { webImageUrl } from '#/helpers/web-url';
@@ -44,6 +43,9 @@ interface MenuBodyProps {
   /** The day filters show for football only. */
   readonly showDays: boolean;
   readonly championshipsLoading: boolean;
+  /** The last championships load failed: an error line with a retry, never "none". */
+  readonly championshipsFailed: boolean;
+  readonly onRetryChampionships: () => void;
   readonly countryGroups: readonly CountryGroup[];
   readonly onSport: (sport: Sport) => void;
   readonly onDay: (filter: DayFilter) => void;
@@ -80,6 +82,8 @@ export function MenuBody(props: MenuBodyProps) {
         <Centered>
           <CircularProgress aria-label="Carregando campeonatos" />
         </Centered>
+      ) : props.championshipsFailed ? (
+        <LoadError text="Não foi possível carregar os campeonatos." onRetry={props.onRetryChampionships} />
       ) : (
         <_SectionCard>
           {countryGroups.length === 0 ? (
@@ -336,12 +340,5 @@ const _CountryFlagAvatar = function CountryFlagAvatar({ url }: { url: string | u
 };
 
 export function MenuErrorState({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 32 }}>
-      <Typography sx={{ textAlign: 'center' }}>Não foi possível carregar o menu.</Typography>
-      <Button variant="outlined" startIcon={<RefreshIcon />} onClick={onRetry}>
-        Tentar novamente
-      </Button>
-    </div>
-  );
+  return <LoadError text="Não foi possível carregar o menu." onRetry={onRetry} />;
 }

@@ -191,8 +191,11 @@ describe('BetSlipPage display', () => {
     const app = await open();
     await app.user.type(stakeField(), '5');
     expect(total('Possível Retorno')).toBe('R$ 15,00');
+    expect(screen.queryByText(/Limite da banca/)).toBeNull();
     await app.user.type(stakeField(), '0');
     expect(total('Possível Retorno')).toBe('R$ 25,00');
+    // The cap that held the return down is said.
+    expect(screen.getByText('Limite da banca: R$ 25,00')).toBeVisible();
     expect(store.stake).toBe(50);
   });
 });
@@ -228,9 +231,9 @@ describe('BetSlipPage customers', () => {
     customerApi.fetchCustomers.mockRejectedValue(error);
     renderApp(<BetSlipPage />, { platform, store });
     expect(await toast()).toHaveTextContent(message);
-    expect(screen.getByRole('combobox', { name: 'Nenhum cliente disponível' })).not.toHaveAttribute(
-      'aria-disabled',
-    );
+    expect(
+      screen.getByRole('combobox', { name: 'Não foi possível carregar os clientes.' }),
+    ).not.toHaveAttribute('aria-disabled');
   });
 
   it('creates a customer with the plus button and chooses it once the list is back', async () => {

@@ -60,7 +60,12 @@ export function BetSlipPage() {
   const removeSelection = useCallback((id: string) => store.removeSelection(id), [store]);
 
   const customerList = useLoad<readonly Customer[]>([], { loading: true });
-  const { data: customers, loading: customersLoading, run: runCustomers } = customerList;
+  const {
+    data: customers,
+    loading: customersLoading,
+    failed: customersFailed,
+    run: runCustomers,
+  } = customerList;
   // The sale's customer lives with the slip: kept across a reload, gone once the sale is made.
   const selectedCustomerId = useBetSlip((s) => s.customerId);
   const [recentIds, setRecentIds] = useState<readonly bigint[]>([]);
@@ -244,11 +249,14 @@ export function BetSlipPage() {
   const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
   const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
+  // A list that failed to load is not an empty one: the agent is told, and can load it again.
   const customerHint = customersLoading
     ? 'Carregando clientes...'
-    : customers.length === 0
-      ? 'Nenhum cliente disponível'
-      : 'Selecione um cliente...';
+    : customersFailed && customers.length === 0
+      ? 'Não foi possível carregar os clientes.'
+      : customers.length === 0
+        ? 'Nenhum cliente disponível'
+        : 'Selecione um cliente...';
 
   return (
     <PageScaffold
@@ -278,6 +286,8 @@ export function BetSlipPage() {
                 selected={selectedCustomer}
                 hint={customerHint}
                 disabled={customersLoading}
+                failed={customersFailed}
+                onRetry={() => void _loadCustomers()}
                 onChoose={(c) => _chooseCustomer(c.id)}
                 onCreate={(name) => void _openCustomerForm(name)}
               />
@@ -384,10 +394,17 @@ export function BetSlipPage() {
 function SlipTotals() {
   const totalOdds = useBetSlip((s) => s.totalOdds);
   const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  const cap = useBetSlip((s) => s.returnCap);
   return (
     <Box component="dl" sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
       <TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />
       <TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
+      {cap !== undefined && (
+        // The agent must not promise the uncapped amount.
+        <Typography variant="body2" sx={{ alignSelf: 'flex-end', color: 'warning.dark' }}>
+          {`Limite da banca: ${BetSlipStore.formatCurrency(cap)}`}
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -101,6 +101,39 @@ describe('CustomerPicker', () => {
     expect(onCreate).toHaveBeenCalledWith('Zé do Bar');
     expect(onChoose).not.toHaveBeenCalled();
   });
+
+  it('at the keyboard: opened by the mouse the search has the focus, Enter takes the first match', async () => {
+    const { app, onChoose } = renderPicker();
+    await app.user.click(screen.getByRole('combobox'));
+    const search = await screen.findByRole('textbox', { name: 'Buscar cliente' });
+    await waitFor(() => expect(search).toHaveFocus());
+    await app.user.keyboard('jo{Enter}');
+    expect(onChoose).toHaveBeenCalledWith(JOSE);
+  });
+
+  it('at the keyboard: the arrows move through the list and Enter picks', async () => {
+    const { app, onChoose } = renderPicker();
+    await app.user.click(screen.getByRole('combobox'));
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Buscar cliente' })).toHaveFocus());
+    await app.user.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'Beto' })).toHaveFocus();
+    await app.user.keyboard('{ArrowDown}{ArrowDown}{ArrowUp}{Enter}');
+    expect(onChoose).toHaveBeenCalledWith(ANA);
+  });
+});
+
+describe('BetSlipPage customers that could not be loaded', () => {
+  it('are never shown as "none": the picker says so and loads them again', async () => {
+    customerApi.fetchCustomers.mockRejectedValueOnce(new Error('offline'));
+    const app = renderApp(<BetSlipPage />, { platform, store });
+    const picker = await screen.findByRole('combobox', { name: 'Não foi possível carregar os clientes.' });
+    await app.user.click(picker);
+    expect(screen.queryByText('Nenhum cliente disponível')).toBeNull();
+    await app.user.click(await screen.findByRole('button', { name: 'Tentar novamente' }));
+    await app.user.click(await screen.findByRole('combobox', { name: 'Selecione um cliente...' }));
+    await app.user.click(await screen.findByRole('option', { name: 'Beto' }));
+    expect(screen.getByRole('combobox')).toHaveTextContent('Beto');
+  });
 });
 
 describe('BetSlipPage customer choice', () => {

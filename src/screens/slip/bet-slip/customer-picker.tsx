@@ -14,7 +14,8 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { useId, useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { LoadError } from '#/controls/load-error';
 import { Palette } from '#/helpers/app-theme';
 import type { Customer } from '#/models/customer';
 
@@ -48,6 +49,8 @@ export function CustomerPicker({
   selected,
   hint,
   disabled,
+  failed = false,
+  onRetry,
   onChoose,
   onCreate,
 }: {
@@ -56,6 +59,9 @@ export function CustomerPicker({
   selected: Customer | undefined;
   hint: string;
   disabled: boolean;
+  /** The list could not be loaded: the list says so and offers to load it again. */
+  failed?: boolean;
+  onRetry?: () => void;
   onChoose: (customer: Customer) => void;
   /** Opens the customer form with the typed name. */
   onCreate: (name: string) => void;
@@ -69,11 +75,47 @@ export function CustomerPicker({
     [customers, recentIds, filter],
   );
   const typed = filter.trim();
+  const listRef = useRef<HTMLUListElement>(null);
 
   const openList = () => {
     if (disabled || open) return;
     setFilter('');
     setOpen(true);
+  };
+
+  const choose = (c: Customer) => {
+    setOpen(false);
+    onChoose(c);
+  };
+
+  // At a counter keyboard: Enter takes the first match, the arrow moves into the list.
+  const onSearchKey = (e: KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      const first = shown[0];
+      if (first) choose(first);
+      else if (typed !== '') {
+        setOpen(false);
+        onCreate(typed);
+      }
+    } else if (e.key === 'ArrowDown') {
+      const option = listRef.current?.querySelector<HTMLElement>('[role="option"]');
+      if (option) {
+        e.preventDefault();
+        option.focus();
+      }
+    }
+  };
+
+  const onListKey = (e: KeyboardEvent) => {
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const options = [...(listRef.current?.querySelectorAll<HTMLElement>('[role="option"]') ?? [])];
+    const at = options.indexOf(document.activeElement as HTMLElement);
+    const next = options[at + (e.key === 'ArrowDown' ? 1 : -1)];
+    if (next) {
+      e.preventDefault();
+      next.focus();
+    }
   };
 
   return (
@@ -86,8 +128,12 @@ export function CustomerPicker({
         aria-controls={open ? listId : undefined}
         aria-disabled={disabled ? 'true' : undefined}
         disabled={disabled}
-        // Opens on the press like a drop-down does; the click after it changes nothing.
-        onMouseDown={openList}
+        // Opens on the press like a drop-down does; the click after it changes nothing. The press
+        // must not take the focus back from the search field the list has just focused.
+        onMouseDown={(e) => {
+          e.preventDefault();
+          openList();
+        }}
         onClick={openList}
         sx={{
           flex: 1,
@@ -136,23 +182,37 @@ export function CustomerPicker({
             placeholder="Buscar cliente"
             value={filter}
             onChange={(e) => setFilter(e.target.value)}
+            onKeyDown={onSearchKey}
             slotProps={{
               htmlInput: { 'aria-label': 'Buscar cliente', autoComplete: 'off', enterKeyHint: 'search' },
             }}
             sx={{ mt: 0.5 }}
           />
+          {failed && onRetry && (
+            <LoadError
+              text="Não foi possível carregar os clientes."
+              onRetry={() => {
+                setOpen(false);
+                onRetry();
+              }}
+            />
+          )}
           {shown.length > 0 && (
-            <List id={listId} role="listbox" aria-label="Clientes" sx={{ py: 0 }}>
+            <List
+              id={listId}
+              ref={listRef}
+              role="listbox"
+              aria-label="Clientes"
+              sx={{ py: 0 }}
+              onKeyDown={onListKey}
+            >
               {shown.map((c, i) => (
                 <ListItemButton
                   key={`${i}:${c.id}`}
                   role="option"
                   aria-selected={selected?.id === c.id}
                   selected={selected?.id === c.id}
-                  onClick={() => {
-                    setOpen(false);
-                    onChoose(c);
-                  }}
+                  onClick={() => choose(c)}
                   sx={{ borderRadius: '12px' }}
                 >
                   <ListItemText primary={c.name} />
@@ -160,7 +220,7 @@ export function CustomerPicker({
               ))}
             </List>
           )}
-          {shown.length === 0 && typed === '' && (
+          {shown.length === 0 && typed === '' && !failed && (
             <Typography sx={{ color: theme.m3.onSurfaceVariant, py: 2, textAlign: 'center' }}>
               Nenhum cliente disponível
             </Typography>
