@@ -1,5 +1,5 @@
 import { Alert, Button } from '@mui/material';
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SessionExpiry } from '#/state/session-expiry';
 
 /** Opens the login over the current screen; resolves once that login screen has closed. */
@@ -42,4 +42,13 @@ export function SessionBanner() {
       Sessão expirada. Faça login novamente.
     </Alert>
   );
+}
+
+/** Runs `again` after each login made over this screen (a load that met the expired login, say). */
+export function useAfterSignIn(again: () => void): void {
+  const latest = useRef(again);
+  useEffect(() => {
+    latest.current = again;
+  });
+  useEffect(() => SessionExpiry.onRenewed(() => latest.current()), []);
 }

@@ -210,6 +210,8 @@ describe('the back office of a day of sales', () => {
     assert.ok(pre);
     for (const s of pre.selections) await page.getByText(s.homeTeam, { exact: false }).first().waitFor();
     assert.equal(await page.getByRole('textbox', { name: 'R$ 0,00' }).first().inputValue(), '25,00');
+    // The pre-bet is a new sale: the customer of the one before is not carried over.
+    await page.getByRole('combobox', { name: 'Selecione um cliente...' }).waitFor();
     const code = await chooseSlipCustomerAndSell(page);
     assert.equal(demo.demo.ticket(code)?.stakeCents, 2500);
     assert.equal(demo.demo.ticket(code)?.selections.length, pre.selections.length);

@@ -24,7 +24,9 @@ export type Fault =
   /** the operator acts; every string member of the answer becomes a number, every number a string */
   | 'wrongTypes'
   /** the request is sent to the operator twice (a silent resend); the app gets the second answer */
-  | 'twice';
+  | 'twice'
+  /** the operator acts, then a gateway answers 500 with a message of its own */
+  | 'serverError';
 
 export interface FaultRule {
   fault: Fault;
@@ -129,9 +131,9 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     res.end(up.body);
   };
 
-  const replaced = (res: ServerResponse, up: Upstream, body: string, type: string) => {
+  const replaced = (res: ServerResponse, up: Upstream, body: string, type: string, status = 200) => {
     answer(res, {
-      status: 200,
+      status,
       headers: { ...up.headers, 'content-type': type },
       body: Buffer.from(body, 'utf8'),
     });
@@ -197,6 +199,14 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
           case 'twice':
             await forward(req, body);
             return answer(res, await forward(req, body));
+          case 'serverError':
+            return replaced(
+              res,
+              await forward(req, body),
+              '{"message":"Erro interno do servidor."}',
+              'application/json',
+              500,
+            );
         }
       } catch {
         req.socket.destroy();

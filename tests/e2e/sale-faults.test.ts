@@ -4,6 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 import { startFaultProxy, type FaultProxy, type FaultRule } from './fault-proxy';
 import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
 
+async function openSlipFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+  await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
+  await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+  await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+}
+
 // Sales through a network that breaks. Whatever happens on the way, the agent must see every
 // ticket the operator made for him, and never get a second one without being told.
 // SALE_FAULTS_TALLY=1 prints survived/failed instead of failing (to compare two builds).
@@ -154,6 +161,41 @@ const cases: SaleCase[] = [
         .getByRole('button', { name: 'Finalizar Aposta' })
         .click({ timeout: 1000 })
         .catch(() => {});
+    },
+  },
+  {
+    name: 'a 500 after the operator made it',
+    rules: [{ fault: 'serverError', method: 'POST', path: BETS }],
+  },
+  {
+    // The sale is on the device before it leaves: after the reload the slip is held and looked for.
+    name: 'a reload while the answer is held (operator made it)',
+    fresh: true,
+    rules: [{ fault: 'stall', method: 'POST', path: BETS, stallMs: 6000, forward: true }],
+    act: async (page) => {
+      await tap(page);
+      await page.waitForTimeout(500);
+      await page.reload();
+      // Found by the look-up at start-up, the sale is told over the login screen.
+      const told = page.getByRole('dialog').filter({ hasText: 'Venda registrada' });
+      await told.waitFor({ timeout: 15_000 });
+      await told.getByRole('button', { name: 'OK' }).click();
+      await login(page);
+      await openSlipFromHome(page);
+      await page.getByText('Nenhuma aposta selecionada.').waitFor();
+    },
+  },
+  {
+    name: 'a reload while the answer is held (operator never saw it)',
+    fresh: true,
+    rules: [{ fault: 'stall', method: 'POST', path: BETS, stallMs: 6000 }],
+    act: async (page) => {
+      await tap(page);
+      await page.waitForTimeout(500);
+      await page.reload();
+      await login(page);
+      await openSlipFromHome(page);
+      await page.getByText('não foi encontrada nos seus bilhetes').waitFor();
     },
   },
   {

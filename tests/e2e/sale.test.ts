@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { pngSize } from '../../bench/png-capture';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import {
+  configureSite,
+  demoLogin,
+  launchChromium,
+  login,
+  openApp,
+  startDemo,
+  type Demo,
+  type Session,
+} from './harness';
 
 // The road of one sale: odd → slip → customer → stake → refusal with moved odds → sale → ticket →
 // print preview → share link and image → consult the same ticket.
@@ -182,6 +191,45 @@ describe('selling a bet and printing its ticket', () => {
     assert.ok(box);
     assert.ok(Math.abs(width - box.width * 3) <= 3, `${width} vs ${box.width}`);
     assert.ok(Math.abs(height - box.height * 3) <= 6, `${height} vs ${box.height}`);
+    assert.deepEqual(session.errors, []);
+  });
+
+  it("starts the next slip without the last sale's customer", async () => {
+    const { page } = session;
+    for (
+      let i = 0;
+      i < 5 && !(await page.getByRole('button', { name: 'Cupom', exact: true }).isVisible());
+      i++
+    )
+      await page.goBack();
+    await page.locator('[data-odd-id$="-fora-single"]:not([aria-disabled="true"])').first().click();
+    await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+    await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+    await page.getByRole('combobox', { name: 'Selecione um cliente...' }).waitFor();
+    assert.equal((await page.getByRole('combobox').innerText()).trim(), 'Selecione um cliente...');
+  });
+
+  it('a login that runs out mid-session: "Entrar" signs in over the slip and comes back to it', async () => {
+    const { page } = session;
+    demo.demo.expireTokens();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+    await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+    const banner = page.getByRole('region', { name: 'Sessão expirada' });
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /Sessão expirada\. Faça login novamente\./);
+    await banner.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('heading', { name: 'Login' }).waitFor();
+    await page.getByRole('textbox', { name: 'Usuário' }).fill(demoLogin.username);
+    await page.getByLabel('Senha', { exact: true }).fill(demoLogin.password);
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+    await banner.waitFor({ state: 'detached' });
+    // The slip is as it was, and its customers load again by themselves.
+    assert.equal(await page.locator('.sl-card').count(), 1);
+    await page.getByRole('combobox', { name: 'Selecione um cliente...' }).waitFor();
+    await page.goBack();
+    await page.locator('[data-odd-id]').first().waitFor();
     assert.deepEqual(session.errors, []);
   });
 });

@@ -16,6 +16,7 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { useAfterSignIn } from '#/controls/session-banner';
 import { useLoad } from '#/controls/use-load';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { Palette } from '#/helpers/app-theme';
@@ -104,6 +105,9 @@ export function BetSlipPage() {
 
   // Its sale is followed beyond this screen: after a login that ran out, the look-up runs again.
   useEffect(() => SaleFlow.watch(store), [store]);
+  useAfterSignIn(() => {
+    if (customerList.failed) void _loadCustomers();
+  });
 
   useEffect(() => {
     void readRecentCustomers().then((ids) => {
