@@ -297,7 +297,8 @@ describe('TicketsPage paging', () => {
 });
 
 describe('TicketsPage cancel', () => {
-  async function openAtPageTwo(cancel: () => HttpResponse) {
+  /** `lost`: the operator cancels, and its answer never reaches the app. */
+  async function openAtPageTwo(cancel: () => HttpResponse | 'lost') {
     sizes.scroller = 230;
     const server = ticketServer(3);
     const posts: string[] = [];
@@ -306,7 +307,9 @@ describe('TicketsPage cancel', () => {
       'POST /api/agent/tickets/*': (req) => {
         posts.push(req.url);
         const res = cancel();
-        if (res.status < 300) server.statuses.set(new URL(req.url).pathname.split('/')[4] ?? '', 'canceled');
+        const code = new URL(req.url).pathname.split('/')[4] ?? '';
+        if (res === 'lost' || res.status < 300) server.statuses.set(code, 'canceled');
+        if (res === 'lost') throw new HttpFailure('connection');
         return res;
       },
     });
@@ -366,6 +369,16 @@ describe('TicketsPage cancel', () => {
     expect(posts).toHaveLength(1);
     expect(within(card('T2-0')).getByText('Em aberto')).toBeInTheDocument();
     expect(within(card('T2-0')).getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+  });
+
+  it('a cancel whose answer is lost after the operator cancelled shows the row as the operator has it', async () => {
+    const { app } = await openAtPageTwo(() => 'lost');
+    await app.user.click(within(card('T2-0')).getByRole('button', { name: 'Cancelar' }));
+    await app.user.click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Cancelar bilhete' }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Erro ao cancelar o bilhete.');
+    await waitFor(() => expect(within(card('T2-0')).getByText('Cancelado')).toBeInTheDocument());
   });
 });
 

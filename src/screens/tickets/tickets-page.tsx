@@ -218,6 +218,9 @@ export function TicketsPage() {
       if (!(await _refreshRow(ticket.ticketCode, generation)) && page.isShown()) await _fetchTickets();
     } catch (e) {
       _toast(e instanceof TicketApiException ? e.message : 'Erro ao cancelar o bilhete.');
+      // The operator may have cancelled it all the same (the answer lost on the way, or an
+      // earlier try that did): the row shows what the operator holds now.
+      if (page.isShown()) await _refreshRow(ticket.ticketCode, generation);
     } finally {
       if (page.isShown()) setCancellingCode((c) => (c === ticket.ticketCode ? undefined : c));
     }
