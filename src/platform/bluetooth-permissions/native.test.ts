@@ -33,10 +33,22 @@ describe('Android Bluetooth permissions', () => {
     [undefined, 'unknown'],
     [true, 'unknown'],
   ])('reads the plugin state %j as %s', async (state, status) => {
-    const { plugin } = fakePlugin({ scan: state, connect: 'granted' });
+    const { plugin } = fakePlugin({ connect: state });
+    expect(await createNativeBluetoothPermissions(plugin).status('connect')).toBe(status);
+  });
+
+  // Paired printers are listed and connected to with BLUETOOTH_CONNECT alone: the system is never
+  // asked to let the app scan, whatever the plugin says or however it fails.
+  it.each<[string, unknown]>([
+    ['a refused connect', { connect: 'permanentlyDenied' }],
+    ['a stray scan state', { scan: 'permanentlyDenied', connect: 'denied' }],
+    ['no object', null],
+  ])('counts scan as granted without asking the plugin (%s)', async (_label, states) => {
+    const { plugin, calls } = fakePlugin(states);
     const permissions = createNativeBluetoothPermissions(plugin);
-    expect(await permissions.status('scan')).toBe(status);
-    expect(await permissions.status('connect')).toBe('granted');
+    expect(await permissions.status('scan')).toBe('granted');
+    expect(await permissions.request(['scan'])).toEqual({ scan: 'granted' });
+    expect(calls).toEqual([]);
   });
 
   it.each([null, 'granted', 42])('reads the malformed check result %j as unknown', async (result) => {
@@ -47,11 +59,11 @@ describe('Android Bluetooth permissions', () => {
   it('reads a failing check as unknown', async () => {
     const { plugin } = fakePlugin({});
     plugin.checkBluetoothPermissions = () => Promise.reject(new Error('no activity'));
-    expect(await createNativeBluetoothPermissions(plugin).status('scan')).toBe('unknown');
+    expect(await createNativeBluetoothPermissions(plugin).status('connect')).toBe('unknown');
   });
 
-  it('asks the system once for both and answers for what was asked', async () => {
-    const { plugin, calls } = fakePlugin({}, { scan: 'granted', connect: 'permanentlyDenied' });
+  it('asks the system once per request and answers for what was asked', async () => {
+    const { plugin, calls } = fakePlugin({}, { connect: 'permanentlyDenied' });
     const permissions = createNativeBluetoothPermissions(plugin);
     expect(await permissions.request(['scan', 'connect'])).toEqual({
       scan: 'granted',
@@ -64,18 +76,18 @@ describe('Android Bluetooth permissions', () => {
   it.each<[string, unknown]>([
     ['a state missing', { scan: 'granted' }],
     ['no object', null],
-  ])('leaves undecided permissions out of the answer (%s)', async (_label, answer) => {
+  ])('leaves an undecided connect out of the answer (%s)', async (_label, answer) => {
     const { plugin } = fakePlugin({}, answer);
     const result = await createNativeBluetoothPermissions(plugin).request(['scan', 'connect']);
-    expect(result.connect).toBeUndefined();
+    expect(result).toEqual({ scan: 'granted' });
     expect('connect' in result).toBe(false);
   });
 
-  it('answers nothing when the request fails, and asks nothing for an empty list', async () => {
+  it('leaves connect undecided when the request fails, and asks nothing for an empty list', async () => {
     const { plugin, calls } = fakePlugin({});
     plugin.requestBluetoothPermissions = () => Promise.reject(new Error('busy'));
     const permissions = createNativeBluetoothPermissions(plugin);
-    expect(await permissions.request(['scan', 'connect'])).toEqual({});
+    expect(await permissions.request(['scan', 'connect'])).toEqual({ scan: 'granted' });
     expect(await permissions.request([])).toEqual({});
     expect(calls).toEqual([]);
   });

@@ -6,13 +6,13 @@ import type {
 } from '#/platform/bluetooth-permissions/definitions';
 
 /*
- * Contract of the Android plugin "TavrinoPrinter" (our own, in the Android project) for the two
- * runtime permissions BLUETOOTH_SCAN and BLUETOOTH_CONNECT. No published Capacitor 7 plugin covers
- * them, so the printer plugin carries these three methods:
+ * Contract of the Android plugin "TavrinoPrinter" (our own, in the Android project) for the runtime
+ * permission BLUETOOTH_CONNECT. No published Capacitor 7 plugin covers it, so the printer plugin
+ * carries these three methods:
  *
- *   checkBluetoothPermissions(): Promise<{ scan: State; connect: State }>
- *   requestBluetoothPermissions(): Promise<{ scan: State; connect: State }>
- *     one system request for both together; resolves with the states after the user answered.
+ *   checkBluetoothPermissions(): Promise<{ connect: State }>
+ *   requestBluetoothPermissions(): Promise<{ connect: State }>
+ *     one system request; resolves with the state after the user answered.
  *   openAppSettings(): Promise<void>
  *     opens Settings.ACTION_APPLICATION_DETAILS_SETTINGS for "package:<our id>".
  *
@@ -21,16 +21,20 @@ import type {
  *     prompt                 never requested yet (the system will show its prompt);
  *     prompt-with-rationale  denied once, shouldShowRequestPermissionRationale is true;
  *     permanentlyDenied      not granted, shouldShowRequestPermissionRationale is false, and it has
- *                            been requested before (the plugin keeps a "requested" flag per
- *                            permission, so check reports this too, also in a later launch);
+ *                            been requested before (the plugin keeps a "requested" flag, so check
+ *                            reports this too, also in a later launch);
  *     denied                 any other refusal.
- *   Below Android 12 neither permission exists at run time: report both as 'granted'.
+ *   Below Android 12 the permission does not exist at run time: report it as 'granted'.
  *   Reject only when the call itself cannot be carried out.
+ *
+ * The app asks for the pair scan and connect. Printers are picked among the paired devices, which
+ * BLUETOOTH_CONNECT alone lists and connects to, so the app never scans and the system is never
+ * asked for BLUETOOTH_SCAN: scan counts as granted, as both do below Android 12, and only connect
+ * can be refused.
  */
 type NativePermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'permanentlyDenied';
 
 export interface BluetoothPermissionStates {
-  scan: NativePermissionState;
   connect: NativePermissionState;
 }
 
@@ -45,6 +49,7 @@ export function createNativeBluetoothPermissions(
 ): BluetoothPermissionsFacility {
   return {
     async status(permission) {
+      if (permission === 'scan') return 'granted';
       try {
         return toStatus(stateOf(await plugin.checkBluetoothPermissions(), permission));
       } catch {
@@ -52,19 +57,18 @@ export function createNativeBluetoothPermissions(
       }
     },
     async request(permissions) {
-      if (permissions.length === 0) return {};
+      const answer: Partial<Record<BluetoothPermission, PermissionStatus>> = {};
+      if (permissions.includes('scan')) answer.scan = 'granted';
+      if (!permissions.includes('connect')) return answer;
       let states: unknown;
       try {
         states = await plugin.requestBluetoothPermissions();
       } catch {
-        // No answer: nothing was decided.
-        return {};
+        // No answer: connect was not decided.
+        return answer;
       }
-      const answer: Partial<Record<BluetoothPermission, PermissionStatus>> = {};
-      for (const permission of permissions) {
-        const state = stateOf(states, permission);
-        if (state !== undefined) answer[permission] = toStatus(state);
-      }
+      const state = stateOf(states, 'connect');
+      if (state !== undefined) answer.connect = toStatus(state);
       return answer;
     },
     async openAppSettings() {

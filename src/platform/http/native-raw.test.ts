@@ -66,6 +66,7 @@ describe('Android raw-text HTTP', () => {
     ['SocketTimeoutException', 'Read timed out', 'timeout'],
     ['SSLHandshakeException', 'Trust anchor for certification path not found.', 'tls'],
     ['ConnectException', 'Failed to connect to banca.example.com/10.0.0.1:443', 'connection'],
+    ['AnswerTooLargeException', 'answer larger than 8388608 bytes', 'unreadable'],
   ])('rejects a %s as an HttpFailure of kind %s', async (code, message, kind) => {
     const { p } = plugin(() => Promise.reject(Object.assign(new Error(message), { code })));
     const error = await createNativeRawHttp(p)
@@ -75,14 +76,15 @@ describe('Android raw-text HTTP', () => {
     expect((error as HttpFailure).kind).toBe(kind);
   });
 
-  // What the plugin's 15 s connect and 60 s read time-outs reach the app as: the agent must be told
-  // of a time-out (the sale may have been made), never of a plain connection failure.
+  // What the plugin's 15 s connect time-out and 60 s deadline reach the app as: the agent must be
+  // told of a time-out (the sale may have been made), never of a plain connection failure.
   it.each([
     [
       'the connect time-out',
       'failed to connect to banca.example.com/10.0.0.1 (port 443) from /10.0.2.16 (port 41234) after 15000ms',
     ],
     ['the read time-out of the OkHttp stack', 'timeout'],
+    ['the deadline of the whole exchange', 'no complete answer within 60000 ms'],
     ['a time-out without a message', 'SocketTimeoutException'],
   ])('reports %s as a time-out', async (_label, message) => {
     const { p } = plugin(() =>

@@ -5,9 +5,11 @@ import { createNativeHttp } from '#/platform/http/native';
 /**
  * Our Android plugin "TavrinoHttp" (br.com.tavrino.app.http.TavrinoHttpPlugin): one request over
  * HttpsURLConnection with the platform's certificate checks, answering any status with the body as
- * the raw text the server sent (a 4xx keeps its body). It gives up after 15 s without a connection or
- * 60 s without a byte of the answer. It rejects with the Java exception's simple class name as code
- * (UnknownHostException, SSLHandshakeException, ...); every time-out comes as SocketTimeoutException.
+ * the raw text the server sent (a 4xx keeps its body). It gives up after 15 s without a connection,
+ * and the whole exchange ends within 60 s however slowly the answer comes; an answer over 8 MiB is
+ * refused. It rejects with the Java exception's simple class name as code (UnknownHostException,
+ * SSLHandshakeException, ...); every time-out comes as SocketTimeoutException, the refused answer as
+ * AnswerTooLargeException.
  */
 export interface RawHttpPlugin {
   request(options: {

@@ -48,6 +48,8 @@ describe('Android HTTP failure kinds', () => {
     ],
     ['UnknownServiceException', 'Unable to find acceptable protocols', 'connection'],
     ['CertificateException', 'Chain validation failed', 'tls'],
+    ['AnswerTooLargeException', 'answer larger than 8388608 bytes', 'unreadable'],
+    ['AnswerTooLargeException', '', 'unreadable'],
     ['SocketException', 'Connection reset', 'connection'],
     ['NoRouteToHostException', 'No route to host', 'connection'],
     ['MalformedURLException', 'no protocol: banca', 'connection'],

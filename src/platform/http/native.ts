@@ -9,7 +9,7 @@ export interface NativeHttpPlugin {
 /**
  * HTTP through Android's own HTTP stack (CapacitorHttp): no CORS, and the platform's certificate and
  * host-name checks, which stay on. No retry of our own; the raw-text plugin of native-raw.ts sets the
- * connect and read time-outs.
+ * connect time-out, the deadline of the whole exchange and the cap on the answer's size.
  *
  * responseType 'text' asks for the body as raw text, but the Android plugin parses any answer whose
  * Content-Type says JSON before it reaches us, whatever responseType says. Such a body arrives as a
@@ -66,6 +66,8 @@ export function nativeFailureKind(error: unknown): HttpFailureKind {
 }
 
 const CODE_PATTERNS: [RegExp, HttpFailureKind][] = [
+  // Our raw-text plugin's refusal of an answer over its size cap: there was an answer, not one to use.
+  [/^AnswerTooLarge/, 'unreadable'],
   [/UnknownHost/i, 'hostLookup'],
   [/Timeout/i, 'timeout'],
   [/^SSL|Certificate|CertPath/i, 'tls'],

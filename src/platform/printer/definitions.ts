@@ -17,7 +17,7 @@ export type PrinterPairingKind = 'serial' | 'ble';
 export interface PrinterChannel {
   /** True when the adapter is on. */
   isAdapterEnabled(): Promise<boolean>;
-  /** True when the channel may use Bluetooth (both runtime permissions on Android). */
+  /** True when the channel may use Bluetooth (on Android 12 and later: BLUETOOTH_CONNECT). */
   isPermissionGranted(): Promise<boolean>;
   /** The paired (bonded, or in the browser: remembered) printers, in the system's order. */
   pairedDevices(): Promise<PairedPrinter[]>;

@@ -85,12 +85,16 @@ describe('Android printer channel', () => {
     ]);
   });
 
+  // Listing paired printers and connecting need BLUETOOTH_CONNECT alone; scan is never asked for.
   it.each<[unknown, boolean]>([
-    [{ scan: 'granted', connect: 'granted' }, true],
-    [{ scan: 'granted', connect: 'prompt' }, false],
-    [{ scan: 'permanentlyDenied', connect: 'granted' }, false],
+    [{ connect: 'granted' }, true],
+    [{ connect: 'prompt' }, false],
+    [{ connect: 'permanentlyDenied' }, false],
+    [{ scan: 'denied', connect: 'granted' }, true],
     [{ scan: 'granted' }, false],
-  ])('counts the permission as granted for %j only when both are: %s', async (states, granted) => {
+    [{ connect: true }, false],
+    [null, false],
+  ])('counts the permission as granted for %j only when connect is: %s', async (states, granted) => {
     expect(await createNativePrinter(pluginAnswering(states)).isPermissionGranted()).toBe(granted);
   });
 });

@@ -59,10 +59,10 @@ export function createNativePrinter(plugin: NativePrinterPlugin = tavrinoPrinter
       return isTrue(await answer(() => plugin.isAdapterEnabled()));
     },
     async isPermissionGranted() {
+      // Listing paired printers and connecting need BLUETOOTH_CONNECT alone.
       const states = await answer(() => plugin.checkBluetoothPermissions());
       if (typeof states !== 'object' || states === null) return false;
-      const { scan, connect } = states as { scan?: unknown; connect?: unknown };
-      return scan === 'granted' && connect === 'granted';
+      return (states as { connect?: unknown }).connect === 'granted';
     },
     async pairedDevices() {
       return printersOf(await answer(() => plugin.pairedDevices()));

@@ -30,23 +30,16 @@ import java.io.OutputStream;
 import java.util.Locale;
 import java.util.Set;
 import java.util.UUID;
-import java.util.concurrent.ExecutorService;
-import java.util.concurrent.Executors;
-import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Classic Bluetooth receipt printers: bonded devices, one RFCOMM (SPP) connection at a time and raw
- * byte writes, plus the two Android 12+ runtime permissions they need. Radio failures resolve with
- * false or an empty list; the app turns those into its own messages.
+ * byte writes, plus the one Android 12+ runtime permission they need, BLUETOOTH_CONNECT (the app
+ * lists bonded devices only and never scans). Radio failures, a stalled printer's time-out included,
+ * resolve with false or an empty list; the app turns those into its own messages.
  */
 @CapacitorPlugin(
     name = "TavrinoPrinter",
-    permissions = {
-        @Permission(
-            alias = TavrinoPrinterPlugin.BLUETOOTH_ALIAS,
-            strings = { Manifest.permission.BLUETOOTH_SCAN, Manifest.permission.BLUETOOTH_CONNECT }
-        )
-    }
+    permissions = { @Permission(alias = TavrinoPrinterPlugin.BLUETOOTH_ALIAS, strings = { Manifest.permission.BLUETOOTH_CONNECT }) }
 )
 public class TavrinoPrinterPlugin extends Plugin {
 
@@ -55,10 +48,31 @@ public class TavrinoPrinterPlugin extends Plugin {
     private static final UUID SPP_UUID = UUID.fromString("00001101-0000-1000-8000-00805F9B34FB");
     private static final String PREFS_NAME = "tavrino_bluetooth_permissions";
 
-    // Every socket operation runs here, one after the other, away from the interface thread.
-    private final ExecutorService io = Executors.newSingleThreadExecutor();
-    private volatile BluetoothSocket socket;
-    private volatile OutputStream output;
+    /** A printer that neither takes nor refuses the link by then is as good as absent. */
+    static final long CONNECT_TIMEOUT_MS = 15_000;
+    /** A receipt is a few kilobytes; a printer that holds them this long has stalled. */
+    static final long WRITE_TIMEOUT_MS = 20_000;
+    /** Closing a socket does not wait on the printer. */
+    static final long DISCONNECT_TIMEOUT_MS = 5_000;
+
+    // Every socket operation runs here, one after the other, away from the interface thread; a
+    // stalled one is cut off at its time-out instead of holding up the ones after it.
+    private final TimedLane lane = new TimedLane();
+    private final Object linkLock = new Object();
+    // The connected printer, or null; guarded by linkLock.
+    private Link link;
+
+    /** One connected socket with its output stream. */
+    private static final class Link {
+
+        final BluetoothSocket socket;
+        final OutputStream output;
+
+        Link(BluetoothSocket socket, OutputStream output) {
+            this.socket = socket;
+            this.output = output;
+        }
+    }
 
     @PluginMethod
     public void isAdapterEnabled(PluginCall call) {
@@ -106,46 +120,133 @@ public class TavrinoPrinterPlugin extends Plugin {
             call.resolve(value(false));
             return;
         }
-        runIo(call, () -> {
-            closeSocket();
-            try {
-                adapter.cancelDiscovery();
-            } catch (SecurityException ignored) {
-                // Without the scan permission there is no discovery of ours to cancel.
-            }
-            try {
-                BluetoothDevice device = adapter.getRemoteDevice(mac);
-                BluetoothSocket opened = open(device, true);
-                if (opened == null) {
-                    // Many cheap printers only take an unauthenticated link.
-                    opened = open(device, false);
+        lane.submit(new ConnectJob(adapter, mac), CONNECT_TIMEOUT_MS, new TimedLane.Done<Link>() {
+            @Override
+            public void succeeded(Link opened) {
+                Link previous;
+                synchronized (linkLock) {
+                    previous = link;
+                    link = opened;
                 }
-                if (opened == null) {
-                    call.resolve(value(false));
-                    return;
+                if (previous != null) {
+                    close(previous.socket);
                 }
-                socket = opened;
-                output = opened.getOutputStream();
                 call.resolve(value(true));
-            } catch (IOException | SecurityException | IllegalArgumentException e) {
-                closeSocket();
+            }
+
+            @Override
+            public void failed() {
                 call.resolve(value(false));
             }
         });
     }
 
+    /** Drops the current link, then tries a secure and then an insecure RFCOMM socket. */
+    private final class ConnectJob extends TimedLane.Job<Link> {
+
+        private final BluetoothAdapter adapter;
+        private final String mac;
+        private volatile BluetoothSocket attempt;
+        private volatile boolean aborted;
+
+        ConnectJob(BluetoothAdapter adapter, String mac) {
+            this.adapter = adapter;
+            this.mac = mac;
+        }
+
+        @Override
+        Link work() throws IOException {
+            dropLink();
+            if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S) {
+                // A discovery under way slows a connect down. From Android 12 cancelling one needs
+                // the scan permission, which the app does not hold; nor does it ever start one.
+                try {
+                    adapter.cancelDiscovery();
+                } catch (SecurityException ignored) {
+                    // Nothing of ours to cancel.
+                }
+            }
+            BluetoothDevice device;
+            try {
+                device = adapter.getRemoteDevice(mac);
+            } catch (IllegalArgumentException e) {
+                throw new IOException(e);
+            }
+            BluetoothSocket opened = open(device, true);
+            if (opened == null) {
+                // Many cheap printers only take an unauthenticated link.
+                opened = open(device, false);
+            }
+            if (opened == null) {
+                throw new IOException("no link to " + mac);
+            }
+            try {
+                return new Link(opened, opened.getOutputStream());
+            } catch (IOException e) {
+                close(opened);
+                throw e;
+            }
+        }
+
+        private BluetoothSocket open(BluetoothDevice device, boolean secure) {
+            BluetoothSocket candidate = null;
+            try {
+                candidate = secure ? device.createRfcommSocketToServiceRecord(SPP_UUID) : device.createInsecureRfcommSocketToServiceRecord(SPP_UUID);
+                attempt = candidate;
+                if (aborted) {
+                    close(candidate);
+                    return null;
+                }
+                candidate.connect();
+                return candidate;
+            } catch (IOException | SecurityException e) {
+                close(candidate);
+                return null;
+            }
+        }
+
+        @Override
+        void abort() {
+            aborted = true;
+            // Makes a connect() blocked in the stack throw at once.
+            close(attempt);
+        }
+
+        @Override
+        void discard(Link late) {
+            close(late.socket);
+        }
+    }
+
     @PluginMethod
     public void isConnected(PluginCall call) {
-        BluetoothSocket current = socket;
-        call.resolve(value(current != null && current.isConnected()));
+        Link current = currentLink();
+        call.resolve(value(current != null && current.socket.isConnected()));
     }
 
     @PluginMethod
     public void disconnect(final PluginCall call) {
-        runIo(call, () -> {
-            closeSocket();
-            call.resolve();
-        });
+        lane.submit(
+            new TimedLane.Job<Boolean>() {
+                @Override
+                Boolean work() {
+                    dropLink();
+                    return true;
+                }
+            },
+            DISCONNECT_TIMEOUT_MS,
+            new TimedLane.Done<Boolean>() {
+                @Override
+                public void succeeded(Boolean ignored) {
+                    call.resolve();
+                }
+
+                @Override
+                public void failed() {
+                    call.resolve();
+                }
+            }
+        );
     }
 
     @PluginMethod
@@ -162,22 +263,54 @@ public class TavrinoPrinterPlugin extends Plugin {
             call.resolve(value(false));
             return;
         }
-        runIo(call, () -> {
-            OutputStream out = output;
-            if (out == null) {
-                call.resolve(value(false));
-                return;
+        lane.submit(
+            new TimedLane.Job<Boolean>() {
+                private volatile Link target;
+                private volatile boolean aborted;
+
+                @Override
+                Boolean work() {
+                    Link current = currentLink();
+                    target = current;
+                    if (current == null || aborted) {
+                        // Timed out before it began: these bytes must not reach paper later.
+                        return false;
+                    }
+                    try {
+                        current.output.write(bytes);
+                        current.output.flush();
+                        return true;
+                    } catch (IOException e) {
+                        // The link is gone; the next print connects again.
+                        dropLink(current);
+                        return false;
+                    }
+                }
+
+                @Override
+                void abort() {
+                    // A printer that stopped taking bytes: closing the socket ends the write, and
+                    // the next print connects again.
+                    aborted = true;
+                    Link stalled = target;
+                    if (stalled != null) {
+                        dropLink(stalled);
+                    }
+                }
+            },
+            WRITE_TIMEOUT_MS,
+            new TimedLane.Done<Boolean>() {
+                @Override
+                public void succeeded(Boolean written) {
+                    call.resolve(value(written));
+                }
+
+                @Override
+                public void failed() {
+                    call.resolve(value(false));
+                }
             }
-            try {
-                out.write(bytes);
-                out.flush();
-                call.resolve(value(true));
-            } catch (IOException e) {
-                // The link is gone; the next print connects again.
-                closeSocket();
-                call.resolve(value(false));
-            }
-        });
+        );
     }
 
     @PluginMethod
@@ -187,7 +320,7 @@ public class TavrinoPrinterPlugin extends Plugin {
 
     @PluginMethod
     public void requestBluetoothPermissions(PluginCall call) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || (isGranted(Manifest.permission.BLUETOOTH_SCAN) && isGranted(Manifest.permission.BLUETOOTH_CONNECT))) {
+        if (hasConnectPermission()) {
             call.resolve(permissionStates());
             return;
         }
@@ -197,7 +330,7 @@ public class TavrinoPrinterPlugin extends Plugin {
     @PermissionCallback
     private void bluetoothPermissionsAnswered(PluginCall call) {
         // Remembered so that a later check can tell "never asked" from "never ask again".
-        prefs().edit().putBoolean(Manifest.permission.BLUETOOTH_SCAN, true).putBoolean(Manifest.permission.BLUETOOTH_CONNECT, true).apply();
+        prefs().edit().putBoolean(Manifest.permission.BLUETOOTH_CONNECT, true).apply();
         call.resolve(permissionStates());
     }
 
@@ -215,52 +348,48 @@ public class TavrinoPrinterPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        try {
-            io.execute(this::closeSocket);
-        } catch (RejectedExecutionException ignored) {
-            // Shut down already.
-        }
-        io.shutdown();
+        // Waiting calls answer false; closing the link ends a running one.
+        lane.shutdown();
+        dropLink();
         super.handleOnDestroy();
     }
 
-    private void runIo(PluginCall call, Runnable task) {
-        try {
-            io.execute(task);
-        } catch (RejectedExecutionException e) {
-            // The plugin is going away with its activity.
-            call.resolve(value(false));
+    private Link currentLink() {
+        synchronized (linkLock) {
+            return link;
         }
     }
 
-    private BluetoothSocket open(BluetoothDevice device, boolean secure) {
-        BluetoothSocket candidate = null;
-        try {
-            candidate = secure ? device.createRfcommSocketToServiceRecord(SPP_UUID) : device.createInsecureRfcommSocketToServiceRecord(SPP_UUID);
-            candidate.connect();
-            return candidate;
-        } catch (IOException | SecurityException e) {
-            if (candidate != null) {
-                try {
-                    candidate.close();
-                } catch (IOException ignored) {
-                    // Nothing left to release.
-                }
-            }
-            return null;
+    /** Closes whatever link is up. */
+    private void dropLink() {
+        Link current;
+        synchronized (linkLock) {
+            current = link;
+            link = null;
         }
-    }
-
-    private void closeSocket() {
-        BluetoothSocket current = socket;
-        socket = null;
-        output = null;
         if (current != null) {
-            try {
-                current.close();
-            } catch (IOException ignored) {
-                // Closed by the other side already.
+            close(current.socket);
+        }
+    }
+
+    /** Closes this link, and forgets it if it is still the current one. */
+    private void dropLink(Link gone) {
+        synchronized (linkLock) {
+            if (link == gone) {
+                link = null;
             }
+        }
+        close(gone.socket);
+    }
+
+    private static void close(BluetoothSocket socket) {
+        if (socket == null) {
+            return;
+        }
+        try {
+            socket.close();
+        } catch (IOException ignored) {
+            // Closed by the other side already.
         }
     }
 
@@ -279,13 +408,12 @@ public class TavrinoPrinterPlugin extends Plugin {
 
     private JSObject permissionStates() {
         JSObject states = new JSObject();
-        states.put("scan", stateOf(Manifest.permission.BLUETOOTH_SCAN));
         states.put("connect", stateOf(Manifest.permission.BLUETOOTH_CONNECT));
         return states;
     }
 
     private String stateOf(String permission) {
-        // Below Android 12 neither permission exists at run time; the install-time ones cover it.
+        // Below Android 12 the permission does not exist at run time; the install-time ones cover it.
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.S || isGranted(permission)) {
             return "granted";
         }
