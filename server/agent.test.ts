@@ -54,11 +54,11 @@ describe('agent tickets', () => {
     expect((await s.get('/api/agent/tickets?status=pending&page=1')).json.bets.total).toBe(0);
   });
 
-  it('serves the ticket document and marks later fetches as reprints', async () => {
+  it("serves the ticket document and marks the seller's later fetches as reprints", async () => {
     const s = startTestServer();
     const ticket = s.demo.tickets().find((t) => t.views === 0 && t.status === 'won');
     if (!ticket) throw new Error('no unviewed ticket');
-    const first = await s.get(`/api/ticket/${ticket.code.toLowerCase()}`, { token: null });
+    const first = await s.get(`/api/ticket/${ticket.code.toLowerCase()}`);
     const doc = first.json.data;
     expect(doc).toMatchObject({
       ticketCode: ticket.code,

@@ -96,3 +96,95 @@ describe('two agents on one operator', () => {
     expect(s.demo.tickets().length).toBe(before + 3);
   });
 });
+
+describe('each agent has his own wallet, launches and name', () => {
+  const WALLETS = [
+    { username: 'agente', wallet: { balance: 1250, single_limit: 500, general_limit: 1500 } },
+    { username: SECOND_AGENT.username, wallet: { balance: 340, single_limit: 200, general_limit: 600 } },
+  ];
+
+  it.each(WALLETS)('$username logs in with his own wallet', async ({ username, wallet }) => {
+    const s = startTestServer();
+    const res = await s.call('POST', '/api/auth/login', {
+      token: null,
+      body: { username, password: s.demo.credentials.password },
+    });
+    expect(res.json.wallet).toEqual(wallet);
+  });
+
+  it("a sale and its cancel move the seller's wallet only", async () => {
+    const s = startTestServer();
+    const second = await loginAs(s, SECOND_AGENT.username);
+    const firstBefore = s.demo.wallet();
+    const sale = await s.call('POST', '/api/bets', {
+      token: second,
+      body: { bet_amount: 20, customer_name: 'Paulo Reis', selections: [firstPick(s)] },
+    });
+    expect(sale.status).toBe(201);
+    expect(sale.json.wallet).toEqual({ balance: 360, single_limit: 180, general_limit: 600 });
+    expect(s.demo.wallet(SECOND_AGENT.id)).toEqual({ balance: 360, singleLimit: 180, generalLimit: 600 });
+    expect(s.demo.wallet()).toEqual(firstBefore);
+    const cancel = await s.call('POST', `/api/agent/tickets/${sale.json.ticket_code}/cancel`, {
+      token: second,
+    });
+    expect(cancel.json.wallet).toEqual({ balance: 340, single_limit: 200, general_limit: 600 });
+    expect(s.demo.wallet()).toEqual(firstBefore);
+  });
+
+  it("one agent's spent limit does not stop the other's sales", async () => {
+    const s = startTestServer();
+    const second = await loginAs(s, SECOND_AGENT.username);
+    s.demo.setWallet({ singleLimit: 0 });
+    const selections = [firstPick(s)];
+    const refused = await s.call('POST', '/api/bets', {
+      body: { bet_amount: 5, customer_name: 'José Silva', selections },
+    });
+    expect(refused.status).toBe(422);
+    expect(refused.json.message).toBe('Saldo simples insuficiente para esta aposta. Disponível: R$ 0,00.');
+    const sold = await s.call('POST', '/api/bets', {
+      token: second,
+      body: { bet_amount: 5, customer_name: 'Rita Gomes', selections },
+    });
+    expect(sold.status).toBe(201);
+  });
+
+  it("the cashier counts the agent's own launches", async () => {
+    const s = startTestServer();
+    const second = await loginAs(s, SECOND_AGENT.username);
+    const mine = (await s.get('/api/agent/cashier')).json;
+    const his = (await s.get('/api/agent/cashier', { token: second })).json;
+    expect(mine.launches).toBe(150);
+    expect(his.launches).toBe(80);
+    // His figures are his tickets' plus his launches.
+    expect(Math.round(his.total * 100)).toBe(
+      Math.round((his.entries - his.exits - his.commissions + his.launches) * 100),
+    );
+  });
+
+  it('a ticket names the agent who sold it, whoever reads it', async () => {
+    const s = startTestServer();
+    const second = await loginAs(s, SECOND_AGENT.username);
+    const sale = await s.call('POST', '/api/bets', {
+      token: second,
+      body: { bet_amount: 5, customer_name: 'Rita Gomes', selections: [firstPick(s)] },
+    });
+    const firstsCode = s.demo.tickets()[0]!.code;
+    const cases: [string, string | null, { id: number; name: string }][] = [
+      [firstsCode, s.token, { id: 501, name: 'Agente Demo' }],
+      [firstsCode, null, { id: 501, name: 'Agente Demo' }],
+      ['AG2-0001', second, { id: SECOND_AGENT.id, name: 'Agente Dois' }],
+      ['AG2-0001', s.token, { id: SECOND_AGENT.id, name: 'Agente Dois' }],
+      [sale.json.ticket_code, second, { id: SECOND_AGENT.id, name: 'Agente Dois' }],
+      [sale.json.ticket_code, null, { id: SECOND_AGENT.id, name: 'Agente Dois' }],
+    ];
+    for (const [code, token, agent] of cases)
+      expect((await s.get(`/api/ticket/${code}`, { token })).json.data.bet.agent).toEqual(agent);
+    const user = (
+      await s.call('POST', '/api/auth/login', {
+        token: null,
+        body: { username: SECOND_AGENT.username, password: s.demo.credentials.password },
+      })
+    ).json.user;
+    expect(user).toMatchObject({ id: SECOND_AGENT.id, name: 'Agente Dois', username: 'agente2' });
+  });
+});

@@ -12,12 +12,22 @@
  * more fixtures in play (`largeLive` changes the count) in 20 leagues at GET /api/live/fixtures.
  */
 import { existsSync, statSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { constants as zlibConstants } from 'node:zlib';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import { fail, sendJson } from './lib/http';
+import {
+  API_CACHE_CONTROL,
+  CORS_HEADERS,
+  SECURITY_HEADERS,
+  errorMessage,
+  fail,
+  isApiPath,
+  pathOf,
+  sendJson,
+} from './lib/http';
 import { encodeJson } from './lib/json';
 import { staticCacheHeaders } from './lib/static-cache';
 import { createDemoControl, pathMatches, type DemoControl } from './demo-control';
@@ -67,6 +77,11 @@ export interface DemoServer {
 }
 
 const RESEND_HEADER = 'x-demo-resend';
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -81,7 +96,45 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     password: options.password ?? process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
   });
   const demo = createDemoControl(state);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 256 * 1024,
+    // A URL the router cannot read (bad percent-encoding, a too long segment) is answered before any
+    // hook runs: the answer is written here, with the headers the hooks would have added.
+    frameworkErrors: (error, req, raw) => {
+      const reply = raw as FastifyReply;
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 400;
+      reply.code(status).headers(SECURITY_HEADERS);
+      if (!isApiPath(pathOf(req.url)))
+        return reply.type('text/plain; charset=utf-8').send(errorMessage(status));
+      return reply
+        .headers(CORS_HEADERS)
+        .header('Cache-Control', API_CACHE_CONTROL)
+        .type('application/json; charset=utf-8')
+        .send(encodeJson({ message: errorMessage(status) }));
+    },
+    // A request Node's parser cannot read at all never becomes a request: its answer is written raw.
+    clientErrorHandler: (error: Error & { code?: string }, socket: Socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const status =
+        error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const body = Buffer.from(encodeJson({ message: errorMessage(status) }), 'utf8');
+      const headers = {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': String(body.length),
+        'Cache-Control': API_CACHE_CONTROL,
+        Connection: 'close',
+        ...SECURITY_HEADERS,
+      };
+      const head = Object.entries(headers)
+        .map(([k, v]) => `${k}: ${v}\r\n`)
+        .join('');
+      if (socket.writable)
+        socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status] ?? 'Bad Request'}\r\n${head}\r\n`);
+      if (socket.writable) socket.write(body);
+      socket.destroy(error);
+    },
+  });
   if (options.compress !== false) {
     // Answers are made per request: a middle brotli level packs the large league almost as tight
     // as the slowest one in a fraction of its time.
@@ -109,13 +162,10 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '/';
+    const path = pathOf(req.url);
     const api = path.startsWith('/api/');
     if (api || path.startsWith('/assets/')) {
-      reply.header('Access-Control-Allow-Origin', '*');
-      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-      reply.header('Access-Control-Max-Age', '600');
+      reply.headers(CORS_HEADERS);
       if (req.method === 'OPTIONS') return reply.code(204).send();
     }
     const delay = demo.rules.latency.find(
@@ -141,19 +191,17 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     return undefined;
   });
 
-  // What a real operator sends with every answer.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('X-Frame-Options', 'DENY');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
+  // Every answer that passes the hooks; the static files keep the caching they were sent with.
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    if (isApiPath(pathOf(req.url))) reply.header('Cache-Control', API_CACHE_CONTROL);
     return payload;
   });
 
   // A silent resend: the request is handled once more before its own answer is made.
   app.addHook('preHandler', async (req) => {
     if (req.headers[RESEND_HEADER] !== undefined) return;
-    const path = req.url.split('?')[0] ?? '/';
+    const path = pathOf(req.url);
     const i = demo.rules.twice.findIndex((r) => r.method === req.method && pathMatches(r.path, path));
     if (i < 0) return;
     demo.rules.twice.splice(i, 1);
@@ -169,17 +217,9 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
 
   app.setErrorHandler((error: { statusCode?: number }, _req, reply) => {
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      const message =
-        status === 413
-          ? 'Requisição muito grande.'
-          : status === 415
-            ? 'Tipo de conteúdo não suportado.'
-            : 'Requisição inválida.';
-      return fail(reply, status, message);
-    }
+    if (status >= 400 && status < 500) return fail(reply, status, errorMessage(status));
     if (options.logger) app.log.error(error);
-    return fail(reply, 500, 'Erro interno do servidor.');
+    return fail(reply, 500, errorMessage(500));
   });
 
   const staticDir = options.staticDir;
@@ -195,8 +235,8 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     });
 
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0] ?? '/';
-    if (path === '/api' || path.startsWith('/api/')) return fail(reply, 404, 'Recurso não encontrado.');
+    const path = pathOf(req.url);
+    if (isApiPath(path)) return fail(reply, 404, 'Recurso não encontrado.');
     const last = path.split('/').pop() ?? '';
     if (
       hasIndex &&

@@ -1,6 +1,6 @@
 /**
  * The control object handed to tests next to the Fastify app (`createDemoServer(...).demo`):
- * clock, odds, bank, wallet, tickets, latency per path and forced answers per path.
+ * clock, odds, bank, each agent's wallet, tickets, tokens, latency per path and forced answers per path.
  */
 import type { Fixture } from './data/model';
 import type { Customer, Ticket, TicketStatus } from './data/agent-model';
@@ -62,21 +62,24 @@ export interface DemoControl {
   setNow(at: Date | number | string): void;
   advance(ms: number): void;
   resumeClock(): void;
-  /** back to the seeded data (tokens dropped, latency and forced answers cleared; the clock is kept) */
+  /** back to the seeded data (tokens dropped, login failures forgotten, latency and forced answers cleared; the clock is kept) */
   reset(): void;
   /** a valid bearer token without a login round trip; `revokeTokens` makes every token a 401 */
   issueToken(agentId?: number): string;
   revokeTokens(): void;
-  /** every token issued so far is out of time: the next call with one gets a 401 */
+  /** every token issued so far is out of time (and forgotten): the next call with one gets a 401 */
   expireTokens(): void;
   /** the next request of the path (POST by default) is handled twice, as after a silent resend */
   answerTwice(path: PathMatcher, method?: string): void;
   /** verification answers: `deactivateBank()` gives active false, `setBank({ exists: false })` a missing bank */
   setBank(change: Partial<Bank>): void;
   deactivateBank(): void;
-  /** wallet in reais */
-  wallet(): { balance: number; singleLimit: number; generalLimit: number };
-  setWallet(change: Partial<{ balance: number; singleLimit: number; generalLimit: number }>): void;
+  /** an agent's wallet in reais (default: the demo agent's; each agent has his own) */
+  wallet(agentId?: number): { balance: number; singleLimit: number; generalLimit: number };
+  setWallet(
+    change: Partial<{ balance: number; singleLimit: number; generalLimit: number }>,
+    agentId?: number,
+  ): void;
   /** odds of pre-match or live fixtures, by the market name the app shows and the pick ("Casa" or "Home") */
   setOdd(fixtureId: number, market: string, value: string, odd: number): OddChange;
   /** moves an odd by `delta` (default +0.10; default odd: the first active one of the main market) */
@@ -170,23 +173,26 @@ export function createDemoControl(state: DemoState): DemoControl {
       rules.twice = [];
     },
     issueToken: (agentId?: number) => state.issueToken(agentId),
-    revokeTokens: () => state.tokens.clear(),
+    revokeTokens: () => state.dropTokens(),
     expireTokens: () => state.expireTokens(),
     answerTwice: (path: PathMatcher, method = 'POST') => void rules.twice.push({ path, method }),
     setBank: (change) => Object.assign(state.bank, change),
     deactivateBank: () => {
       state.bank.active = false;
     },
-    wallet: () => ({
-      balance: state.wallet.balanceCents / 100,
-      singleLimit: state.wallet.singleCents / 100,
-      generalLimit: state.wallet.generalCents / 100,
-    }),
-    setWallet: (change) => {
-      if (change.balance !== undefined) state.wallet.balanceCents = Math.round(change.balance * 100);
-      if (change.singleLimit !== undefined) state.wallet.singleCents = Math.round(change.singleLimit * 100);
-      if (change.generalLimit !== undefined)
-        state.wallet.generalCents = Math.round(change.generalLimit * 100);
+    wallet: (agentId = AGENT.id) => {
+      const w = state.walletOf(agentId);
+      return {
+        balance: w.balanceCents / 100,
+        singleLimit: w.singleCents / 100,
+        generalLimit: w.generalCents / 100,
+      };
+    },
+    setWallet: (change, agentId = AGENT.id) => {
+      const w = state.walletOf(agentId);
+      if (change.balance !== undefined) w.balanceCents = Math.round(change.balance * 100);
+      if (change.singleLimit !== undefined) w.singleCents = Math.round(change.singleLimit * 100);
+      if (change.generalLimit !== undefined) w.generalCents = Math.round(change.generalLimit * 100);
     },
     setOdd: (fixtureId, market, value, odd) =>
       must(state.setOdd(fixtureId, market, value, { odd }), `${fixtureId} ${market} ${value}`),

@@ -1,7 +1,7 @@
-/** The demo operator's whole state: catalogue, live fixtures, wallet, customers, tickets, clock. */
-import { randomBytes } from 'node:crypto';
-import { Rng, hash32 } from './lib/random';
-import { DAY, localDate, parseLocalDate, startOfLocalDay, dayLabel } from './lib/time';
+/** The demo operator's whole state: catalogue, live fixtures, agents and their wallets, tokens, customers, tickets, clock. */
+import { randomBytes, randomInt } from 'node:crypto';
+import { FailureThrottle } from './lib/throttle';
+import { DAY, HOUR, MINUTE, localDate, parseLocalDate, startOfLocalDay, dayLabel } from './lib/time';
 import { buildCatalog, DAYS_AHEAD, type Catalog } from './data/catalog';
 import {
   buildLive,
@@ -13,7 +13,7 @@ import {
 } from './data/live';
 import type { Fixture, Market, Odd } from './data/model';
 import { marketLabel, pickKey } from './data/model';
-import { buildSeed, INITIAL_WALLET } from './data/seed';
+import { buildSeed, INITIAL_WALLET, ticketCode } from './data/seed';
 import type { Customer, Launch, PreBet, Ticket, Wallet } from './data/agent-model';
 
 export interface StateOptions {
@@ -40,13 +40,44 @@ export interface DayRange {
   end: number;
 }
 
+export interface AgentAccount {
+  id: number;
+  name: string;
+  username: string;
+  cashoutPin: string;
+}
+
+/** The first agent; his user name is the operator's `username` option ("agente" by default). */
 export const AGENT = { id: 501, name: 'Agente Demo', cashoutPin: '738291' };
-/** A second agent with customers and tickets of his own: each agent sees only his own. */
-export const SECOND_AGENT = { id: 502, name: 'Agente Dois', username: 'agente2', cashoutPin: '415926' };
+/** A second agent with customers, tickets, wallet and launches of his own: each agent sees only his own. */
+export const SECOND_AGENT: AgentAccount = {
+  id: 502,
+  name: 'Agente Dois',
+  username: 'agente2',
+  cashoutPin: '415926',
+};
+export const SECOND_AGENT_WALLET: Wallet = {
+  balanceCents: 340_00,
+  singleCents: 200_00,
+  generalCents: 600_00,
+};
 /** How long a login's token is good for. */
 export const TOKEN_TTL_MS = 8 * 60 * 60 * 1000;
+/** Live tokens kept per agent: past it a new login drops that agent's oldest token. */
+export const MAX_TOKENS_PER_AGENT = 1000;
+/** How often (state clock) a login sweeps the tokens whose time ran out. */
+export const TOKEN_SWEEP_MS = MINUTE;
+/** Wrong passwords allowed per typed user name, and per client address, inside the window. */
+export const LOGIN_FAILURES_PER_USER = 5;
+export const LOGIN_FAILURES_PER_ADDRESS = 20;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE;
 
-/** Whether a customer or ticket belongs to the agent (the seeded data is the first agent's). */
+interface Session {
+  agentId: number;
+  expiresAt: number;
+}
+
+/** Whether a customer, ticket or launch belongs to the agent (the seeded data is the first agent's). */
 export function ownedBy(agentId: number, item: { owner?: number }): boolean {
   return (item.owner ?? AGENT.id) === agentId;
 }
@@ -69,19 +100,31 @@ export class DemoState {
   live!: LiveFixture[];
   liveById!: Map<number, LiveFixture>;
   bank!: Bank;
-  tokens!: Set<string>;
-  /** who each token is for and until when (state clock) */
-  tokenInfo!: Map<string, { agentId: number; expiresAt: number }>;
   tokenTtlMs = TOKEN_TTL_MS;
-  wallet!: Wallet;
+  /** who each token is for and until when (state clock), in the order they were issued */
+  private sessions = new Map<string, Session>();
+  /** each agent's tokens, oldest first */
+  private sessionsByAgent = new Map<number, Set<string>>();
+  private nextTokenSweepAt = -Infinity;
+  /** wrong passwords per typed user name and per client address */
+  loginFailuresByUser!: FailureThrottle;
+  loginFailuresByAddress!: FailureThrottle;
+  /** each agent's balance and limits */
+  wallets!: Map<number, Wallet>;
   customers!: Customer[];
+  /**
+   * Newest first. Add with `addTicket`; rows written straight into the list (benchmarks do) are
+   * found too: the code index is rebuilt when it no longer matches the list.
+   */
   tickets!: Ticket[];
+  private codeIndex = new Map<string, Ticket>();
+  private indexedList: Ticket[] | null = null;
+  private indexedLength = 0;
   preBets!: Map<string, PreBet>;
   launches!: Launch[];
   liveOverrides!: Map<string, OddOverride>;
   /** bumped whenever a pre-match odd changes: the prebuilt lists are rebuilt */
   version = 0;
-  rng!: Rng;
   nextCustomerId = 0;
   nextTicketId = 0;
 
@@ -109,16 +152,25 @@ export class DemoState {
       primaryColor: '#1D4E89',
       secondaryColor: '#F2B705',
     };
-    this.tokens = new Set();
-    this.tokenInfo = new Map();
-    this.wallet = { ...INITIAL_WALLET };
+    this.dropTokens();
+    this.loginFailuresByUser = new FailureThrottle(
+      { limit: LOGIN_FAILURES_PER_USER, windowMs: LOGIN_FAILURE_WINDOW_MS },
+      () => this.now(),
+    );
+    this.loginFailuresByAddress = new FailureThrottle(
+      { limit: LOGIN_FAILURES_PER_ADDRESS, windowMs: LOGIN_FAILURE_WINDOW_MS },
+      () => this.now(),
+    );
+    this.wallets = new Map([
+      [AGENT.id, { ...INITIAL_WALLET }],
+      [SECOND_AGENT.id, { ...SECOND_AGENT_WALLET }],
+    ]);
     this.customers = seed.customers;
     this.tickets = seed.tickets;
+    this.launches = seed.launches;
     this.seedSecondAgent();
     this.preBets = new Map(seed.preBets.map((p) => [p.pin, p]));
-    this.launches = seed.launches;
     this.liveOverrides = new Map();
-    this.rng = new Rng(hash32(`tavrino:${this.seed}:runtime`));
     this.nextCustomerId = Math.max(1000, ...this.customers.map((c) => c.id)) + 1;
     this.nextTicketId = Math.max(70_000, ...this.tickets.map((t) => t.id)) + 1;
     this.version++;
@@ -147,30 +199,89 @@ export class DemoState {
     this.clockOffset = 0;
   }
 
+  // ---- agents
+
+  agents(): AgentAccount[] {
+    return [{ ...AGENT, username: this.username }, SECOND_AGENT];
+  }
+
+  agentById(id: number): AgentAccount | undefined {
+    return this.agents().find((a) => a.id === id);
+  }
+
+  /** The agent of a typed user name (trimmed, any case). */
+  agentByUsername(typed: string): AgentAccount | undefined {
+    const name = typed.trim().toLowerCase();
+    return this.agents().find((a) => a.username.toLowerCase() === name);
+  }
+
+  walletOf(agentId: number): Wallet {
+    let wallet = this.wallets.get(agentId);
+    if (!wallet) {
+      wallet = { balanceCents: 0, singleCents: 0, generalCents: 0 };
+      this.wallets.set(agentId, wallet);
+    }
+    return wallet;
+  }
+
   // ---- tokens
 
   issueToken(agentId: number = AGENT.id): string {
+    const now = this.now();
+    this.sweepTokens(now);
     const token = `tvr_${randomBytes(24).toString('hex')}`;
-    this.tokens.add(token);
-    this.tokenInfo.set(token, { agentId, expiresAt: this.now() + this.tokenTtlMs });
+    this.sessions.set(token, { agentId, expiresAt: now + this.tokenTtlMs });
+    let own = this.sessionsByAgent.get(agentId);
+    if (!own) {
+      own = new Set();
+      this.sessionsByAgent.set(agentId, own);
+    }
+    own.add(token);
+    if (own.size > MAX_TOKENS_PER_AGENT) {
+      const oldest = own.values().next();
+      if (!oldest.done) this.dropToken(oldest.value);
+    }
     return token;
-  }
-
-  hasToken(token: string | null): boolean {
-    return this.agentOf(token) !== undefined;
   }
 
   /** The agent a live token was issued to; an expired or unknown one gives undefined. */
   agentOf(token: string | null): number | undefined {
-    if (token === null || !this.tokens.has(token)) return undefined;
-    const info = this.tokenInfo.get(token);
-    if (!info) return AGENT.id;
-    return info.expiresAt > this.now() ? info.agentId : undefined;
+    if (token === null) return undefined;
+    const session = this.sessions.get(token);
+    if (!session) return undefined;
+    if (session.expiresAt > this.now()) return session.agentId;
+    this.dropToken(token);
+    return undefined;
   }
 
-  /** Every token issued so far stops working (as after their time ran out). */
+  /** Tokens currently held (live ones, and expired ones not swept yet). */
+  get tokenCount(): number {
+    return this.sessions.size;
+  }
+
+  /** Every token issued so far stops working (as after their time ran out) and is forgotten. */
   expireTokens(): void {
-    for (const info of this.tokenInfo.values()) info.expiresAt = this.now();
+    this.dropTokens();
+  }
+
+  dropTokens(): void {
+    this.sessions = new Map();
+    this.sessionsByAgent = new Map();
+    this.nextTokenSweepAt = -Infinity;
+  }
+
+  /** At most once a sweep period of the state clock (or whenever it went back), drops expired tokens. */
+  private sweepTokens(now: number): void {
+    if (now < this.nextTokenSweepAt && now >= this.nextTokenSweepAt - TOKEN_SWEEP_MS) return;
+    this.nextTokenSweepAt = now + TOKEN_SWEEP_MS;
+    for (const [token, session] of this.sessions) if (session.expiresAt <= now) this.dropToken(token);
+  }
+
+  private dropToken(token: string): void {
+    const session = this.sessions.get(token);
+    if (!session) return;
+    this.sessions.delete(token);
+    this.sessionsByAgent.get(session.agentId)?.delete(token);
   }
 
   // ---- the second agent
@@ -196,6 +307,15 @@ export class DemoState {
     }));
     // After the first agent's: each agent's own list stays newest first.
     this.tickets = [...this.tickets, ...tickets];
+    this.launches = [
+      ...this.launches,
+      {
+        at: this.anchor - 5 * HOUR,
+        amountCents: 80_00,
+        description: 'Aporte da banca',
+        owner: SECOND_AGENT.id,
+      },
+    ];
   }
 
   // ---- days
@@ -305,7 +425,38 @@ export class DemoState {
   }
 
   ticketByCode(code: string): Ticket | undefined {
-    const c = code.trim().toUpperCase();
-    return this.tickets.find((t) => t.code === c);
+    return this.ticketIndex().get(code.trim().toUpperCase());
+  }
+
+  /** A new ticket, first of the list. */
+  addTicket(ticket: Ticket): void {
+    const index = this.ticketIndex();
+    this.tickets.unshift(ticket);
+    index.set(ticket.code, ticket);
+    this.indexedLength = this.tickets.length;
+  }
+
+  /**
+   * A code no ticket has, from the system's cryptographic generator: the seed decides the seeded
+   * history, never the codes of new sales.
+   */
+  newTicketCode(): string {
+    const index = this.ticketIndex();
+    return ticketCode(randomInt, (code) => index.has(code));
+  }
+
+  /**
+   * Codes are never changed once given and tickets never leave the list, so the index only follows
+   * the list's identity and length. The first (newest) ticket of a code wins, as a search would.
+   */
+  private ticketIndex(): Map<string, Ticket> {
+    if (this.indexedList !== this.tickets || this.indexedLength !== this.tickets.length) {
+      const index = new Map<string, Ticket>();
+      for (const t of this.tickets) if (!index.has(t.code)) index.set(t.code, t);
+      this.codeIndex = index;
+      this.indexedList = this.tickets;
+      this.indexedLength = this.tickets.length;
+    }
+    return this.codeIndex;
   }
 }

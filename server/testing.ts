@@ -19,6 +19,8 @@ export interface RequestOptions {
   body?: unknown;
   token?: string | null;
   headers?: Record<string, string>;
+  /** the client's address as the server sees it (default 127.0.0.1) */
+  remoteAddress?: string;
 }
 
 export function startTestServer(options: DemoServerOptions = {}) {
@@ -34,7 +36,13 @@ export function startTestServer(options: DemoServerOptions = {}) {
       headers['content-type'] ??= 'application/json';
       payload = typeof o.body === 'string' ? o.body : JSON.stringify(o.body);
     }
-    const res = await app.inject({ method: method as 'GET', url, headers, payload });
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      headers,
+      payload,
+      ...(o.remoteAddress ? { remoteAddress: o.remoteAddress } : {}),
+    });
     let json: unknown = undefined;
     try {
       json = JSON.parse(res.body);

@@ -88,6 +88,8 @@ export interface Launch {
   at: number;
   amountCents: number;
   description: string;
+  /** the agent whose cashier it counts in; absent: the first agent */
+  owner?: number;
 }
 
 export interface Wallet {

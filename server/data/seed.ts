@@ -36,11 +36,15 @@ export const INITIAL_WALLET: Wallet = { balanceCents: 1250_00, singleCents: 500_
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-export function ticketCode(rng: Rng, taken: ReadonlySet<string>): string {
+/**
+ * "ABCD-EFGH" from `draw(n)`, an integer in [0, n): the seeded generator for the seeded history, the
+ * cryptographic one for sales. Redrawn until `taken` says no.
+ */
+export function ticketCode(draw: (n: number) => number, taken: (code: string) => boolean): string {
   for (;;) {
     let code = '';
-    for (let i = 0; i < 9; i++) code += i === 4 ? '-' : CODE_ALPHABET[rng.int(0, CODE_ALPHABET.length - 1)];
-    if (!taken.has(code)) return code;
+    for (let i = 0; i < 9; i++) code += i === 4 ? '-' : CODE_ALPHABET[draw(CODE_ALPHABET.length)];
+    if (!taken(code)) return code;
   }
 }
 
@@ -137,7 +141,10 @@ export function buildSeed(catalog: Catalog, live: LiveFixture[], seed: number, a
     );
     tickets.push({
       id: 70_001 + tickets.length,
-      code: ticketCode(r, codes),
+      code: ticketCode(
+        (n) => r.int(0, n - 1),
+        (code) => codes.has(code),
+      ),
       customerId: customer.id,
       customerName: customer.name,
       createdAt,

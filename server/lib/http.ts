@@ -2,6 +2,44 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ORIGIN, encodeJson } from './json';
 
+/** What a real operator sends with every answer. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+};
+
+/** Cross-origin rules of the API and the images (the app may be served from elsewhere). */
+export const CORS_HEADERS: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+/** Answers of the API are per agent and per moment: no cache may keep one. */
+export const API_CACHE_CONTROL = 'no-store';
+
+export function isApiPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/');
+}
+
+/** The path of a request URL, without its query. */
+export function pathOf(url: string): string {
+  return url.split('?')[0] ?? '/';
+}
+
+/** The message of an error answer the routes did not write themselves. */
+export function errorMessage(status: number): string {
+  if (status === 413) return 'Requisição muito grande.';
+  if (status === 414) return 'Endereço muito longo.';
+  if (status === 415) return 'Tipo de conteúdo não suportado.';
+  if (status === 431) return 'Cabeçalhos muito grandes.';
+  if (status >= 400 && status < 500) return 'Requisição inválida.';
+  return 'Erro interno do servidor.';
+}
+
 /** "http://host:port" of the request, used in image URLs (sanitised: it is written into JSON text). */
 export function originOf(req: FastifyRequest): string {
   const host = /^[A-Za-z0-9.\-:[\]]+$/.test(req.host) ? req.host : 'localhost';

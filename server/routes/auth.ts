@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { assetUrl, cents, money } from '../lib/json';
 import { bearerToken, fail, isObject, sendJson } from '../lib/http';
 import { RULES, type Wallet } from '../data/agent-model';
-import { AGENT, SECOND_AGENT, type DemoState } from '../state';
+import type { DemoState } from '../state';
 
 export function walletJson(w: Wallet) {
   return {
@@ -52,25 +52,36 @@ export function registerAuthRoutes(app: FastifyInstance, state: DemoState): void
     });
   });
 
+  // Wrong passwords are counted per typed user name and per client address; while either is over its
+  // limit every attempt is refused unchecked. A right password clears the user's count.
   app.post('/api/auth/login', async (req, reply) => {
     const body = req.body;
     if (!isObject(body) || typeof body.username !== 'string' || typeof body.password !== 'string') {
       return fail(reply, 400, 'Informe usuário e senha.');
     }
-    const typed = body.username.trim().toLowerCase();
-    const agent =
-      typed === state.username.toLowerCase()
-        ? { ...AGENT, username: state.username }
-        : typed === SECOND_AGENT.username
-          ? SECOND_AGENT
-          : undefined;
-    if (!agent || body.password !== state.password) return fail(reply, 401, 'Usuário ou senha inválidos.');
+    const userKey = body.username.trim().toLowerCase().slice(0, 100);
+    const addressKey = req.ip;
+    const waitMs = Math.max(
+      state.loginFailuresByUser.retryAfterMs(userKey),
+      state.loginFailuresByAddress.retryAfterMs(addressKey),
+    );
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+      return fail(reply, 429, 'Muitas tentativas. Tente novamente em alguns minutos.');
+    }
+    const agent = state.agentByUsername(body.username);
+    if (!agent || body.password !== state.password) {
+      state.loginFailuresByUser.fail(userKey);
+      state.loginFailuresByAddress.fail(addressKey);
+      return fail(reply, 401, 'Usuário ou senha inválidos.');
+    }
+    state.loginFailuresByUser.clear(userKey);
     if (!state.bank.active || !state.bank.exists) return fail(reply, 403, 'Banca inativa.');
     return sendJson(reply, 200, {
       token: state.issueToken(agent.id),
       token_type: 'Bearer',
       user: { id: agent.id, name: agent.name, username: agent.username, agent_cashout_pin: agent.cashoutPin },
-      wallet: walletJson(state.wallet),
+      wallet: walletJson(state.walletOf(agent.id)),
     });
   });
 }

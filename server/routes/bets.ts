@@ -11,7 +11,6 @@ import { dec } from '../lib/json';
 import { fail, isObject, sendJson } from '../lib/http';
 import { price, RULES, type Ticket, type TicketSelection } from '../data/agent-model';
 import { leagueLabel, marketLabel, pickLabel, teamLabel } from '../data/model';
-import { ticketCode } from '../data/seed';
 import { ticketRowJson } from '../data/ticket-views';
 import { DemoState } from '../state';
 import { requireAgent, walletJson } from './auth';
@@ -208,7 +207,8 @@ export function registerBetRoutes(app: FastifyInstance, state: DemoState): void 
     }
     const selections = ok.map((r) => r.selection);
     const pool: Ticket['pool'] = selections.length === 1 ? 'single' : 'general';
-    const available = pool === 'single' ? state.wallet.singleCents : state.wallet.generalCents;
+    const wallet = state.walletOf(agentId);
+    const available = pool === 'single' ? wallet.singleCents : wallet.generalCents;
     if (stakeCents > available) {
       const label = pool === 'single' ? 'Saldo simples' : 'Saldo geral';
       return fail(reply, 422, `${label} insuficiente para esta aposta. Disponível: ${brl(available)}.`);
@@ -216,7 +216,7 @@ export function registerBetRoutes(app: FastifyInstance, state: DemoState): void 
     const isLive = selections.some((s) => s.isLive);
     const ticket: Ticket = {
       id: state.nextTicketId++,
-      code: ticketCode(state.rng, new Set(state.tickets.map((t) => t.code))),
+      code: state.newTicketCode(),
       owner: agentId,
       customerId: customer.id,
       customerName: customer.name,
@@ -234,15 +234,15 @@ export function registerBetRoutes(app: FastifyInstance, state: DemoState): void 
       views: 0,
       isLive,
     };
-    state.tickets.unshift(ticket);
-    if (pool === 'single') state.wallet.singleCents -= stakeCents;
-    else state.wallet.generalCents -= stakeCents;
-    state.wallet.balanceCents += stakeCents;
+    state.addTicket(ticket);
+    if (pool === 'single') wallet.singleCents -= stakeCents;
+    else wallet.generalCents -= stakeCents;
+    wallet.balanceCents += stakeCents;
     return sendJson(reply, 201, {
       message: 'Aposta realizada com sucesso.',
       ticket_code: ticket.code,
       bet: ticketRowJson(ticket, customer.name),
-      wallet: walletJson(state.wallet),
+      wallet: walletJson(wallet),
     });
   });
 }

@@ -60,7 +60,7 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
     const start = startOfLocalDay(now) - (CASHIER_DAYS - 1) * DAY;
     const inPeriod = (at: number): boolean => at >= start && at <= now;
     const f = figuresOf(state.tickets.filter((t) => ownedBy(agentId, t) && inPeriod(t.createdAt)));
-    const launches = launchesTotal(state.launches.filter((l) => inPeriod(l.at)));
+    const launches = launchesTotal(state.launches.filter((l) => ownedBy(agentId, l) && inPeriod(l.at)));
     return sendJson(reply, 200, {
       period: { start_date: localDate(start), end_date: localDate(now) },
       entries: cents(f.entries),

@@ -1,6 +1,6 @@
 /** Tickets: the agent's list (filters, pages), the public ticket document, cancelling; pre-bets. */
 import type { FastifyInstance } from 'fastify';
-import { fail, originOf, queryText, sendJson } from '../lib/http';
+import { bearerToken, fail, originOf, queryText, sendJson } from '../lib/http';
 import { RULES, type PreBet, type PreBetSelection } from '../data/agent-model';
 import { ticketDocumentJson, ticketRowJson } from '../data/ticket-views';
 import { MINUTE } from '../lib/time';
@@ -81,15 +81,22 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
     });
   });
 
-  // Public: the consult screen may ask without a token.
+  // Public: the consult screen may ask without a token. Only the selling agent's own reads count as
+  // prints: his first one is the original, every later one a reprint. Anyone else (no token, an
+  // expired one, another agent) gets a copy marked as a reprint, and the count stays as it was, so
+  // a code read by a stranger before the agent's first consult does not turn his original into one.
   app.get('/api/ticket/:code', async (req, reply) => {
     const code = (req.params as { code?: string }).code ?? '';
     const ticket = /^[A-Za-z0-9-]{1,20}$/.test(code) ? state.ticketByCode(code) : undefined;
     if (!ticket) return fail(reply, 404, 'Bilhete não encontrado.');
-    const isReprint = ticket.views > 0;
-    ticket.views++;
+    const reader = state.agentOf(bearerToken(req));
+    const bySeller = reader !== undefined && ownedBy(reader, ticket);
+    const isReprint = bySeller ? ticket.views > 0 : true;
+    if (bySeller) ticket.views++;
+    const sellerId = ticket.owner ?? AGENT.id;
+    const seller = state.agentById(sellerId) ?? { id: sellerId, name: `Agente ${sellerId}` };
     return sendJson(reply, 200, {
-      data: ticketDocumentJson(ticket, state.ticketCustomerName(ticket), AGENT, isReprint, FOOTER_TEXT),
+      data: ticketDocumentJson(ticket, state.ticketCustomerName(ticket), seller, isReprint, FOOTER_TEXT),
     });
   });
 
@@ -110,13 +117,14 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
     }
     ticket.status = 'canceled';
     ticket.selections = ticket.selections.map((s) => ({ ...s, status: 'canceled' }));
-    if (ticket.pool === 'single') state.wallet.singleCents += ticket.stakeCents;
-    else state.wallet.generalCents += ticket.stakeCents;
-    state.wallet.balanceCents -= ticket.stakeCents;
+    const wallet = state.walletOf(agentId);
+    if (ticket.pool === 'single') wallet.singleCents += ticket.stakeCents;
+    else wallet.generalCents += ticket.stakeCents;
+    wallet.balanceCents -= ticket.stakeCents;
     return sendJson(reply, 200, {
       message: 'Bilhete cancelado com sucesso.',
       bet: ticketRowJson(ticket, state.ticketCustomerName(ticket)),
-      wallet: walletJson(state.wallet),
+      wallet: walletJson(wallet),
     });
   });
 
