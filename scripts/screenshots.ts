@@ -1,30 +1,30 @@
-// npm run screenshots: every screen at the size of a phone (412 × 915) and of a counter PC
-// (1366 × 768), as PNGs in screenshots/, from a fresh build against the demo operator on a free
-// loopback port. Anyone can look at the app without a device.
+// npm run screenshots: every screen at the size of a phone (412 × 915, twice the pixels, by touch)
+// and of a counter PC (1366 × 768), as PNGs in screenshots/, from a fresh build against the demo
+// operator on a free loopback port. Anyone can look at the app without a device.
 
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium, openApp, startDemo } from '../tests/e2e/harness';
-import { SCREENS, visit } from '../tests/e2e/screens';
+import { launchChromium, startDemo } from '../tests/e2e/harness';
+import { DESKTOP, openTour, PHONE, SCREENS, TOUR_NOW, visit } from '../tests/e2e/screens';
 
 const OUT = join(process.cwd(), 'screenshots');
 const SIZES = [
-  { name: 'phone', width: 412, height: 915 },
-  { name: 'desktop', width: 1366, height: 768 },
+  { name: 'phone', device: PHONE },
+  { name: 'desktop', device: DESKTOP },
 ] as const;
 
 async function main(): Promise<void> {
   rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
-  const demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
+  const demo = await startDemo({ now: () => TOUR_NOW });
   const browser = await launchChromium();
   let failed = 0;
   try {
-    const ticketCode = demo.demo.tickets()[0]?.code ?? '';
     for (const size of SIZES) {
-      const session = await openApp(browser, demo.url);
-      await session.page.setViewportSize({ width: size.width, height: size.height });
-      const ctx = { page: session.page, site: demo.url, ticketCode };
+      // Each size sees the seeded data: a sale of the one before would read as this one's twin,
+      // since the demo's clock stands still.
+      demo.demo.reset();
+      const { session, ctx } = await openTour(browser, demo, size.device);
       for (const screen of SCREENS) {
         const file = join(OUT, `${size.name}-${screen.name}.png`);
         try {

@@ -2,7 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import {
   createDemoServer,
   DEFAULT_DEMO_PASSWORD,
@@ -41,8 +41,20 @@ export interface Session {
   errors: string[];
 }
 
-export async function openApp(browser: Browser, url: string): Promise<Session> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 }, locale: 'pt-BR' });
+export interface OpenOptions {
+  /** Device and locale settings over the defaults (a 400 × 860 window, pt-BR). */
+  readonly device?: BrowserContextOptions;
+  /** The browser's clock starts at this instant (and runs on from it), before the app loads. */
+  readonly clockAt?: Date;
+}
+
+export async function openApp(browser: Browser, url: string, options: OpenOptions = {}): Promise<Session> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 860 },
+    locale: 'pt-BR',
+    ...options.device,
+  });
+  if (options.clockAt) await context.clock.install({ time: options.clockAt });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));

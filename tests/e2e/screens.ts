@@ -1,8 +1,37 @@
-import type { Page } from 'playwright-core';
-import { configureSite, login } from './harness';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { configureSite, login, openApp, type Demo, type Session } from './harness';
 
-// Every screen of the app, each reached from a fresh start, for the checks that run on all of
-// them (touch targets) and for the screenshots. A new screen is one more entry in SCREENS.
+// Every screen of the app, and every state of one that brings up other controls (an open market
+// card, a dialog, a drop-down, the print preview), each reached from a fresh start, for the checks
+// that run on all of them (touch targets) and for the screenshots. A new one is one more entry in
+// SCREENS.
+
+/** The instant the demo stands at; the browser's clock starts there too, so "today" is the same day. */
+export const TOUR_NOW = new Date('2025-03-17T15:00:00Z');
+
+/** A phone in the hand: 412 × 915 at twice the pixels, taps by touch. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+};
+
+/** A counter PC. */
+export const DESKTOP: BrowserContextOptions = {
+  viewport: { width: 1366, height: 768 },
+  deviceScaleFactor: 1,
+};
+
+/** A fixture of today's home list that offers bet-builder groups. */
+export interface BuilderFixture {
+  readonly country: string;
+  readonly league: string;
+  readonly home: string;
+  readonly away: string;
+  /** Markets a group may take, in the fixture's order. */
+  readonly markets: readonly string[];
+}
 
 export interface TourContext {
   readonly page: Page;
@@ -10,6 +39,9 @@ export interface TourContext {
   readonly site: string;
   /** A ticket code the operator knows. */
   readonly ticketCode: string;
+  /** A pre-bet PIN the operator knows. */
+  readonly pin: string;
+  readonly builder: BuilderFixture;
 }
 
 export interface ScreenVisit {
@@ -17,6 +49,55 @@ export interface ScreenVisit {
   readonly name: string;
   /** Brings the screen up, starting from the login screen of a fresh page. */
   readonly open: (ctx: TourContext) => Promise<void>;
+  /** A toast is part of what the state shows: it stays. Any other toast is dismissed first. */
+  readonly toast?: true;
+  /** Controls of this state known to be drawn under 48 px, and why they wait: checked, not failed. */
+  readonly knownSmall?: string;
+}
+
+const label = (t: { name: string; translated: string | null }) => t.translated ?? t.name;
+
+/**
+ * A page of the app against `demo` on the given device, its clock on the demo's day in the bank's
+ * time zone, and what the tour needs to know of the demo's data.
+ */
+export async function openTour(
+  browser: Browser,
+  demo: Demo,
+  device: BrowserContextOptions,
+): Promise<{ session: Session; ctx: TourContext }> {
+  // Today's fixtures end at midnight in Brasília.
+  const todayEnds = Date.parse('2025-03-18T03:00:00Z');
+  const f = demo.demo
+    .fixtures({ betBuilder: true })
+    .find((x) => x.kickoff < todayEnds && (x.betBuilder?.allowed.length ?? 0) >= 2);
+  const ticketCode = demo.demo.tickets()[0]?.code;
+  const pin = demo.demo.preBetPins()[0];
+  if (!f?.betBuilder || !ticketCode || !pin)
+    throw new Error('the demo lacks a bet-builder fixture, a ticket or a PIN');
+  const session = await openApp(browser, demo.url, {
+    device: { ...device, timezoneId: 'America/Sao_Paulo' },
+    clockAt: TOUR_NOW,
+  });
+  const builder: BuilderFixture = {
+    country: label(f.league.country),
+    league: label(f.league.def),
+    home: label(f.home),
+    away: label(f.away),
+    markets: f.betBuilder.allowed,
+  };
+  return { session, ctx: { page: session.page, site: demo.url, ticketCode, pin, builder } };
+}
+
+/**
+ * Closes the toast on show. The toast host listens for Escape on the document itself: sent there,
+ * the key reaches no open dialog, drawer or menu, which would close on it.
+ */
+async function dismissToast(page: Page): Promise<void> {
+  const shown = page.locator('[data-toast]');
+  if ((await shown.count()) === 0) return;
+  await page.evaluate(() => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+  await shown.waitFor({ state: 'detached' });
 }
 
 async function signedIn(ctx: TourContext): Promise<void> {
@@ -25,6 +106,9 @@ async function signedIn(ctx: TourContext): Promise<void> {
   if (await page.getByText('Nenhum site configurado.', { exact: false }).isVisible())
     await configureSite(page, ctx.site);
   await login(page);
+  // The welcome toast belongs to the login, not to the screens that follow.
+  await page.locator('[data-toast]').waitFor();
+  await dismissToast(page);
 }
 
 async function home(ctx: TourContext): Promise<void> {
@@ -38,7 +122,55 @@ async function home(ctx: TourContext): Promise<void> {
 async function drawerEntry(ctx: TourContext, entry: string): Promise<void> {
   await home(ctx);
   await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await ctx.page.getByRole('button', { name: entry }).click();
+  await ctx.page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+/** Opens the market card unless it is open already. */
+async function openCard(page: Page, name?: string): Promise<void> {
+  const card = name
+    ? page.getByRole('region', { name, exact: true })
+    : page.locator('section.tv-market').first();
+  const head = card.locator('.tv-market-head');
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+  await card.locator('.tv-market-body').waitFor();
+}
+
+async function fixtureDetail(ctx: TourContext): Promise<void> {
+  await home(ctx);
+  await ctx.page.locator('.tv-row .tv-line-1').first().click();
+  await ctx.page.getByRole('heading', { name: 'Jogo agendado' }).waitFor();
+  await ctx.page.getByText('Apostas disponíveis').waitFor();
+}
+
+async function liveDetail(ctx: TourContext): Promise<void> {
+  await drawerEntry(ctx, 'Ao vivo');
+  await ctx.page.locator('.tv-row .tv-line-1').first().click();
+  await ctx.page.getByRole('heading', { name: 'Jogo ao vivo' }).waitFor();
+  await ctx.page.locator('section.tv-market').first().waitFor();
+}
+
+/** The bet-builder fixture in bet-builder mode, with a pick in each of its first two markets. */
+async function betBuilder(ctx: TourContext): Promise<void> {
+  await signedIn(ctx);
+  const { page, builder } = ctx;
+  await page.getByRole('button', { name: builder.country, exact: true }).click();
+  await page.getByRole('button', { name: builder.league, exact: true }).click();
+  await page.getByRole('heading', { name: 'Início' }).waitFor();
+  await page
+    .getByRole('searchbox', { name: 'Buscar jogos por nome ou horário' })
+    .fill(`${builder.home} ${builder.away}`);
+  await page.getByRole('list', { name: 'Jogos' }).getByText(builder.away).first().click();
+  await page.getByRole('heading', { name: 'Jogo agendado' }).waitFor();
+  await page.getByRole('switch', { name: 'Criar aposta' }).check();
+  for (const market of builder.markets.slice(0, 2)) {
+    await openCard(page, market);
+    await page.getByRole('region', { name: market, exact: true }).locator('button.tv-oddbox').first().click();
+  }
+  await page.locator('button.tv-oddbox-on').nth(1).waitFor();
+  // The taps scrolled the cards up: bring the switch back into sight.
+  await page
+    .getByRole('switch', { name: 'Criar aposta' })
+    .evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
 }
 
 /** The slip with two picks and a stake. */
@@ -49,6 +181,10 @@ async function slip(ctx: TourContext): Promise<void> {
   await odds.nth(0).click();
   await odds.nth(1).click();
   await page.getByRole('textbox', { name: 'R$ 0,00' }).first().fill('10');
+  await openSlip(page);
+}
+
+async function openSlip(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Cupom', exact: true }).click();
   await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
   await page.getByRole('combobox', { name: 'Selecione um cliente...' }).waitFor();
@@ -59,6 +195,11 @@ async function ticket(ctx: TourContext): Promise<void> {
   await ctx.page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
   await ctx.page.getByRole('button', { name: 'Procurar' }).click();
   await ctx.page.locator('[data-receipt]').waitFor();
+}
+
+async function printerSettings(ctx: TourContext): Promise<void> {
+  await drawerEntry(ctx, 'Configurar impressora');
+  await ctx.page.getByText(/^Salvo: papel/).waitFor();
 }
 
 async function settled(page: Page): Promise<void> {
@@ -96,15 +237,17 @@ export const SCREENS: readonly ScreenVisit[] = [
       await ctx.page.getByText('Nenhum jogo encontrado.').waitFor();
     },
   },
+  { name: 'fixture-detail', open: fixtureDetail },
   {
-    name: 'fixture-detail',
+    name: 'fixture-detail-market',
     open: async (ctx) => {
-      await home(ctx);
-      await ctx.page.locator('.tv-row .tv-line-1').first().click();
-      await ctx.page.getByRole('heading', { name: 'Jogo agendado' }).waitFor();
-      await ctx.page.getByText('Apostas disponíveis').waitFor();
+      await fixtureDetail(ctx);
+      await openCard(ctx.page);
+      await ctx.page.locator('button.tv-oddbox').first().click();
+      await ctx.page.locator('button.tv-oddbox-on').waitFor();
     },
   },
+  { name: 'fixture-bet-builder', open: betBuilder },
   {
     name: 'live-list',
     open: async (ctx) => {
@@ -113,15 +256,26 @@ export const SCREENS: readonly ScreenVisit[] = [
       await ctx.page.locator('[data-odd-id]').first().waitFor();
     },
   },
+  { name: 'live-detail', open: liveDetail },
   {
-    name: 'live-detail',
+    name: 'live-detail-market',
     open: async (ctx) => {
-      await drawerEntry(ctx, 'Ao vivo');
-      await ctx.page.locator('.tv-row .tv-line-1').first().click();
-      await ctx.page.getByRole('heading', { name: 'Jogo ao vivo' }).waitFor();
+      await liveDetail(ctx);
+      await openCard(ctx.page);
+      await ctx.page.locator('button.tv-oddbox').first().click();
+      await ctx.page.locator('button.tv-oddbox-on').waitFor();
     },
   },
   { name: 'slip', open: slip },
+  {
+    name: 'slip-bet-builder',
+    open: async (ctx) => {
+      await betBuilder(ctx);
+      await ctx.page.getByRole('textbox', { name: 'R$ 0,00' }).first().fill('10');
+      await openSlip(ctx.page);
+      await ctx.page.getByText('Criar Aposta', { exact: true }).waitFor();
+    },
+  },
   {
     name: 'slip-customer-picker',
     open: async (ctx) => {
@@ -146,10 +300,20 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
-    name: 'printer-settings',
+    name: 'customers-delete-dialog',
     open: async (ctx) => {
-      await drawerEntry(ctx, 'Configurar impressora');
-      await ctx.page.getByText(/^Salvo: papel/).waitFor();
+      await drawerEntry(ctx, 'Clientes');
+      await ctx.page.getByRole('button', { name: 'Apagar' }).first().click();
+      await ctx.page.getByRole('dialog', { name: 'Apagar cliente' }).waitFor();
+    },
+  },
+  { name: 'printer-settings', open: printerSettings },
+  {
+    name: 'printer-settings-printer-menu',
+    open: async (ctx) => {
+      await printerSettings(ctx);
+      await ctx.page.getByRole('combobox', { name: 'Selecione a impressora pareada' }).click();
+      await ctx.page.getByRole('option', { name: /Pré-visualização/ }).waitFor();
     },
   },
   {
@@ -157,6 +321,13 @@ export const SCREENS: readonly ScreenVisit[] = [
     open: async (ctx) => {
       await drawerEntry(ctx, 'Consultar bilhete');
       await ctx.page.getByRole('textbox', { name: 'Código do bilhete' }).waitFor();
+    },
+  },
+  {
+    name: 'ticket-consult-typed',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Consultar bilhete');
+      await ctx.page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
     },
   },
   { name: 'ticket', open: ticket },
@@ -169,6 +340,29 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'ticket-print-preview',
+    // "Impressão enviada." is the outcome of the print shown.
+    toast: true,
+    open: async (ctx) => {
+      const { page } = ctx;
+      await printerSettings(ctx);
+      const printer = page.getByRole('combobox', { name: 'Selecione a impressora pareada' });
+      if (!/Pré-visualização/.test(await printer.innerText())) {
+        await printer.click();
+        await page.getByRole('option', { name: /Pré-visualização/ }).click();
+      }
+      await page.goBack();
+      await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+      await page.getByRole('button', { name: 'Consultar bilhete', exact: true }).click();
+      await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
+      await page.getByRole('button', { name: 'Procurar' }).click();
+      await page.locator('[data-receipt]').waitFor();
+      await page.getByRole('button', { name: 'Imprimir' }).click();
+      await page.getByRole('dialog', { name: 'Pré-visualização da impressão' }).waitFor();
+      await page.getByRole('status').filter({ hasText: 'Impressão enviada.' }).waitFor();
+    },
+  },
+  {
     name: 'tickets',
     open: async (ctx) => {
       await drawerEntry(ctx, 'Bilhetes');
@@ -177,10 +371,26 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'tickets-cancel-dialog',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Bilhetes');
+      const first = ctx.page.getByRole('list', { name: 'Bilhetes' }).getByRole('article').first();
+      await first.getByRole('button', { name: 'Cancelar' }).click();
+      await ctx.page.getByRole('dialog', { name: 'Cancelar bilhete' }).waitFor();
+    },
+  },
+  {
     name: 'pin-recover',
     open: async (ctx) => {
       await drawerEntry(ctx, 'Recuperar PIN');
       await ctx.page.getByRole('heading', { name: 'Recuperar PIN' }).waitFor();
+    },
+  },
+  {
+    name: 'pin-recover-typed',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Recuperar PIN');
+      await ctx.page.getByRole('textbox', { name: 'PIN' }).fill(ctx.pin);
     },
   },
   {
@@ -192,11 +402,39 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'report-date-picker',
+    knownSmall: "the calendar's day cells are 36 px on a 40 px grid",
+    open: async (ctx) => {
+      const { page } = ctx;
+      await drawerEntry(ctx, 'Relatório');
+      await settledLoad(page);
+      const filters = page.getByRole('button', { name: /^Filtros aplicados/ });
+      if ((await filters.getAttribute('aria-expanded')) !== 'true') await filters.click();
+      await page.getByRole('textbox', { name: 'Data inicial' }).click();
+      await page.getByRole('dialog').getByRole('gridcell').first().waitFor();
+    },
+  },
+  {
     name: 'cashier',
     open: async (ctx) => {
       await drawerEntry(ctx, 'Caixa');
       await ctx.page.getByRole('heading', { name: 'Caixa', exact: true }).waitFor();
       await settledLoad(ctx.page);
+    },
+  },
+  {
+    // The device's own record of its sales: one sale made here first.
+    name: 'recent-sales',
+    open: async (ctx) => {
+      const { page } = ctx;
+      await slip(ctx);
+      await page.getByRole('combobox', { name: 'Selecione um cliente...' }).click();
+      await page.getByRole('listbox', { name: 'Clientes' }).getByRole('option').first().click();
+      await page.getByRole('button', { name: 'Finalizar Aposta' }).click();
+      await page.locator('[data-receipt]').waitFor();
+      await page.goto(ctx.site);
+      await drawerEntry(ctx, 'Últimas vendas');
+      await page.getByRole('list', { name: 'Últimas vendas' }).getByRole('button').first().waitFor();
     },
   },
 ];
@@ -213,9 +451,15 @@ async function settledLoad(page: Page): Promise<void> {
   );
 }
 
-/** Opens `visit` on a fresh start of the app (the stored site and printer stay). */
+/** Opens `visit` on a fresh start of the app (the stored site, printer and sales record stay). */
 export async function visit(ctx: TourContext, screen: ScreenVisit): Promise<void> {
-  await ctx.page.goto(ctx.site);
+  const { page } = ctx;
+  // The slip being built survives a reload: each state starts from an empty one.
+  if (page.url().startsWith(ctx.site))
+    await page.evaluate(() => localStorage.removeItem('tavrino.bet_slip_draft'));
+  await page.goto(ctx.site);
   await screen.open(ctx);
-  await settled(ctx.page);
+  await settled(page);
+  // A toast that came with the way there (a load's message, a choice saved) is not this state's.
+  if (!screen.toast) await dismissToast(page);
 }

@@ -227,7 +227,11 @@ export const FIXTURE_CSS = `
 .tv-oddrow-label-off { color: #9A9A9A; }
 .tv-oddbox { min-width: 76px; height: 44px; padding: 0 10px; border-radius: 10px; border: 0; display: inline-flex;
   align-items: center; justify-content: center; gap: 2px; background: ${Palette.oddFill}; color: #000; font: 800 16px Roboto, "Segoe UI", system-ui, sans-serif;
-  box-shadow: 0 1px 3px rgba(0,0,0,.25); cursor: pointer; flex: none; -webkit-tap-highlight-color: transparent; }
+  box-shadow: 0 1px 3px rgba(0,0,0,.25); cursor: pointer; flex: none; -webkit-tap-highlight-color: transparent;
+  position: relative; }
+/* Drawn 44 px high, taken by a finger over 48 px: the row's padding holds the rest. */
+.tv-oddbox::before { content: ''; position: absolute; left: 50%; top: 50%; width: max(100%, 48px); height: max(100%, 48px);
+  transform: translate(-50%, -50%); }
 .tv-oddbox-on { background: var(--tv-primary); color: var(--tv-on-primary); }
 .tv-oddbox-off { background: ${Palette.oddOffFill}; box-shadow: none; cursor: default; }
 .tv-oddbox-up { box-shadow: 0 0 0 2px ${ODD_UP}; color: ${ODD_UP}; }
