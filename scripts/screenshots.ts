@@ -8,13 +8,15 @@ import { launchChromium, startDemo } from '../tests/e2e/harness';
 import { DESKTOP, openTour, PHONE, SCREENS, TOUR_NOW, visit } from '../tests/e2e/screens';
 
 const OUT = join(process.cwd(), 'screenshots');
+// SHOTS_ONLY=slip,report takes only those screens (and keeps the other files).
+const ONLY = process.env.SHOTS_ONLY?.split(',').filter(Boolean);
 const SIZES = [
   { name: 'phone', device: PHONE },
   { name: 'desktop', device: DESKTOP },
 ] as const;
 
 async function main(): Promise<void> {
-  rmSync(OUT, { recursive: true, force: true });
+  if (!ONLY) rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   const demo = await startDemo({ now: () => TOUR_NOW });
   const browser = await launchChromium();
@@ -25,7 +27,7 @@ async function main(): Promise<void> {
       // since the demo's clock stands still.
       demo.demo.reset();
       const { session, ctx } = await openTour(browser, demo, size.device);
-      for (const screen of SCREENS) {
+      for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.name))) {
         const file = join(OUT, `${size.name}-${screen.name}.png`);
         try {
           await visit(ctx, screen);

@@ -42,6 +42,8 @@ export interface TourContext {
   /** A pre-bet PIN the operator knows. */
   readonly pin: string;
   readonly builder: BuilderFixture;
+  /** Ends every login at the operator (a token that ran out). */
+  readonly expireLogins: () => void;
 }
 
 export interface ScreenVisit {
@@ -86,7 +88,17 @@ export async function openTour(
     away: label(f.away),
     markets: f.betBuilder.allowed,
   };
-  return { session, ctx: { page: session.page, site: demo.url, ticketCode, pin, builder } };
+  return {
+    session,
+    ctx: {
+      page: session.page,
+      site: demo.url,
+      ticketCode,
+      pin,
+      builder,
+      expireLogins: () => demo.demo.expireTokens(),
+    },
+  };
 }
 
 /**
@@ -300,6 +312,29 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    // The login ran out: the screen's own failure, and the one prompt to sign in again.
+    name: 'customers-session-expired',
+    open: async (ctx) => {
+      await home(ctx);
+      ctx.expireLogins();
+      await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+      await ctx.page.getByRole('button', { name: 'Clientes', exact: true }).click();
+      await ctx.page.getByRole('region', { name: 'Sessão expirada' }).waitFor();
+    },
+  },
+  {
+    name: 'slip-customers-failed',
+    open: async (ctx) => {
+      await home(ctx);
+      const { page } = ctx;
+      await page.locator('[data-odd-id$="-casa-single"]:not([disabled])').first().click();
+      ctx.expireLogins();
+      await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+      await page.getByRole('combobox', { name: 'Não foi possível carregar os clientes.' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Tentar novamente' }).waitFor();
+    },
+  },
+  {
     name: 'customers-delete-dialog',
     open: async (ctx) => {
       await drawerEntry(ctx, 'Clientes');
@@ -403,7 +438,6 @@ export const SCREENS: readonly ScreenVisit[] = [
   },
   {
     name: 'report-date-picker',
-    knownSmall: "the calendar's day cells are 36 px on a 40 px grid",
     open: async (ctx) => {
       const { page } = ctx;
       await drawerEntry(ctx, 'Relatório');

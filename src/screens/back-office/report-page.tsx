@@ -39,6 +39,17 @@ interface _Shown {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** 01/05/2024 */
+const DAY_PX = 48;
+const WIDE_CALENDAR = {
+  '& .MuiDateCalendar-root': { width: 7 * DAY_PX + 16, height: 'auto', maxHeight: 'none' },
+  '& .MuiDayCalendar-weekDayLabel': { width: DAY_PX, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: 6 * DAY_PX },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
+    minWidth: DAY_PX,
+    minHeight: DAY_PX,
+  },
+} as const;
+
 export function _formatDate(d: Date): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
@@ -211,7 +222,12 @@ function ReportScreen() {
               onOpen={() => setPicking(which)}
               onClose={() => setPicking(undefined)}
               // A tap anywhere on the field opens the calendar: there is nothing to type.
-              slotProps={{ textField: { fullWidth: true, onClick: () => setPicking(which) } }}
+              slotProps={{
+                textField: { fullWidth: true, onClick: () => setPicking(which) },
+                // Days a finger can hit: 48 px cells on a calendar widened to seven of them.
+                day: { sx: { width: DAY_PX, height: DAY_PX, margin: 0 } },
+                layout: { sx: WIDE_CALENDAR },
+              }}
             />
           ))}
           <CustomerSelect

@@ -176,18 +176,20 @@ export function CustomerPicker({
           Cliente
         </DialogTitle>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
-          <TextField
-            autoFocus
-            fullWidth
-            placeholder="Buscar cliente"
-            value={filter}
-            onChange={(e) => setFilter(e.target.value)}
-            onKeyDown={onSearchKey}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Buscar cliente', autoComplete: 'off', enterKeyHint: 'search' },
-            }}
-            sx={{ mt: 0.5 }}
-          />
+          {!(failed && customers.length === 0) && (
+            <TextField
+              autoFocus
+              fullWidth
+              placeholder="Buscar cliente"
+              value={filter}
+              onChange={(e) => setFilter(e.target.value)}
+              onKeyDown={onSearchKey}
+              slotProps={{
+                htmlInput: { 'aria-label': 'Buscar cliente', autoComplete: 'off', enterKeyHint: 'search' },
+              }}
+              sx={{ mt: 0.5 }}
+            />
+          )}
           {failed && onRetry && (
             <LoadError
               text="Não foi possível carregar os clientes."
