@@ -42,8 +42,11 @@ export interface TourContext {
   /** A pre-bet PIN the operator knows. */
   readonly pin: string;
   readonly builder: BuilderFixture;
-  /** Ends every login at the operator (a token that ran out). */
-  readonly expireLogins: () => void;
+  /**
+   * From now on the operator answers this page's agent requests 401, as for a token that ran out
+   * (this page only: other pages of the tour share the operator). The next visit ends it.
+   */
+  readonly expireLogins: () => Promise<void>;
 }
 
 export interface ScreenVisit {
@@ -96,7 +99,15 @@ export async function openTour(
       ticketCode,
       pin,
       builder,
-      expireLogins: () => demo.demo.expireTokens(),
+      expireLogins: async () => {
+        await session.page.route(/\/api\/agent\//, (route) =>
+          route.fulfill({
+            status: 401,
+            contentType: 'application/json',
+            body: '{"message":"Unauthenticated."}',
+          }),
+        );
+      },
     },
   };
 }
@@ -316,7 +327,7 @@ export const SCREENS: readonly ScreenVisit[] = [
     name: 'customers-session-expired',
     open: async (ctx) => {
       await home(ctx);
-      ctx.expireLogins();
+      await ctx.expireLogins();
       await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
       await ctx.page.getByRole('button', { name: 'Clientes', exact: true }).click();
       await ctx.page.getByRole('region', { name: 'Sessão expirada' }).waitFor();
@@ -328,7 +339,7 @@ export const SCREENS: readonly ScreenVisit[] = [
       await home(ctx);
       const { page } = ctx;
       await page.locator('[data-odd-id$="-casa-single"]:not([disabled])').first().click();
-      ctx.expireLogins();
+      await ctx.expireLogins();
       await page.getByRole('button', { name: 'Cupom', exact: true }).click();
       await page.getByRole('combobox', { name: 'Não foi possível carregar os clientes.' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Tentar novamente' }).waitFor();
@@ -488,6 +499,7 @@ async function settledLoad(page: Page): Promise<void> {
 /** Opens `visit` on a fresh start of the app (the stored site, printer and sales record stay). */
 export async function visit(ctx: TourContext, screen: ScreenVisit): Promise<void> {
   const { page } = ctx;
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
   // The slip being built survives a reload: each state starts from an empty one.
   if (page.url().startsWith(ctx.site))
     await page.evaluate(() => localStorage.removeItem('tavrino.bet_slip_draft'));
