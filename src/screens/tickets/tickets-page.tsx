@@ -436,7 +436,6 @@ export function TicketsPage() {
             tickets={tickets}
             paging={paging}
             loadingMore={loadingMore}
-            busy={loading}
             openingCode={openingCode}
             cancellingCode={cancellingCode}
             printingCode={printingCode}
