@@ -61,6 +61,46 @@ describe('CashierPage', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    [
+      'a period',
+      { start_date: '2025-03-11', end_date: '2025-03-17' },
+      [
+        ['Data inicial', '11/03/2025'],
+        ['Data final', '17/03/2025'],
+      ],
+    ],
+    [
+      'dates in another form',
+      { start_date: 'ontem', end_date: '2025-3-17' },
+      [
+        ['Data inicial', 'ontem'],
+        ['Data final', '2025-3-17'],
+      ],
+    ],
+    ['a period without its end', { start_date: '2025-03-11' }, []],
+    ['dates that are numbers', { start_date: 20250311, end_date: 20250317 }, []],
+  ])('with %s shows the lines the receipt prints, above the figures', async (_w, period, shown) => {
+    await platform.preferences.setString('printer_mac', PRINTER);
+    const app = open(answer(200, { entries: 10, total: 7.5, period: period as never }));
+    const card = await screen.findByRole('region', { name: 'Resumo do caixa' });
+    const lines = [...card.querySelectorAll('[data-period]')].map((el) => [
+      el.getAttribute('data-period'),
+      el.lastElementChild?.textContent,
+    ]);
+    expect(lines).toEqual(shown);
+    expect(card).not.toHaveTextContent(/undefined|NaN|object/);
+    if (shown.length > 0) {
+      const firstFigure = card.querySelector('[data-line]');
+      const lastPeriod = card.querySelectorAll('[data-period]')[shown.length - 1];
+      expect(lastPeriod?.compareDocumentPosition(firstFigure as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
+    await waitFor(() => expect(platform.printer.written).toHaveLength(1));
+    const printed = printedLines().filter((l) => l.startsWith('Data '));
+    expect(printed.map((l) => l.replace(/ {2,}/, '|').split('|'))).toEqual(shown);
+  });
+
   it.each<[string, HttpResponse | (() => HttpResponse), string]>([
     ['a 500', answer(500, { message: 'x' }), 'Não foi possível carregar o caixa.'],
     ['an HTML page', answer(200, { raw: '<html></html>' }), 'Erro de conexão ao buscar o caixa.'],
