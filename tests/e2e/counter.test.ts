@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
@@ -134,6 +135,23 @@ describe('a sale at the counter', () => {
     await assertNotCovering(page, await rect(floating), sheet, 'the share sheet');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('"Imagem" on a browser without a share sheet saves the PNG and says so', async () => {
+    const { page } = session;
+    const code =
+      (await page.locator('[data-receipt]').innerText()).match(/CÓDIGO BILHETE\s+(\S+)/)?.[1] ?? '';
+    assert.ok(code);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'no share sheet here');
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: /^Imagem/ }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `bilhete_${code}.png`);
+    const bytes = await readFile(await file.path());
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], 'a PNG');
+    await page.getByRole('status').filter({ hasText: 'Imagem salva.' }).waitFor();
   });
 
   it('"Configurar" with no printer: pick the preview printer, come back, and the original prints', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
 import { HttpFailure, type HttpResponse } from '#/platform';
@@ -131,6 +131,22 @@ describe('CashierPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
     expect(platform.http.requests).toEqual([]);
+  });
+
+  it.each<['shared' | 'saved', string]>([
+    ['shared', 'Gerando imagem para compartilhar...'],
+    ['saved', 'Imagem salva.'],
+  ])('"Compartilhar" hands the card over as caixa.png; %s, the last toast is %j', async (outcome, last) => {
+    platform.share.outcome = outcome;
+    const app = open(answer(200, { entries: 10, total: 7.5 }));
+    await screen.findByRole('region', { name: 'Resumo do caixa' });
+    await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(platform.share.shared[0]?.file.fileName).toBe('caixa.png');
+    expect(platform.share.shared[0]?.text).toBe('Resumo do caixa');
+    // Once the share has settled, whatever toast it raised is up.
+    await act(async () => {});
+    expect(screen.getByRole('status')).toHaveTextContent(last);
   });
 
   it('prints the figures shown under the bank name, with the time printed', async () => {
