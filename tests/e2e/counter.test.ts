@@ -189,6 +189,49 @@ describe('a sale at the counter', () => {
   });
 });
 
+/** A drawer entry, from the home screen (gone back to first, where its drawer button stands). */
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Abrir menu de navegação' });
+  for (let i = 0; i < 4 && !(await menu.isVisible()); i++) await page.goBack();
+  await menu.click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+describe('the keyboard at a counter PC', () => {
+  it('"Consultar bilhete" and "Recuperar PIN" open ready to type; Enter does what their button does', async () => {
+    const session = await fresh({ width: 1366, height: 768 });
+    const { page } = session;
+    try {
+      await configureSite(page, demo.url);
+      await login(page);
+      await openSerieA(page);
+      const code = demo.demo.tickets()[0]?.code ?? '';
+      assert.ok(code);
+      await fromDrawer(page, 'Consultar bilhete');
+      await page.getByRole('heading', { name: 'Consultar bilhete' }).waitFor();
+      await page.getByRole('textbox', { name: 'Código do bilhete' }).waitFor();
+      await page.keyboard.type(code.toLowerCase());
+      await page.keyboard.press('Enter');
+      await page.locator('[data-receipt]').filter({ hasText: code }).waitFor();
+
+      const pin = demo.demo.preBetPins()[0] ?? '';
+      assert.ok(pin);
+      await fromDrawer(page, 'Recuperar PIN');
+      await page.getByRole('textbox', { name: 'PIN', exact: true }).waitFor();
+      await page.keyboard.type(pin);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      await page
+        .getByRole('status')
+        .filter({ hasText: `PIN ${pin} recuperado com sucesso.` })
+        .waitFor();
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.context.close();
+    }
+  });
+});
+
 describe('a reload in the middle of a slip', () => {
   it('brings back the picks, the stake and the customer', async () => {
     const session = await fresh();
