@@ -17,7 +17,7 @@ export interface CashierData {
   readonly launches: number | undefined;
   readonly commissions: number | undefined;
   readonly total: number | undefined;
-  /** the period the server chose, when it says (YYYY-MM-DD texts); only printed */
+  /** the period the server chose, when it says (YYYY-MM-DD texts) */
   readonly period: { readonly startDate: string; readonly endDate: string } | undefined;
 }
 
@@ -31,6 +31,12 @@ function periodOf(body: JsonObject): CashierData['period'] {
 
 const fail = (m: string) => new CashierFormatError(m);
 
+/** A server date 2025-03-11 as 11/03/2025; any other text as it is. */
+export function dayMonthYear(text: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? `${m[3]}/${m[2]}/${m[1]}` : text;
+}
+
 export const CashierData = {
   /** Throws CashierFormatError when a figure is present and not a JSON number. */
   fromJson(body: JsonObject): CashierData {
@@ -43,6 +49,15 @@ export const CashierData = {
       total: optionalNumber(body, 'total', fail),
       period: periodOf(body),
     };
+  },
+
+  /** The period's two lines as the screen and the receipt show them; none without a period. */
+  periodRows(data: CashierData): readonly (readonly [string, string])[] {
+    if (!data.period) return [];
+    return [
+      ['Data inicial', dayMonthYear(data.period.startDate)],
+      ['Data final', dayMonthYear(data.period.endDate)],
+    ];
   },
 
   /** The rows in the order the screen and the receipt show them. */

@@ -51,4 +51,4 @@ export { HttpFailure } from '#/platform/http/definitions';
 export type { HttpFailureKind, HttpRequest, HttpResponse, HttpMethod } from '#/platform/http/definitions';
 export type { BluetoothPermission, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
 export type { PairedPrinter } from '#/platform/printer/definitions';
-export type { ShareFile } from '#/platform/share/definitions';
+export type { ShareFile, ShareOutcome } from '#/platform/share/definitions';

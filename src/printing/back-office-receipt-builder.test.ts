@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CashierData } from '#/models/cashier';
+import { CashierData, dayMonthYear } from '#/models/cashier';
 import { ReportData } from '#/models/report';
 import { expectGolden } from '#/testing/golden';
 import {
-  _dayMonthYear,
   _formatPrintedAt,
   buildCashierReceipt,
   buildReportReceipt,
@@ -135,7 +134,7 @@ describe('back-office receipt content', () => {
     ['2025-03-11', '11/03/2025'],
     ['ontem', 'ontem'],
     ['2025-3-1', '2025-3-1'],
-  ])('server date %s prints as %s', (text, shown) => expect(_dayMonthYear(text)).toBe(shown));
+  ])('server date %s prints as %s', (text, shown) => expect(dayMonthYear(text)).toBe(shown));
 
   it('prints the time with two-digit fields', () => {
     expect(_formatPrintedAt(new Date(2025, 0, 5, 7, 3))).toBe('05/01/2025 07:03');

@@ -32,12 +32,6 @@ export function _formatPrintedAt(at: Date): string {
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
-/** A server date 2025-03-11 as 11/03/2025; any other text as it is. */
-export function _dayMonthYear(text: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? `${m[3]}/${m[2]}/${m[1]}` : text;
-}
-
 class _Sheet {
   private readonly gen: EscPosGenerator;
   private readonly out: Uint8Array[] = [];
@@ -110,10 +104,7 @@ export function buildReportReceipt(
 export function buildCashierReceipt(cashier: CashierData, options: BackOfficeReceiptOptions): Uint8Array {
   const sheet = new _Sheet(options);
   sheet.head('RESUMO DO CAIXA');
-  if (cashier.period) {
-    sheet.twoCols('Data inicial', _dayMonthYear(cashier.period.startDate));
-    sheet.twoCols('Data final', _dayMonthYear(cashier.period.endDate));
-  }
+  for (const [label, text] of CashierData.periodRows(cashier)) sheet.twoCols(label, text);
   sheet.ruler();
   sheet.figures(CashierData.rows(cashier));
   return sheet.finish();

@@ -153,6 +153,39 @@ describe('the back office of a day of sales', () => {
     await page.locator('[data-tickets-scroll]').evaluate((el) => el.scrollTo({ top: 0 }));
   });
 
+  it('a first page that lands with its end in view loads the next pages without a scroll', async () => {
+    // One ticket on the list, then a window so tall that ten rows, and then twenty, end inside it
+    // (the filters stay open above the list).
+    await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(sold);
+    const byCode = page.waitForResponse((r) => r.url().includes(`ticket_code=${sold}`));
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await byCode;
+    await page.getByRole('button', { name: 'Buscar' }).waitFor();
+    await page.setViewportSize({ width: 400, height: 3600 });
+    const asked: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      const m = /\/api\/agent\/tickets\?(.*)$/.exec(r.url());
+      if (m) asked.push(m[1] ?? '');
+    };
+    page.on('request', onRequest);
+    try {
+      const pageThree = page.waitForResponse((r) => /\/api\/agent\/tickets\?page=3$/.test(r.url()));
+      await page.getByRole('button', { name: 'Limpar' }).click();
+      await pageThree;
+      await page.waitForFunction(() => {
+        const el = document.querySelector('[data-tickets-scroll]');
+        return el !== null && el.scrollHeight > 30 * 200;
+      });
+      // Thirty rows reach past the window: the list rests there, one request per page.
+      await page.waitForTimeout(500);
+      assert.deepEqual(asked, ['page=1', 'page=2', 'page=3']);
+      assert.equal(await page.locator('[data-tickets-scroll]').evaluate((el) => el.scrollTop), 0);
+    } finally {
+      page.off('request', onRequest);
+      await page.setViewportSize({ width: 400, height: 860 });
+    }
+  });
+
   it('cancels another ticket after the confirmation; its row changes in place', async () => {
     const now = Date.now();
     const other = demo.demo

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
@@ -136,6 +137,23 @@ describe('a sale at the counter', () => {
     await sheet.waitFor({ state: 'detached' });
   });
 
+  it('"Imagem" on a browser without a share sheet saves the PNG and says so', async () => {
+    const { page } = session;
+    const code =
+      (await page.locator('[data-receipt]').innerText()).match(/CÓDIGO BILHETE\s+(\S+)/)?.[1] ?? '';
+    assert.ok(code);
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined', 'no share sheet here');
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Compartilhar' });
+    const download = page.waitForEvent('download');
+    await sheet.getByRole('button', { name: /^Imagem/ }).click();
+    const file = await download;
+    assert.equal(file.suggestedFilename(), `bilhete_${code}.png`);
+    const bytes = await readFile(await file.path());
+    assert.deepEqual([...bytes.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47], 'a PNG');
+    await page.getByRole('status').filter({ hasText: 'Imagem salva.' }).waitFor();
+  });
+
   it('"Configurar" with no printer: pick the preview printer, come back, and the original prints', async () => {
     const { page } = session;
     const code =
@@ -168,6 +186,49 @@ describe('a sale at the counter', () => {
     assert.equal(await page.getByRole('textbox', { name: 'R$ 0,00' }).first().inputValue(), '');
     assert.equal(await page.locator('[data-odd-id][aria-pressed="true"]').count(), 0);
     assert.deepEqual(session.errors, []);
+  });
+});
+
+/** A drawer entry, from the home screen (gone back to first, where its drawer button stands). */
+async function fromDrawer(page: Page, entry: string): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Abrir menu de navegação' });
+  for (let i = 0; i < 4 && !(await menu.isVisible()); i++) await page.goBack();
+  await menu.click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+describe('the keyboard at a counter PC', () => {
+  it('"Consultar bilhete" and "Recuperar PIN" open ready to type; Enter does what their button does', async () => {
+    const session = await fresh({ width: 1366, height: 768 });
+    const { page } = session;
+    try {
+      await configureSite(page, demo.url);
+      await login(page);
+      await openSerieA(page);
+      const code = demo.demo.tickets()[0]?.code ?? '';
+      assert.ok(code);
+      await fromDrawer(page, 'Consultar bilhete');
+      await page.getByRole('heading', { name: 'Consultar bilhete' }).waitFor();
+      await page.getByRole('textbox', { name: 'Código do bilhete' }).waitFor();
+      await page.keyboard.type(code.toLowerCase());
+      await page.keyboard.press('Enter');
+      await page.locator('[data-receipt]').filter({ hasText: code }).waitFor();
+
+      const pin = demo.demo.preBetPins()[0] ?? '';
+      assert.ok(pin);
+      await fromDrawer(page, 'Recuperar PIN');
+      await page.getByRole('textbox', { name: 'PIN', exact: true }).waitFor();
+      await page.keyboard.type(pin);
+      await page.keyboard.press('Enter');
+      await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      await page
+        .getByRole('status')
+        .filter({ hasText: `PIN ${pin} recuperado com sucesso.` })
+        .waitFor();
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.context.close();
+    }
   });
 });
 

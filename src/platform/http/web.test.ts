@@ -68,6 +68,18 @@ describe('browser HTTP', () => {
     expect(await http.send(get)).toEqual({ status, body });
   });
 
+  it.each<HttpRequest['method']>(['GET', 'POST', 'PUT', 'DELETE'])(
+    'sends a %s past the browser cache, neither read from it nor kept in it',
+    async (method) => {
+      let init: RequestInit | undefined;
+      await createWebHttp(async (_url, i) => {
+        init = i;
+        return new Response('{}');
+      }).send({ ...get, method, headers: { Authorization: 'Bearer t' } });
+      expect(init?.cache).toBe('no-store');
+    },
+  );
+
   it('sends method, headers and body without cookies, following redirects', async () => {
     const calls: [string, RequestInit][] = [];
     const fetchImpl: FetchLike = async (url, init) => {
@@ -91,6 +103,7 @@ describe('browser HTTP', () => {
           body: '{"bet_amount":10.0}',
           credentials: 'omit',
           redirect: 'follow',
+          cache: 'no-store',
         },
       ],
     ]);

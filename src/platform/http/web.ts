@@ -8,9 +8,10 @@ export const WEB_TIMEOUT_MS = 60_000;
 
 /**
  * HTTP through the browser's fetch. The agent's own site is reached without cookies or other ambient
- * credentials (the bearer token travels in the header the caller sets); redirects are followed; a
- * request without an answer after `timeoutMs` fails as a time-out (a sale left waiting for ever would
- * keep its slip locked); there is no retry of our own, as retrying is the agent's action.
+ * credentials (the bearer token travels in the header the caller sets); nothing is read from or
+ * written to the browser's HTTP cache; redirects are followed; a request without an answer after
+ * `timeoutMs` fails as a time-out (a sale left waiting for ever would keep its slip locked); there
+ * is no retry of our own, as retrying is the agent's action.
  */
 export function createWebHttp(
   fetchImpl: FetchLike = (url, init) => globalThis.fetch(url, init),
@@ -29,6 +30,9 @@ export function createWebHttp(
           body: request.method === 'GET' ? undefined : request.body,
           credentials: 'omit',
           redirect: 'follow',
+          // The agent's customers, tickets and figures never go to the disk cache, and a stale
+          // answer is never taken for a fresh one: every answer comes from the bank.
+          cache: 'no-store',
         });
       } catch (error) {
         throw new HttpFailure(fetchFailureKind(error));

@@ -23,10 +23,11 @@ describe('Android share', () => {
   it('writes the bytes to the share folder of the cache and shares that file with the text', async () => {
     const p = plugins();
     const data = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
-    await createNativeShare(p.fs, p.share).shareFile(
+    const outcome = await createNativeShare(p.fs, p.share).shareFile(
       { fileName: 'bilhete_AB-12.png', mimeType: 'image/png', data },
       'Bilhete AB-12',
     );
+    expect(outcome).toBe('shared');
 
     expect(Object.fromEntries(p.files)).toEqual({
       'share/bilhete_AB-12.png': {
@@ -51,9 +52,9 @@ describe('Android share', () => {
   it('treats a dismissed sheet as done, but a failed write as a failure', async () => {
     const dismissed = plugins(() => Promise.reject(new Error('Share canceled')));
     const file = { fileName: 'b.png', mimeType: 'image/png', data: new Uint8Array([1]) };
-    await expect(
-      createNativeShare(dismissed.fs, dismissed.share).shareFile(file, 't'),
-    ).resolves.toBeUndefined();
+    await expect(createNativeShare(dismissed.fs, dismissed.share).shareFile(file, 't')).resolves.toBe(
+      'shared',
+    );
 
     const full = plugins();
     full.fs.writeFile = () => Promise.reject(new Error('disk full'));

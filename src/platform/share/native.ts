@@ -42,6 +42,7 @@ export function createNativeShare(fs: FilesystemLike = Filesystem, share: ShareL
       } catch {
         // Android reports a dismissed sheet as a rejection; the outcome is not ours to judge.
       }
+      return 'shared';
     },
   };
 }

@@ -59,7 +59,7 @@ describe('browser share', () => {
   it('hands the file and the text to the share sheet when files can be shared', async () => {
     const share = vi.fn<(data: ShareData) => Promise<void>>(async () => {});
     const t = environment({ share, canShare: (data?: ShareData) => (data?.files?.length ?? 0) > 0 });
-    await createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12');
+    expect(await createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12')).toBe('shared');
 
     expect(share).toHaveBeenCalledTimes(1);
     const data = share.mock.calls[0]![0];
@@ -81,9 +81,9 @@ describe('browser share', () => {
         canShare: () => true,
       },
     },
-  ])('downloads the file when $what', async ({ navigator }) => {
+  ])('downloads the file when $what, and says it was saved', async ({ navigator }) => {
     const t = environment(navigator);
-    await createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12');
+    expect(await createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12')).toBe('saved');
 
     expect(t.links).toHaveLength(1);
     const link = t.links[0]!;
@@ -102,7 +102,7 @@ describe('browser share', () => {
       share: () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' })),
       canShare: () => true,
     });
-    await expect(createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12')).resolves.toBeUndefined();
+    await expect(createWebShare(t.env).shareFile(PNG, 'Bilhete AB-12')).resolves.toBe('shared');
     expect(t.links).toEqual([]);
   });
 });

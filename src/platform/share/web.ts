@@ -1,4 +1,4 @@
-import type { ShareFacility, ShareFile } from '#/platform/share/definitions';
+import type { ShareFacility, ShareFile, ShareOutcome } from '#/platform/share/definitions';
 
 /** What the browser share needs from its surroundings (the real window by default). */
 export interface WebShareEnvironment {
@@ -27,7 +27,7 @@ function isDismissal(error: unknown): boolean {
  * elsewhere the file is downloaded, which is what a desktop agent can pass on.
  */
 export function createWebShare(env: WebShareEnvironment = browser()): ShareFacility {
-  const download = (file: ShareFile) => {
+  const download = (file: ShareFile): ShareOutcome => {
     const url = env.createObjectURL(new Blob([new Uint8Array(file.data)], { type: file.mimeType }));
     const link = env.document.createElement('a');
     link.href = url;
@@ -38,6 +38,7 @@ export function createWebShare(env: WebShareEnvironment = browser()): ShareFacil
     link.click();
     link.remove();
     env.later(() => env.revokeObjectURL(url));
+    return 'saved';
   };
 
   return {
@@ -50,17 +51,15 @@ export function createWebShare(env: WebShareEnvironment = browser()): ShareFacil
       } catch {
         canShare = false;
       }
-      if (!canShare) {
-        download(file);
-        return;
-      }
+      if (!canShare) return download(file);
       try {
         await env.navigator.share({ files: [shared], text });
       } catch (error) {
         // The agent closing the sheet is an outcome, not a failure. Anything else (the click's
         // activation expired while the image was made, a refused type) still gets the file out.
-        if (!isDismissal(error)) download(file);
+        if (!isDismissal(error)) return download(file);
       }
+      return 'shared';
     },
   };
 }

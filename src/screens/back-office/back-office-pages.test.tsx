@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
 import { HttpFailure, type HttpResponse } from '#/platform';
@@ -61,6 +61,46 @@ describe('CashierPage', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    [
+      'a period',
+      { start_date: '2025-03-11', end_date: '2025-03-17' },
+      [
+        ['Data inicial', '11/03/2025'],
+        ['Data final', '17/03/2025'],
+      ],
+    ],
+    [
+      'dates in another form',
+      { start_date: 'ontem', end_date: '2025-3-17' },
+      [
+        ['Data inicial', 'ontem'],
+        ['Data final', '2025-3-17'],
+      ],
+    ],
+    ['a period without its end', { start_date: '2025-03-11' }, []],
+    ['dates that are numbers', { start_date: 20250311, end_date: 20250317 }, []],
+  ])('with %s shows the lines the receipt prints, above the figures', async (_w, period, shown) => {
+    await platform.preferences.setString('printer_mac', PRINTER);
+    const app = open(answer(200, { entries: 10, total: 7.5, period: period as never }));
+    const card = await screen.findByRole('region', { name: 'Resumo do caixa' });
+    const lines = [...card.querySelectorAll('[data-period]')].map((el) => [
+      el.getAttribute('data-period'),
+      el.lastElementChild?.textContent,
+    ]);
+    expect(lines).toEqual(shown);
+    expect(card).not.toHaveTextContent(/undefined|NaN|object/);
+    if (shown.length > 0) {
+      const firstFigure = card.querySelector('[data-line]');
+      const lastPeriod = card.querySelectorAll('[data-period]')[shown.length - 1];
+      expect(lastPeriod?.compareDocumentPosition(firstFigure as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    }
+    await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
+    await waitFor(() => expect(platform.printer.written).toHaveLength(1));
+    const printed = printedLines().filter((l) => l.startsWith('Data '));
+    expect(printed.map((l) => l.replace(/ {2,}/, '|').split('|'))).toEqual(shown);
+  });
+
   it.each<[string, HttpResponse | (() => HttpResponse), string]>([
     ['a 500', answer(500, { message: 'x' }), 'Não foi possível carregar o caixa.'],
     ['an HTML page', answer(200, { raw: '<html></html>' }), 'Erro de conexão ao buscar o caixa.'],
@@ -91,6 +131,22 @@ describe('CashierPage', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
     expect(platform.http.requests).toEqual([]);
+  });
+
+  it.each<['shared' | 'saved', string]>([
+    ['shared', 'Gerando imagem para compartilhar...'],
+    ['saved', 'Imagem salva.'],
+  ])('"Compartilhar" hands the card over as caixa.png; %s, the last toast is %j', async (outcome, last) => {
+    platform.share.outcome = outcome;
+    const app = open(answer(200, { entries: 10, total: 7.5 }));
+    await screen.findByRole('region', { name: 'Resumo do caixa' });
+    await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(platform.share.shared[0]?.file.fileName).toBe('caixa.png');
+    expect(platform.share.shared[0]?.text).toBe('Resumo do caixa');
+    // Once the share has settled, whatever toast it raised is up.
+    await act(async () => {});
+    expect(screen.getByRole('status')).toHaveTextContent(last);
   });
 
   it('prints the figures shown under the bank name, with the time printed', async () => {

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, type Ref } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
@@ -102,6 +102,7 @@ function _InfoCard({ data, cardRef }: { data: CashierData; cardRef: Ref<HTMLDivE
         >
           Resumo do caixa
         </Typography>
+        <_Period data={data} />
         {CashierData.rows(data).map(([label, value]) => (
           <AmountLine
             key={label}
@@ -112,5 +113,26 @@ function _InfoCard({ data, cardRef }: { data: CashierData; cardRef: Ref<HTMLDivE
         ))}
       </Box>
     </Box>
+  );
+}
+
+/** The period the server counted, as the printed receipt gives it; nothing when it does not say. */
+function _Period({ data }: { data: CashierData }) {
+  const rows = CashierData.periodRows(data);
+  if (rows.length === 0) return null;
+  return (
+    <>
+      {rows.map(([label, text]) => (
+        <Box
+          key={label}
+          data-period={label}
+          sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}
+        >
+          <Typography color="text.secondary">{label}</Typography>
+          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{text}</Typography>
+        </Box>
+      ))}
+      <Divider sx={{ my: 1 }} />
+    </>
   );
 }

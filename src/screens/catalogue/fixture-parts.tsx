@@ -9,6 +9,7 @@ import { CircularProgress, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Palette } from '#/helpers/app-theme';
 import { ODD_MARKER_MS, oddMove, type OddMove } from '#/helpers/odd-move';
+import { webImageUrl } from '#/helpers/web-url';
 
 // The look shared by the pre-match and the live fixture screens: plain elements and CSS, since a
 // detail holds up to 40 market cards that follow the slip.
@@ -113,8 +114,11 @@ export function MarketCardShell({
   );
 }
 
+// Only a web address from the server reaches <img src> (never javascript:, data:, file: or a
+// relative path): one that is not shows the placeholder, as a missing one does.
+
 export function TeamLogo({ image }: { image: string | undefined }) {
-  const url = (image ?? '').trim();
+  const url = webImageUrl(image) ?? '';
   if (url === '')
     return (
       <span className="tv-logo tv-logo-none">
@@ -130,7 +134,7 @@ export function TeamLogo({ image }: { image: string | undefined }) {
 
 /** An SVG flag is drawn as a vector image, any other as a bitmap cut to the circle. */
 export function CountryFlag({ image }: { image: string | undefined }) {
-  const url = (image ?? '').trim();
+  const url = webImageUrl(image) ?? '';
   if (url === '')
     return (
       <span className="tv-flag">

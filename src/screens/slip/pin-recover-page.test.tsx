@@ -83,6 +83,14 @@ describe('PinRecoverPage recovery', () => {
     expect(await screen.findByRole('status')).toHaveTextContent('PIN 482915 recuperado com sucesso.');
   });
 
+  it('opens with the PIN field focused: typing and Enter recover the pre-bet', async () => {
+    const app = open(answer(200, { data: { pin: '482915', selections: [pick()] } }));
+    await waitFor(() => expect(pinField()).toHaveFocus());
+    await app.user.keyboard('482915{Enter}');
+    expect(await screen.findByText('Cupom aberto')).toBeInTheDocument();
+    expect(platform.http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/api/pre-bets/482915']);
+  });
+
   it('reads a flat answer whose amount is the text 25,00', async () => {
     const app = open(
       answer(200, {

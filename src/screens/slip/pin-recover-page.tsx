@@ -133,6 +133,8 @@ export function PinRecoverPage() {
           placeholder="123456"
           value={pin}
           inputRef={inputRef}
+          // The screen is there to type a PIN: the keyboard goes straight to it.
+          autoFocus
           onChange={(e) => setPin(onlyDigits(e.target.value))}
           inputProps={{
             inputMode: 'numeric',

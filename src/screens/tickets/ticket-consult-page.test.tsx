@@ -84,6 +84,21 @@ describe('TicketConsultPage lookup', () => {
     expect(platform.http.requests.map((r) => r.url)).toEqual([`${SITE}/api/ticket/MMC4-5GF4`]);
   });
 
+  it('opens with the code field focused: typing and Enter look the code up, as "Procurar" does', async () => {
+    const app = renderApp(<TicketConsultPage />, { platform });
+    await screen.findByRole('heading', { name: 'Consultar bilhete' });
+    await waitFor(() => expect(field()).toHaveFocus());
+    await app.user.keyboard('mmc4-5gf4{Enter}');
+    await screen.findByRole('heading', { name: 'Bilhete exibido' });
+    expect(platform.http.requests.map((r) => r.url)).toEqual([`${SITE}/api/ticket/MMC4-5GF4`]);
+  });
+
+  it('opened with a code, looks it up without taking the focus', async () => {
+    renderApp(<TicketConsultPage initialCode="FL47-XY01" />, { platform });
+    await screen.findByRole('heading', { name: 'Bilhete exibido' });
+    expect(document.activeElement).not.toBe(document.querySelector('input'));
+  });
+
   it('looks up on the keyboard enter key too', async () => {
     const app = renderApp(<TicketConsultPage />, { platform });
     await app.user.type(await screen.findByRole('textbox', { name: 'Código do bilhete' }), 'ab-1{Enter}');

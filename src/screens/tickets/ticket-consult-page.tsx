@@ -101,6 +101,9 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
           placeholder="MMC4-5GF4"
           fullWidth
           value={codeText}
+          // Opened to type a code: the keyboard goes straight there. Opened with one, the lookup
+          // runs at once and a phone keeps its keyboard down.
+          autoFocus={initialCode === ''}
           onChange={(e) => setCodeText(e.target.value)}
           onKeyDown={onKeyDown}
           slotProps={{

@@ -309,6 +309,15 @@ describe('TicketDisplayPage sharing', () => {
     expect(platform.share.shared[1]?.file.fileName).toBe('bilhete_FL47-XY01.png');
   });
 
+  it('says "Imagem salva." when the platform saved the image instead of sharing it', async () => {
+    capturePng.mockResolvedValue(PNG);
+    platform.share.outcome = 'saved';
+    const app = await show(flatTicket());
+    await openShare(app, /^Imagem/);
+    await waitFor(async () => expect(await toastText()).toBe('Imagem salva.'));
+    expect(platform.share.shared).toHaveLength(1);
+  });
+
   it('prepares the receipt image while the sheet is open and drops it when the sheet closes unused', async () => {
     const drop = vi.fn();
     const prepare = vi.fn((_node: HTMLElement, _ratio: number) => drop);

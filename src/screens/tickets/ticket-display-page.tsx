@@ -33,6 +33,7 @@ import {
   ticketSelections,
 } from '#/models/ticket';
 import { usePage } from '#/navigation';
+import { IMAGE_SAVED } from '#/services/share-image';
 import { SaleJournal } from '#/state/sale-journal';
 import { platform } from '#/platform';
 import { PrefKeys } from '#/state/preference-keys';
@@ -172,10 +173,13 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     }
     if (!page.isShown()) return;
     try {
-      await platform().share.shareFile(
+      const outcome = await platform().share.shareFile(
         { fileName: `bilhete_${ticketCode}.png`, mimeType: 'image/png', data: png },
         `Bilhete ${ticketCode}`,
       );
+      // A sheet that opened speaks for itself; a quiet download would leave "Gerando..." as the
+      // last word.
+      if (outcome === 'saved') toast.info(page, IMAGE_SAVED);
     } catch {
       // The image was made but could not be handed over (no room for the file, no share target).
       toast.info(page, 'Falha ao gerar a imagem do bilhete.');

@@ -8,16 +8,32 @@ export interface TicketListProps {
   tickets: readonly AgentTicket[];
   paging: { current: number; last: number; hasMore: boolean };
   loadingMore: boolean;
-  /** page 1 is loading */
-  busy: boolean;
   openingCode: string | undefined;
   cancellingCode: string | undefined;
   printingCode: string | undefined;
   actions: TicketCardActions;
   /** "Carregar mais" */
   onMore: () => void;
-  /** the last row in the window, after every change of it */
+  /**
+   * The last row of the window (the rows drawn, past the screen's edge included), after every
+   * change that can move it: a render (rows, paging or flags changed), a scroll, a resize of the
+   * screen or of what sits above the list. Called again with the same value; the caller decides.
+   */
   onWindowEnd: (lastIndex: number) => void;
+}
+
+/** Rows drawn past each edge of the screen. */
+const OVERSCAN = 4;
+
+/**
+ * The last row of the window, read from the layout. Rows have one fixed height, so it is known
+ * at once: the virtualizer picks its range only after it has measured the scroll area, and a
+ * first page that lands while the screen already shows its end would otherwise wait for a scroll.
+ */
+export function _lastRowInWindow(rows: number, scrollTop: number, viewport: number, listTop: number): number {
+  const bottom = scrollTop + viewport - listTop;
+  if (rows <= 0 || viewport <= 0 || bottom <= 0) return -1;
+  return Math.min(rows - 1, Math.floor(bottom / TICKET_ROW_HEIGHT) + OVERSCAN);
 }
 
 /**
@@ -29,7 +45,6 @@ export const TicketList = memo(function TicketList({
   tickets,
   paging,
   loadingMore,
-  busy,
   openingCode,
   cancellingCode,
   printingCode,
@@ -39,37 +54,58 @@ export const TicketList = memo(function TicketList({
 }: TicketListProps) {
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const rowCount = tickets.length + (tickets.length > 0 && paging.hasMore ? 1 : 0);
+  // What the window-end check reads between layouts: a scroll event then reads only scrollTop.
+  const geometry = useRef({ rows: rowCount, viewport: 0, listTop: 0, onWindowEnd });
+  geometry.current.rows = rowCount;
+  geometry.current.onWindowEnd = onWindowEnd;
+  const reportRef = useRef<() => void>(() => {});
+
   useLayoutEffect(() => {
     const list = listRef.current;
     const scroller = scrollRef.current;
     if (!list || !scroller) return;
-    const measure = () => setScrollMargin(list.offsetTop);
+    const g = geometry.current;
+    const report = () => g.onWindowEnd(_lastRowInWindow(g.rows, scroller.scrollTop, g.viewport, g.listTop));
+    const measure = () => {
+      g.viewport = scroller.clientHeight;
+      g.listTop = list.offsetTop;
+      setScrollMargin(g.listTop);
+    };
+    reportRef.current = () => {
+      measure();
+      report();
+    };
     measure();
-    // The filter card opening or closing moves the list.
-    const observer = new ResizeObserver(measure);
+    // The filter card opening or closing moves the list; a window resize changes what is in view.
+    const observer = new ResizeObserver(() => reportRef.current());
     const head = list.previousElementSibling;
     if (head) observer.observe(head);
-    return () => observer.disconnect();
+    observer.observe(scroller);
+    scroller.addEventListener('scroll', report, { passive: true });
+    return () => {
+      observer.disconnect();
+      scroller.removeEventListener('scroll', report);
+      reportRef.current = () => {};
+    };
   }, [scrollRef]);
 
-  const rowCount = tickets.length + (tickets.length > 0 && paging.hasMore ? 1 : 0);
+  // After every render: a page arriving, the loading flags clearing or the virtualizer's range
+  // moving can each bring the end into view without a scroll.
+  useEffect(() => reportRef.current());
+
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
     // Rows have one fixed height: nothing to measure while scrolling.
     estimateSize: () => TICKET_ROW_HEIGHT,
-    overscan: 4,
+    overscan: OVERSCAN,
     scrollMargin,
     // A synchronous render inside every scroll event costs more than it shows.
     useFlushSync: false,
     getItemKey: (i) => (i < tickets.length ? `${tickets[i]?.ticketCode ?? ''}#${i}` : 'more'),
   });
   const items = virtualizer.getVirtualItems();
-  const lastIndex = items.at(-1)?.index ?? -1;
-
-  useEffect(() => {
-    onWindowEnd(lastIndex);
-  }, [onWindowEnd, lastIndex, tickets.length, paging.hasMore, loadingMore, busy]);
 
   return (
     <div

@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import { _formatDate, _formatMoney, _statusColor } from '#/screens/tickets/ticket-card';
+import { _lastRowInWindow } from '#/screens/tickets/ticket-list';
 import { TicketsPage } from '#/screens/tickets/tickets-page';
 
 vi.mock('#/screens/lazy-pages', () => ({
@@ -18,11 +19,33 @@ const SITE = 'https://banca.test';
 const PRINTER = '66:22:B1:0A:3C:01';
 let platform: MemoryPlatform;
 
-// jsdom lays nothing out: the scroll area gets a phone's height and each row a card's.
-const sizes = { scroller: 900, row: 230 };
-const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight'] as const;
+// jsdom lays nothing out: the scroll area gets a phone's height and each row a card's; the list
+// starts `listTop` below the top of the scroll area (the filter card sits above it).
+const sizes = { scroller: 900, row: 230, listTop: 0 };
+const stubbed = ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetTop'] as const;
 const originals = stubbed.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k));
+
+// Resizes are told to the page by hand: `resized(el)` runs the observers watching `el`.
+const observed = new Map<Element, Set<ResizeObserverCallback>>();
+const realResizeObserver = window.ResizeObserver;
+class _TestResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe(el: Element) {
+    observed.set(el, (observed.get(el) ?? new Set()).add(this.callback));
+  }
+  unobserve(el: Element) {
+    observed.get(el)?.delete(this.callback);
+  }
+  disconnect() {
+    for (const callbacks of observed.values()) callbacks.delete(this.callback);
+  }
+}
+function resized(el: Element) {
+  act(() => observed.get(el)?.forEach((cb) => cb([], {} as ResizeObserver)));
+}
+
 beforeAll(() => {
+  window.ResizeObserver = _TestResizeObserver as unknown as typeof ResizeObserver;
   const stub = (key: (typeof stubbed)[number], size: (el: HTMLElement) => number) =>
     Object.defineProperty(HTMLElement.prototype, key, {
       configurable: true,
@@ -34,8 +57,10 @@ beforeAll(() => {
   stub('clientHeight', (el) => (scroller(el) ? sizes.scroller : 0));
   stub('clientWidth', (el) => (scroller(el) ? 412 : 0));
   stub('offsetHeight', (el) => (el.classList.contains('tk-row') ? sizes.row : 0));
+  stub('offsetTop', (el) => (el.classList.contains('tk-list') ? sizes.listTop : 0));
 });
 afterAll(() => {
+  window.ResizeObserver = realResizeObserver;
   stubbed.forEach((k, i) => {
     const d = originals[i];
     if (d) Object.defineProperty(HTMLElement.prototype, k, d);
@@ -47,6 +72,7 @@ beforeEach(async () => {
   await platform.preferences.setString('base_url', SITE);
   await platform.secureStore.write('auth_token', 'tok');
   sizes.scroller = 900;
+  sizes.listTop = 0;
 });
 
 interface Row {
@@ -294,6 +320,127 @@ describe('TicketsPage paging', () => {
     await app.user.click(await screen.findByRole('button', { name: 'Carregar mais (1/3)' }));
     await waitFor(() => expect(shownCodes()).toContain('T2-0'));
   });
+});
+
+describe('TicketsPage paging without a scroll', () => {
+  /** A server whose further pages wait until the test lets them through. */
+  function heldPages(pages: number) {
+    const server = ticketServer(pages);
+    const held: (() => void)[] = [];
+    const list = (req: HttpRequest, url: URL) => {
+      const reply = server.list(req, url);
+      if (url.searchParams.get('page') === '1') return reply;
+      return new Promise<HttpResponse>((resolve) => held.push(() => resolve(reply)));
+    };
+    const release = () => act(() => held.splice(0).forEach((go) => go()));
+    return { list, release };
+  }
+
+  it('a first page that lands with its end in view asks for the next one at once, once', async () => {
+    // Ten rows and the five past the screen fit in the window: the end is in view.
+    sizes.scroller = 10 * 252;
+    const server = heldPages(5);
+    const app = open({ 'GET /api/agent/tickets': server.list });
+    await screen.findByRole('article', { name: 'T1-0' });
+    await waitFor(() => expect(listRequests()).toEqual(['?page=1', '?page=2']));
+    // While page 2 is on its way, every other change sees the end too, and asks for nothing more.
+    const scroller = document.querySelector('[data-tickets-scroll]') as HTMLElement;
+    resized(scroller);
+    act(() => {
+      scroller.scrollTop = 40;
+      fireEvent.scroll(scroller);
+    });
+    await app.user.click(screen.getByRole('button', { name: 'Filtros' }));
+    expect(listRequests()).toEqual(['?page=1', '?page=2']);
+    await server.release();
+    await waitFor(() => expect(shownCodes()).toContain('T2-0'));
+    // Twenty rows reach past the window: no third page until the agent scrolls on.
+    expect(listRequests()).toEqual(['?page=1', '?page=2']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the window grows',
+      () => {
+        sizes.scroller = 10 * 252;
+        resized(document.querySelector('[data-tickets-scroll]') as HTMLElement);
+      },
+    ],
+    [
+      'the filter card above the list shrinks',
+      () => {
+        sizes.listTop = 0;
+        const list = screen.getByRole('list', { name: 'Bilhetes' });
+        resized(list.previousElementSibling as Element);
+      },
+    ],
+  ])('asks for the next page when %s and brings the end into view', async (_what, change) => {
+    // The list starts near the screen's bottom: its first rows are drawn, not its end.
+    sizes.scroller = 900;
+    sizes.listTop = 800;
+    const server = ticketServer(3);
+    open({ 'GET /api/agent/tickets': server.list });
+    await screen.findByRole('article', { name: 'T1-0' });
+    expect(listRequests()).toEqual(['?page=1']);
+    change();
+    await waitFor(() => expect(listRequests()).toEqual(['?page=1', '?page=2']));
+    // Twenty rows and the "Carregar mais" row below them.
+    await waitFor(() =>
+      expect(screen.getByRole('list', { name: 'Bilhetes' })).toHaveStyle({ height: `${21 * 252}px` }),
+    );
+  });
+
+  it('a page 1 reloaded while the agent sits at the end asks for page 2 again when it lands', async () => {
+    sizes.scroller = 230;
+    const server = ticketServer(5);
+    const app = open({ 'GET /api/agent/tickets': server.list });
+    await screen.findByRole('article', { name: 'T1-0' });
+    const scroller = document.querySelector('[data-tickets-scroll]') as HTMLElement;
+    act(() => {
+      scroller.scrollTop = 8 * 252;
+      fireEvent.scroll(scroller);
+    });
+    await waitFor(() => expect(shownCodes()).toContain('T2-0'));
+    await app.user.click(screen.getByRole('button', { name: 'Atualizar' }));
+    await waitFor(() => expect(listRequests()).toEqual(['?page=1', '?page=2', '?page=1', '?page=2']));
+  });
+
+  it('after a failed further page, a page 1 reloaded with its end in view asks for page 2 again', async () => {
+    sizes.scroller = 10 * 252;
+    const server = ticketServer(3);
+    let failNext = true;
+    const app = open({
+      'GET /api/agent/tickets': (req, url) => {
+        if (url.searchParams.get('page') === '2' && failNext) {
+          failNext = false;
+          return answer(500, { message: 'Tente de novo.' });
+        }
+        return server.list(req, url);
+      },
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tente de novo.');
+    expect(listRequests()).toEqual(['?page=1', '?page=2']);
+    await app.user.click(screen.getByRole('button', { name: 'Atualizar' }));
+    await waitFor(() => expect(listRequests()).toEqual(['?page=1', '?page=2', '?page=1', '?page=2']));
+  });
+
+  it.each<[string, number[]]>([
+    ['no rows', [0, 0, 900, 0]],
+    ['a window of no height', [10, 0, 0, 0]],
+    ['the list still below the screen', [10, 0, 900, 900]],
+  ])('_lastRowInWindow with %s is -1', (_what, [rows = 0, top = 0, viewport = 0, listTop = 0]) =>
+    expect(_lastRowInWindow(rows, top, viewport, listTop)).toBe(-1),
+  );
+
+  it.each<[number[], number]>([
+    // rows, scrollTop, window height, list top → last row drawn (four past the screen's edge)
+    [[10, 0, 230, 0], 4],
+    [[10, 0, 900, 100], 7],
+    [[10, 2000, 900, 100], 9],
+    [[30, 2000, 900, 100], 15],
+  ])('_lastRowInWindow(%j) is %i', ([rows = 0, top = 0, viewport = 0, listTop = 0], last) =>
+    expect(_lastRowInWindow(rows, top, viewport, listTop)).toBe(last),
+  );
 });
 
 describe('TicketsPage cancel', () => {

@@ -439,7 +439,6 @@ export function TicketsPage() {
             tickets={tickets}
             paging={paging}
             loadingMore={loadingMore}
-            busy={loading}
             openingCode={openingCode}
             cancellingCode={cancellingCode}
             printingCode={printingCode}

@@ -4,6 +4,7 @@ import type { JsonInput } from '#/helpers/json';
 import { toasts } from '#/helpers/toast';
 import { createMemoryPlatform } from '#/platform/memory';
 import { BetSlipStore } from '#/state/bet-slip-store';
+import { hostileImageUrls } from '#/testing/fixtures/hostile-image-urls';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import { FixtureDetailPage } from '#/screens/catalogue/fixture-detail/fixture-detail-page';
@@ -169,6 +170,34 @@ describe('FixtureDetailPage', () => {
     if (status) app.platform.http.handler = routes({ 'GET /api/fixture/555': answer(200, { fixture }) });
     await app.user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     await screen.findByText('Brasil • Série A');
+  });
+
+  it.each(hostileImageUrls)('with %s as every image shows the placeholders, no img', async (_what, url) => {
+    await open({
+      fixture: {
+        ...fixture,
+        league: { name: 'Série A', country: { name: 'Brasil', image: url } },
+        home_team: { name: 'Flamengo', image: url },
+        away_team: { name: 'Vasco', image: `  ${url}` },
+      },
+    });
+    await screen.findByText('Brasil • Série A');
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+    expect(document.querySelectorAll('.tv-logo-none')).toHaveLength(2);
+  });
+
+  it('draws web addresses as they are written, an .SVG flag as a vector image', async () => {
+    await open({ fixture: { ...fixture, away_team: { name: 'Vasco', image: ' HTTP://cdn.test/vas.png ' } } });
+    await screen.findByText('Brasil • Série A');
+    const sources = [...document.querySelectorAll('img')].map((img) => [
+      img.getAttribute('src'),
+      img.dataset.kind,
+    ]);
+    expect(sources).toEqual([
+      ['https://cdn.test/br.SVG', 'svg'],
+      ['https://cdn.test/fla.png', undefined],
+      ['http://cdn.test/vas.png', undefined],
+    ]);
   });
 
   it('shows "Nenhuma odd disponível para este jogo." without odds, and the error view without a site', async () => {

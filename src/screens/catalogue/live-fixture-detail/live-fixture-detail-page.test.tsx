@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonInput } from '#/helpers/json';
 import type { HttpResponse } from '#/platform';
 import { createMemoryPlatform } from '#/platform/memory';
+import { hostileImageUrls } from '#/testing/fixtures/hostile-image-urls';
 import { answer } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import { LiveFixtureDetailPage } from '#/screens/catalogue/live-fixture-detail/live-fixture-detail-page';
@@ -137,6 +138,33 @@ describe('LiveFixtureDetailPage', () => {
     // The next good tick brings the detail back by itself.
     await tick();
     await screen.findByText('Brasil • Série A');
+  });
+
+  it.each(hostileImageUrls)('with %s as every image shows the placeholders, no img', async (_what, url) => {
+    const hostile = fixture('1.50', {
+      league: { name: 'Série A', country: { name: 'Brasil', image: url } },
+      home_team: { name: 'Flamengo', image: url },
+      away_team: { name: 'Vasco', image: ` ${url} ` },
+    });
+    responses.push(() => ({ status: 200, body: body(hostile) }));
+    // The ticks bring the same addresses again.
+    platform.http.handler = () => (responses.shift() ?? (() => ({ status: 200, body: body(hostile) })))();
+    await open();
+    await tick();
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+    expect(document.querySelectorAll('.tv-logo-none')).toHaveLength(2);
+  });
+
+  it('draws the web addresses of the flag and the logos', async () => {
+    await open();
+    const sources = [...document.querySelectorAll('img')].map((img) => [
+      img.getAttribute('src'),
+      img.dataset.kind,
+    ]);
+    expect(sources).toEqual([
+      ['https://cdn.test/br.svg', 'svg'],
+      ['https://cdn.test/vas.png', undefined],
+    ]);
   });
 
   it('shows the notice for a fixture without markets', async () => {
