@@ -1,0 +1,69 @@
+import { act, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useAction } from '#/controls/use-guarded';
+import { renderApp } from '#/testing/render-app';
+
+function deferred<T>() {
+  let resolve: (v: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('useAction', () => {
+  function Screen({ answer, after }: { answer: Promise<string>; after: string[] }) {
+    const [text, setText] = useState('');
+    const save = useAction(async (step, suffix: string) => {
+      const got = await step(answer);
+      after.push(got + suffix);
+      setText(got + suffix);
+    });
+    return (
+      <div>
+        <button onClick={() => void save.run('!')} aria-busy={save.busy}>
+          Salvar
+        </button>
+        <output>{text}</output>
+      </div>
+    );
+  }
+
+  it('runs once at a time and is busy meanwhile', async () => {
+    const answer = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(<Screen answer={answer.promise} after={after} />);
+    const button = screen.getByRole('button', { name: 'Salvar' });
+    await app.user.click(button);
+    await app.user.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await act(async () => answer.resolve('ok'));
+    expect(after).toEqual(['ok!']);
+    expect(screen.getByRole('status')).toHaveTextContent('ok!');
+    expect(button).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('stops at the first await after the screen closed', async () => {
+    const answer = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(<p>base</p>);
+    act(() => void app.navigator.push(<Screen answer={answer.promise} after={after} />));
+    await app.user.click(await screen.findByRole('button', { name: 'Salvar' }));
+    act(() => void app.navigator.pop());
+    await act(async () => answer.resolve('late'));
+    expect(after).toEqual([]);
+  });
+
+  it('lets a failure of the work through to the caller', async () => {
+    const after: string[] = [];
+    function Failing() {
+      const a = useAction(async () => {
+        throw new Error('boom');
+      });
+      return <button onClick={() => void a.run().catch((e: Error) => after.push(e.message))}>Ir</button>;
+    }
+    const app = renderApp(<Failing />);
+    await app.user.click(screen.getByRole('button', { name: 'Ir' }));
+    await act(async () => {});
+    expect(after).toEqual(['boom']);
+  });
+});

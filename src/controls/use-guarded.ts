@@ -1,0 +1,74 @@
+import { useCallback, useRef, useState } from 'react';
+import { usePage } from '#/navigation';
+
+// A screen's actions run through one guard: every await of theirs goes through `step`, which
+// stops the action there when the screen has closed meanwhile. No handler checks by hand.
+
+/** The screen closed while the action waited: it stops without touching the screen. */
+class ScreenClosed extends Error {
+  constructor() {
+    super('The screen has closed.');
+    this.name = 'ScreenClosed';
+  }
+}
+
+/** Waits for `promise`, then goes on only while the screen is still shown. */
+export type Step = <T>(promise: Promise<T> | T) => Promise<T>;
+
+export type Guarded = <R>(work: (step: Step) => Promise<R>) => Promise<R | undefined>;
+
+/** The runner of a screen's async work; the result is undefined when the screen closed on the way. */
+export function useGuarded(): Guarded {
+  const page = usePage();
+  return useCallback(
+    async <R>(work: (step: Step) => Promise<R>): Promise<R | undefined> => {
+      const step: Step = async (promise) => {
+        const value = await promise;
+        if (!page.isShown()) throw new ScreenClosed();
+        return value;
+      };
+      if (!page.isShown()) return undefined;
+      try {
+        return await work(step);
+      } catch (e) {
+        if (e instanceof ScreenClosed) return undefined;
+        throw e;
+      }
+    },
+    [page],
+  );
+}
+
+export interface Action<A extends unknown[]> {
+  /** Starts the action unless it is running already (a second tap, Enter, a double tap). */
+  readonly run: (...args: A) => Promise<void>;
+  readonly busy: boolean;
+}
+
+/**
+ * One action of a screen, guarded and run once at a time: `busy` while it runs (cleared only while
+ * the screen is shown), and a start while it runs is ignored, decided before React redraws.
+ */
+export function useAction<A extends unknown[]>(work: (step: Step, ...args: A) => Promise<void>): Action<A> {
+  const guarded = useGuarded();
+  const page = usePage();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const latest = useRef(work);
+  latest.current = work;
+  const run = useCallback(
+    async (...args: A) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      try {
+        await guarded((step) => latest.current(step, ...args));
+      } finally {
+        running.current = false;
+        if (page.isShown()) setBusy(false);
+      }
+    },
+    [guarded, page],
+  );
+  return { run, busy };
+}
