@@ -179,6 +179,8 @@ const cases: SaleCase[] = [
       // Found by the look-up at start-up, the sale is told over the login screen.
       const told = page.getByRole('dialog').filter({ hasText: 'Venda registrada' });
       await told.waitFor({ timeout: 15_000 });
+      // Closed only once the case's record of the screen holds it (the agent has read it).
+      await seenOnScreen(await told.locator('p').first().innerText());
       await told.getByRole('button', { name: 'OK' }).click();
       await login(page);
       await openSlipFromHome(page);
@@ -209,6 +211,15 @@ const cases: SaleCase[] = [
     },
   },
 ];
+
+let watching: Set<string> | undefined;
+
+/** Waits until the running case's record of the screen holds `text`. */
+async function seenOnScreen(text: string): Promise<void> {
+  const wanted = text.replace(/\s+/g, ' ').trim();
+  const has = () => [...(watching ?? [])].some((t) => t.replace(/\s+/g, ' ').includes(wanted));
+  for (let i = 0; i < 100 && !has(); i++) await new Promise((r) => setTimeout(r, 100));
+}
 
 /** Collects every text the page shows while a case runs (toasts come and go). */
 function watchTexts(page: Page): { texts: Set<string>; stop(): Promise<void> } {
@@ -272,6 +283,7 @@ describe('a sale through a breaking network', () => {
       const { page } = session;
       const known = new Set(demo.demo.tickets().map((t) => t.code));
       const watcher = watchTexts(page);
+      watching = watcher.texts;
       const problems: string[] = [];
       let madeAtFirst = 0;
       try {
