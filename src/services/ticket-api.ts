@@ -2,7 +2,6 @@ import { decodeJson, isJsonObject, textForm, type JsonObject } from '#/helpers/j
 import { AgentTicketFormatError, AgentTicketPagination } from '#/models/agent-ticket-pagination';
 import type { HttpResponse } from '#/platform';
 import {
-  Headers,
   readApiConfig,
   refuseWithStatus,
   request,
@@ -117,10 +116,6 @@ export const TicketApi = {
 
   async _loadConfig(): Promise<ApiConfig> {
     return readApiConfig('Configure o site antes de consultar.', (m) => new TicketApiException(m));
-  },
-
-  _headers(token: string): Record<string, string> {
-    return Headers.ticketService(token);
   },
 
   /** The server's "message" as text (a number gives its digits); never throws. */
