@@ -19,14 +19,17 @@ const REACT = ['react', 'react-dom', 'react/*', 'react-dom/*'];
 // Patterns are gitignore-style, where a leading "#" starts a comment: escape it.
 const escaped = (patterns) => patterns.map((p) => (p.startsWith('#') ? `\\${p}` : p));
 
-function zone(files, forbidden, message, extra = []) {
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+function zone(files, forbidden, message, extra = [], { paths = [], ignores = [] } = {}) {
   return {
     files,
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: [...TESTS, ...ignores],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths,
           patterns: [
             { group: escaped(forbidden), message },
             // Relative paths would slip past the zones.
@@ -38,6 +41,43 @@ function zone(files, forbidden, message, extra = []) {
     },
   };
 }
+
+// Preferences are read and written only through the typed schema in state/, and requests are
+// built only in services/: screens and controls call a service or a store.
+const PREFERENCE_STORE = {
+  group: [
+    '#/state/preferences',
+    '#/state/preference-keys',
+    '#/platform/preferences',
+    '#/platform/preferences/**',
+  ],
+  message: 'Screens and controls never touch the preference store: call a store or a service.',
+};
+const REQUEST_LAYER = [
+  {
+    name: '#/services/request',
+    importNames: ['buildUrl', 'send', 'request'],
+    message: 'Screens and controls never build a request: call a service.',
+  },
+];
+const PRIVATE_IMPORT = {
+  selector: 'ImportSpecifier[imported.name=/^_/]',
+  message: 'A name starting with "_" is private to its module: give what is shared a public name.',
+};
+const PREFERENCE_ACCESS = [
+  {
+    selector: "MemberExpression[property.name='preferences'][object.callee.name='platform']",
+    message: PREFERENCE_STORE.message,
+  },
+  {
+    selector:
+      "VariableDeclarator[init.callee.name='platform'] > ObjectPattern > Property[key.name='preferences']",
+    message: PREFERENCE_STORE.message,
+  },
+];
+// TODO(merge): ticket-display-page still reads bank_name and base_url itself; it moves onto
+// SessionStore.loadBankName()/loadBaseUrl() in the screens split. Drop it from here once that lands.
+const PREFERENCE_RULE_PENDING = ['src/screens/tickets/ticket-display-page.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'bench/results/**'] },
@@ -59,14 +99,13 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       // A leading underscore marks a name private to its module; a test may still import one.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportSpecifier[imported.name=/^_/]',
-          message: 'A name starting with "_" is private to its module: give what is shared a public name.',
-        },
-      ],
+      'no-restricted-syntax': ['error', PRIVATE_IMPORT],
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...PREFERENCE_RULE_PENDING],
+    rules: { 'no-restricted-syntax': ['error', PRIVATE_IMPORT, ...PREFERENCE_ACCESS] },
   },
   zone(
     ['src/platform/**'],
@@ -88,13 +127,31 @@ export default tseslint.config(
     [...TOP, ...SCREENS, ...CONTROLS, ...TESTING],
     'state/, services/ and printing/ sit below the controls and screens.',
   ),
-  zone(['src/controls/**'], [...TOP, ...SCREENS, ...TESTING], 'controls/ never reach into a screen.'),
-  zone(['src/screens/**'], [...TOP, ...TESTING], 'Screens sit below the shell.', [
-    {
-      group: ['#/services/request', '#/platform/http', '#/platform/http/**'],
-      message: 'Screens never build a request: call a service.',
-    },
-  ]),
+  zone(
+    ['src/controls/**'],
+    [...TOP, ...SCREENS, ...TESTING],
+    'controls/ never reach into a screen.',
+    [PREFERENCE_STORE],
+    { paths: REQUEST_LAYER },
+  ),
+  ...[
+    { files: ['src/screens/**'], ignores: PREFERENCE_RULE_PENDING, extra: [PREFERENCE_STORE] },
+    { files: PREFERENCE_RULE_PENDING, ignores: [], extra: [] },
+  ].map(({ files, ignores, extra }) =>
+    zone(
+      files,
+      [...TOP, ...TESTING],
+      'Screens sit below the shell.',
+      [
+        {
+          group: ['#/services/request', '#/platform/http', '#/platform/http/**'],
+          message: 'Screens never build a request: call a service.',
+        },
+        ...extra,
+      ],
+      { ignores },
+    ),
+  ),
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'tests/**/*.ts'],
     rules: { 'no-console': 'off' },

@@ -2,9 +2,8 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/printing/escpos/decoder';
 import type { EscPosAlign } from '#/printing/escpos/generator';
-import { platform } from '#/platform';
 import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
-import { PrefKeys } from '#/state/preference-keys';
+import { loadPaperSize } from '#/printing/printer-settings';
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
 /** Characters per line of font A: 58 mm and 80 mm paper. */
@@ -141,7 +140,7 @@ function saveBytes(bytes: Uint8Array): void {
 
 async function readPaper(): Promise<string | undefined> {
   try {
-    return await platform().preferences.getString(PrefKeys.printerPaperSize);
+    return await loadPaperSize();
   } catch {
     return undefined;
   }

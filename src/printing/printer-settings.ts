@@ -1,6 +1,5 @@
-import { platform } from '#/platform';
 import type { PaperSize } from '#/printing/escpos/profile';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs } from '#/state/preferences';
 
 // The printer choices as the settings screen saves them and the print flow reads them.
 
@@ -37,27 +36,30 @@ export function parsePrinterSettings(stored: {
 
 /** The saved printer, or undefined when none is saved. */
 export async function loadPrinterMac(): Promise<string | undefined> {
-  const mac = await platform().preferences.getString(PrefKeys.printerMac);
+  const mac = await Prefs.printerMac.read();
   return mac === '' ? undefined : mac;
 }
 
+/** The paper width the receipts are built for. */
+export async function loadPaperSize(): Promise<PaperSize> {
+  return parsePaperSize(await Prefs.printerPaperSize.read());
+}
+
 export async function loadPrinterSettings(): Promise<PrinterSettings> {
-  const { preferences } = platform();
   return parsePrinterSettings({
-    mac: await preferences.getString(PrefKeys.printerMac),
-    paperSize: await preferences.getString(PrefKeys.printerPaperSize),
-    allowAccents: await preferences.getBool(PrefKeys.printerAllowAccents),
+    mac: await Prefs.printerMac.read(),
+    paperSize: await Prefs.printerPaperSize.read(),
+    allowAccents: await Prefs.printerAllowAccents.read(),
   });
 }
 
 /** Saves the choices; a missing printer leaves the saved one in place. */
 export async function savePrinterSettings(settings: PrinterSettings): Promise<void> {
-  const { preferences } = platform();
-  if (settings.mac) await preferences.setString(PrefKeys.printerMac, settings.mac);
-  await preferences.setString(PrefKeys.printerPaperSize, settings.paperSize);
-  await preferences.setBool(PrefKeys.printerAllowAccents, settings.allowAccents);
+  if (settings.mac) await Prefs.printerMac.write(settings.mac);
+  await Prefs.printerPaperSize.write(settings.paperSize);
+  await Prefs.printerAllowAccents.write(settings.allowAccents);
 }
 
 export async function forgetPrinter(): Promise<void> {
-  await platform().preferences.remove(PrefKeys.printerMac);
+  await Prefs.printerMac.remove();
 }

@@ -19,9 +19,8 @@ import {
   ticketSelections,
   type TicketDocument,
 } from '#/models/ticket';
-import { platform } from '#/platform';
 import { loadPrinterSettings } from '#/printing/printer-settings';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs } from '#/state/preferences';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
 import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
@@ -286,11 +285,7 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
 /** The options the saved printer settings and the bank give, with the default printer profile. */
 export async function loadReceiptOptions(): Promise<ReceiptOptions> {
   const settings = await loadPrinterSettings();
-  const prefs = platform().preferences;
-  const header = ticketHeaderText(
-    await prefs.getString(PrefKeys.bankName),
-    await prefs.getString(PrefKeys.baseUrl),
-  );
+  const header = ticketHeaderText(await Prefs.bankName.read(), await Prefs.baseUrl.read());
   return {
     header,
     paperSize: settings.paperSize,

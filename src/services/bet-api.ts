@@ -14,15 +14,7 @@ import { parseDecimal } from '#/helpers/decimal';
 import { readFixtureId } from '#/models/fixture-id';
 import type { BetSelection } from '#/state/bet-slip-store';
 import { WalletStore } from '#/state/wallet-store';
-import {
-  buildUrl,
-  Headers,
-  isSuccess,
-  readApiConfig,
-  readObject,
-  type ApiConfig,
-  send,
-} from '#/services/request';
+import { readApiConfig, request, type ApiConfig } from '#/services/request';
 
 /** A new odd the server offers for a fixture, reported when it refuses a bet. */
 export interface OddUpdate {
@@ -78,8 +70,7 @@ const INVALID_ANSWER = 'Resposta inválida ao finalizar a aposta.';
 /** Places bets. Holds no state. */
 export const BetApi = {
   /** Places one bet and returns the new ticket's code. */
-  async createBet(customerName: string, selections: readonly BetSelection[], stake: number): Promise<string> {
-    const config = await BetApi._loadConfig();
+  createBet(customerName: string, selections: readonly BetSelection[], stake: number): Promise<string> {
     const body = encodeJson({
       bet_amount: jsonDecimal(stake),
       customer_name: customerName,
@@ -91,35 +82,35 @@ export const BetApi = {
         is_live: s.isLive,
       })),
     });
-    const response = await send(
-      'POST',
-      buildUrl(config.baseUrl, ['/api/bets']),
-      Headers.tokenAndJson(config.token),
+    return request({
+      method: 'POST',
+      headers: 'tokenAndJson',
+      config: BetApi._loadConfig,
+      path: ['/api/bets'],
       body,
-    );
-
-    if (!isSuccess(response.status)) {
-      throw new BetApiException(
-        ApiErrorHelper.parse(response),
-        _parseOddUpdates(_objectOrNothing(response.body)),
-        response.status,
-      );
-    }
-
-    const answer = readObject(response.body);
-    const wallet = answer.get('wallet');
-    if (isJsonObject(wallet)) {
-      // The bet is already made: a snapshot that cannot be stored must not make it look failed,
-      // or the agent would sell it a second time.
-      try {
-        await WalletStore.saveFromApiWallet(wallet);
-      } catch {
-        // The previous snapshot stays until the next answer that carries one.
-      }
-    }
-    const code = answer.get('ticket_code');
-    if (!isJsonString(code) || code === '') throw new BetAnswerUnusable(INVALID_ANSWER);
-    return code;
+      read: async (answer) => {
+        const wallet = answer.get('wallet');
+        if (isJsonObject(wallet)) {
+          // The bet is already made: a snapshot that cannot be stored must not make it look failed,
+          // or the agent would sell it a second time.
+          try {
+            await WalletStore.saveFromApiWallet(wallet);
+          } catch {
+            // The previous snapshot stays until the next answer that carries one.
+          }
+        }
+        const code = answer.get('ticket_code');
+        if (!isJsonString(code) || code === '') throw new BetAnswerUnusable(INVALID_ANSWER);
+        return code;
+      },
+      refused: (response) => {
+        throw new BetApiException(
+          ApiErrorHelper.parse(response),
+          _parseOddUpdates(_objectOrNothing(response.body)),
+          response.status,
+        );
+      },
+    });
   },
 
   /** Site and token, read afresh for every bet. */

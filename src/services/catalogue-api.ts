@@ -6,18 +6,7 @@ import {
   type SidebarAnswer,
 } from '#/models/catalogue';
 import { parseFixturesByLeague, type FixtureCountryGroup } from '#/models/fixture';
-import {
-  buildUrl,
-  Headers,
-  isSuccess,
-  readable,
-  readObject,
-  readSite,
-  readToken,
-  send,
-  stopIfAborted,
-  type QueryValue,
-} from '#/services/request';
+import { refuseWithStatus, request, type PathSegment, type QueryValue } from '#/services/request';
 import { RequestRefused } from '#/services/request-refused';
 
 /** The "dia" query: the trimmed day key, only for football and only when not blank. */
@@ -27,28 +16,29 @@ export function dayQuery(dayKey: string | undefined, football: boolean): string 
 }
 
 /** GET under the site with the catalogue headers (the token only when there is one). */
-async function getCatalogue(
-  path: readonly (string | number)[],
+function getCatalogue<T>(
+  path: readonly PathSegment[],
   query: readonly [string, QueryValue][],
   signal: AbortSignal | undefined,
-  check: () => void = () => {},
-): Promise<JsonObject> {
-  const site = await readSite();
-  const token = await readToken();
-  stopIfAborted(signal);
-  if (!site) throw new RequestRefused('noSite');
-  check();
-  const response = await send('GET', buildUrl(site, path, query), Headers.catalogue(token));
-  stopIfAborted(signal);
-  if (!isSuccess(response.status)) throw new RequestRefused('status', response.status);
-  return readObject(response.body);
+  read: (body: JsonObject) => T,
+  check?: () => void,
+): Promise<T> {
+  return request({
+    method: 'GET',
+    headers: 'catalogue',
+    path,
+    query,
+    signal,
+    check,
+    read,
+    refused: refuseWithStatus,
+  });
 }
 
 /** The catalogue: the menu's sidebar, a sport's championships, a league's fixtures. */
 export const CatalogueApi = {
   async fetchSidebar(signal?: AbortSignal): Promise<SidebarAnswer> {
-    const body = await getCatalogue(['/api/sidebar'], [], signal);
-    return readable(() => parseSidebar(body));
+    return getCatalogue(['/api/sidebar'], [], signal, parseSidebar);
   },
 
   async fetchChampionships(
@@ -56,8 +46,7 @@ export const CatalogueApi = {
     day: string | undefined,
     signal?: AbortSignal,
   ): Promise<ChampionshipsAnswer> {
-    const body = await getCatalogue(['/api/championships', sportId], [['dia', day]], signal);
-    return readable(() => parseChampionships(body));
+    return getCatalogue(['/api/championships', sportId], [['dia', day]], signal, parseChampionships);
   },
 
   /** A sport's fixtures, of one league when `leagueId` is given. A missing sport is refused. */
@@ -68,9 +57,14 @@ export const CatalogueApi = {
     const { sportId, leagueId, day } = query;
     const path: (string | number)[] = ['/api/championships', sportId ?? 0, 'league'];
     if (leagueId !== undefined) path.push(leagueId);
-    const body = await getCatalogue(path, [['dia', day]], signal, () => {
-      if (sportId === undefined) throw new RequestRefused('noSport');
-    });
-    return readable(() => parseFixturesByLeague(body.get('fixturesByLeague'), body.get('league')));
+    return getCatalogue(
+      path,
+      [['dia', day]],
+      signal,
+      (body) => parseFixturesByLeague(body.get('fixturesByLeague'), body.get('league')),
+      () => {
+        if (sportId === undefined) throw new RequestRefused('noSport');
+      },
+    );
   },
 };

@@ -1,15 +1,6 @@
 import { encodeJson, isJsonArray, isJsonObject, type JsonObject } from '#/helpers/json';
 import { Customer } from '#/models/customer';
-import {
-  buildUrl,
-  Headers,
-  isSuccess,
-  readApiConfig,
-  readObject,
-  type ApiConfig,
-  send,
-  unreadable,
-} from '#/services/request';
+import { readApiConfig, request, unreadable, type ApiConfig, type Endpoint } from '#/services/request';
 
 /** A failure of the customer service, with a message ready to show. */
 export class CustomerApiException extends Error {
@@ -22,57 +13,75 @@ export class CustomerApiException extends Error {
 const CUSTOMERS_PATH = '/api/agent/customers';
 
 /** The agent's customers on the server. Each operation has one fixed failure message. */
+/** One customer request; an answer outside 2xx fails with the operation's one message. */
+function customerRequest<T>(
+  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'body' | 'read'> & {
+    headers: 'tokenOnly' | 'tokenAndJson';
+  },
+  failure: string,
+): Promise<T> {
+  return request<T>({
+    ...endpoint,
+    config: CustomerApi._loadConfig,
+    refused: () => {
+      throw new CustomerApiException(failure);
+    },
+  });
+}
+
 export class CustomerApi {
   private constructor() {}
 
-  static async fetchCustomers(): Promise<Customer[]> {
-    const config = await CustomerApi._loadConfig();
-    const response = await send(
-      'GET',
-      buildUrl(config.baseUrl, [CUSTOMERS_PATH]),
-      Headers.tokenOnly(config.token),
+  static fetchCustomers(): Promise<Customer[]> {
+    return customerRequest(
+      {
+        method: 'GET',
+        headers: 'tokenOnly',
+        path: [CUSTOMERS_PATH],
+        read: (body) => {
+          const list = body.get('customers');
+          if (!isJsonArray(list)) return [];
+          return list
+            .filter(isJsonObject)
+            .map(readCustomer)
+            .filter((c) => c.name !== '');
+        },
+      },
+      'Não foi possível carregar clientes.',
     );
-    if (!isSuccess(response.status)) throw new CustomerApiException('Não foi possível carregar clientes.');
-    const list = readObject(response.body).get('customers');
-    if (!isJsonArray(list)) return [];
-    return list
-      .filter(isJsonObject)
-      .map(readCustomer)
-      .filter((c) => c.name !== '');
   }
 
-  static async createCustomer(name: string): Promise<Customer> {
-    const config = await CustomerApi._loadConfig();
-    const response = await send(
-      'POST',
-      buildUrl(config.baseUrl, [CUSTOMERS_PATH]),
-      Headers.tokenAndJson(config.token),
-      encodeJson({ name }),
+  static createCustomer(name: string): Promise<Customer> {
+    return customerRequest(
+      {
+        method: 'POST',
+        headers: 'tokenAndJson',
+        path: [CUSTOMERS_PATH],
+        body: encodeJson({ name }),
+        read: (body) => readSaved(body, 0n, name),
+      },
+      'Não foi possível cadastrar o cliente.',
     );
-    if (!isSuccess(response.status)) throw new CustomerApiException('Não foi possível cadastrar o cliente.');
-    return readSaved(response.body, 0n, name);
   }
 
-  static async updateCustomer(id: bigint, name: string): Promise<Customer> {
-    const config = await CustomerApi._loadConfig();
-    const response = await send(
-      'PUT',
-      buildUrl(config.baseUrl, [CUSTOMERS_PATH, id]),
-      Headers.tokenAndJson(config.token),
-      encodeJson({ name }),
+  static updateCustomer(id: bigint, name: string): Promise<Customer> {
+    return customerRequest(
+      {
+        method: 'PUT',
+        headers: 'tokenAndJson',
+        path: [CUSTOMERS_PATH, id],
+        body: encodeJson({ name }),
+        read: (body) => readSaved(body, id, name),
+      },
+      'Não foi possível atualizar o cliente.',
     );
-    if (!isSuccess(response.status)) throw new CustomerApiException('Não foi possível atualizar o cliente.');
-    return readSaved(response.body, id, name);
   }
 
-  static async deleteCustomer(id: bigint): Promise<void> {
-    const config = await CustomerApi._loadConfig();
-    const response = await send(
-      'DELETE',
-      buildUrl(config.baseUrl, [CUSTOMERS_PATH, id]),
-      Headers.tokenOnly(config.token),
+  static deleteCustomer(id: bigint): Promise<void> {
+    return customerRequest<void>(
+      { method: 'DELETE', headers: 'tokenOnly', path: [CUSTOMERS_PATH, id] },
+      'Não foi possível apagar o cliente.',
     );
-    if (!isSuccess(response.status)) throw new CustomerApiException('Não foi possível apagar o cliente.');
   }
 
   /** Site and token, read afresh for every request. */
@@ -92,7 +101,7 @@ function readCustomer(json: JsonObject): Customer {
 }
 
 /** The saved customer as the server returns it, or as it was sent when the answer carries none. */
-function readSaved(body: string, id: bigint, name: string): Customer {
-  const saved = readObject(body).get('customer');
+function readSaved(body: JsonObject, id: bigint, name: string): Customer {
+  const saved = body.get('customer');
   return isJsonObject(saved) ? readCustomer(saved) : new Customer(id, name);
 }

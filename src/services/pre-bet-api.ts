@@ -1,15 +1,7 @@
 import { decodeJson, isJsonObject, textOrAbsent } from '#/helpers/json';
 import { PreBetPayload } from '#/models/pre-bet';
 import { HttpFailure, type HttpResponse } from '#/platform';
-import {
-  buildUrl,
-  Headers,
-  isSuccess,
-  readApiConfig,
-  readObject,
-  send,
-  type ApiConfig,
-} from '#/services/request';
+import { readApiConfig, request, type ApiConfig } from '#/services/request';
 
 export class PreBetApiException extends Error {
   constructor(message: string) {
@@ -29,22 +21,18 @@ export const PreBetApi = {
   async fetchPreBet(pin: string): Promise<PreBetPayload> {
     const trimmed = pin.trim();
     if (trimmed === '') throw new PreBetApiException('Informe o PIN para recuperar a aposta.');
-    const config = await PreBetApi._loadConfig();
-    let response: HttpResponse;
-    try {
-      response = await send(
-        'GET',
-        buildUrl(config.baseUrl, ['/api/pre-bets', trimmed]),
-        Headers.tokenAndJson(config.token),
-      );
-    } catch (e) {
-      if (e instanceof HttpFailure) throw new PreBetApiException('Falha de conexão com o servidor.');
-      throw e;
-    }
-    if (!isSuccess(response.status)) {
-      throw new PreBetApiException(`Erro ${response.status}: ${PreBetApi._reason(response)}`);
-    }
-    return PreBetPayload.fromJson(readObject(response.body), trimmed);
+    return request({
+      method: 'GET',
+      headers: 'tokenAndJson',
+      config: PreBetApi._loadConfig,
+      path: ['/api/pre-bets', trimmed],
+      read: (body) => PreBetPayload.fromJson(body, trimmed),
+      refused: (response) => {
+        throw new PreBetApiException(`Erro ${response.status}: ${PreBetApi._reason(response)}`);
+      },
+      noAnswer: (e) =>
+        e instanceof HttpFailure ? new PreBetApiException('Falha de conexão com o servidor.') : e,
+    });
   },
 
   async _loadConfig(): Promise<ApiConfig> {

@@ -1,25 +1,28 @@
 import { decodeJsonObject, JsonSyntaxError, type DecodeOptions, type JsonObject } from '#/helpers/json';
 import { HttpFailure, platform, type HttpMethod, type HttpResponse } from '#/platform';
 import { AnswerFormatError } from '#/models/answer-format';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs, Secrets } from '#/state/preferences';
+import { RequestRefused } from '#/services/request-refused';
 import { SessionExpiry } from '#/state/session-expiry';
 
 // The rules every exchange with the bank's server follows.
 
+const SESSION_EXPIRED = 'Sessão expirada. Faça login novamente.';
+
 /** The stored site, or undefined when none (or an empty one) is stored. Read afresh per request. */
-export async function readSite(): Promise<string | undefined> {
-  const site = await platform().preferences.getString(PrefKeys.baseUrl);
+async function readSite(): Promise<string | undefined> {
+  const site = await Prefs.baseUrl.read();
   return site ? site : undefined;
 }
 
 /** The stored bearer token, or undefined. Read afresh per request. */
-export async function readToken(): Promise<string | undefined> {
-  const token = await platform().secureStore.read(PrefKeys.authToken);
+async function readToken(): Promise<string | undefined> {
+  const token = await Secrets.authToken.read();
   return token ? token : undefined;
 }
 
 /** The token of a request that needs the agent; none left means the login has run out. */
-export async function readRequiredToken(): Promise<string | undefined> {
+async function readRequiredToken(): Promise<string | undefined> {
   const token = await readToken();
   if (!token) SessionExpiry.report();
   return token;
@@ -39,11 +42,12 @@ export async function readApiConfig(noSite: string, fail: (message: string) => E
   const baseUrl = await readSite();
   if (!baseUrl) throw fail(noSite);
   const token = await readRequiredToken();
-  if (!token) throw fail('Sessão expirada. Faça login novamente.');
+  if (!token) throw fail(SESSION_EXPIRED);
   return { baseUrl, token };
 }
 
 export type QueryValue = string | number | bigint | undefined;
+export type PathSegment = string | number | bigint;
 
 /**
  * Site + "/api/..." path. Every dynamic segment is percent-encoded so that an id or a typed code can
@@ -51,7 +55,7 @@ export type QueryValue = string | number | bigint | undefined;
  */
 export function buildUrl(
   site: string,
-  path: readonly (string | number | bigint)[],
+  path: readonly PathSegment[],
   query: readonly [string, QueryValue][] = [],
 ): string {
   const [root, ...segments] = path;
@@ -130,29 +134,139 @@ export function unreadable(what: string): HttpFailure {
   return new HttpFailure('unreadable', what);
 }
 
-/** A reader's verdict that the answer has a member of the wrong type, as an unreadable answer. */
-export function readable<T>(read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof AnswerFormatError) throw unreadable(e.message);
-    throw e;
-  }
-}
-
 /** A closed screen's operation stops before it sends anything. */
-export function stopIfAborted(signal: AbortSignal | undefined): void {
+function stopIfAborted(signal: AbortSignal | undefined): void {
   if (signal?.aborted) throw new DOMException('The screen has closed.', 'AbortError');
 }
 
 /**
  * `url` with its query replaced by `params` in the given order, form-encoded (a space as "+",
- * reserved and non-ASCII characters UTF-8 percent-encoded).
+ * reserved and non-ASCII characters UTF-8 percent-encoded); a fragment stays where it was.
  */
-export function withFormQuery(url: string, params: readonly [string, string][]): string {
+function _withFormQuery(url: string, params: readonly [string, QueryValue][]): string {
   const hashAt = url.indexOf('#');
   const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
   const queryAt = beforeHash.indexOf('?');
   const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
-  return `${path}?${new URLSearchParams([...params]).toString()}`;
+  const present = params.flatMap(([name, value]) => (value === undefined ? [] : [[name, String(value)]]));
+  return `${path}?${new URLSearchParams(present).toString()}${hash}`;
+}
+
+/** A query or fragment in the stored site would swallow the endpoint path: only its path is kept. */
+function _sitePath(site: string): string {
+  const cut = site.search(/[?#]/);
+  return cut < 0 ? site : site.slice(0, cut);
+}
+
+/** Where the request goes and with which token, by header set. */
+export type EndpointAccess =
+  /**
+   * The agent's requests: site and token from the place's own reader (`readApiConfig` with its
+   * texts), which fails with the place's error when either is missing.
+   */
+  | {
+      readonly headers: 'tokenOnly' | 'tokenAndJson' | 'ticketService';
+      readonly config: () => Promise<ApiConfig>;
+    }
+  /** The stored site, and the token only when there is one; no site is a RequestRefused. */
+  | { readonly headers: 'catalogue' }
+  /** Verification and login: the address given, no token. */
+  | { readonly headers: 'jsonOnly'; readonly site: string };
+
+/**
+ * One exchange, named once: the site and token (read afresh before it), the path, the query, the
+ * body, the decoder and the place's own failures. Nothing is sent when the site or a required
+ * token is missing.
+ */
+export type Endpoint<T> = EndpointAccess & {
+  readonly method: HttpMethod;
+  /** The endpoint root ("/api/...") and then the segments, each percent-encoded. */
+  readonly path: readonly PathSegment[];
+  /** In the order given; absent values are left out. */
+  readonly query?: readonly [string, QueryValue][];
+  /**
+   * "uri" (the default): names and values percent-encoded, appended. "form": a space as "+", and
+   * the query replaces any the URL already holds.
+   */
+  readonly queryEncoding?: 'uri' | 'form';
+  readonly body?: string;
+  /** Only the path of the stored site is kept. */
+  readonly sitePathOnly?: boolean;
+  /** Stops the operation (AbortError) once the screen that asked has closed. */
+  readonly signal?: AbortSignal | undefined;
+  /**
+   * The last word before sending, once site and token are known: throw to refuse, or give
+   * `{ answer }` to end the operation with that result and send nothing.
+   */
+  readonly check?: () => void | { readonly answer: T };
+  /** A 2xx answer's body as a JSON object; left unread when there is no decoder. */
+  readonly read?: (body: JsonObject) => T | Promise<T>;
+  readonly decode?: DecodeOptions;
+  /** An answer outside 2xx: the place's result, or (thrown) its error. */
+  readonly refused: (response: HttpResponse) => T;
+  /** A failure with no answer (connection, time-out); unset, it reaches the caller as it is. */
+  readonly noAnswer?: (e: unknown) => unknown;
+  /** A 2xx answer the decoder cannot read; unset, the unreadable failure reaches the caller. */
+  readonly unreadableAnswer?: (e: unknown) => unknown;
+};
+
+/** The refusal of the catalogue-like places: the screen words it from the status. */
+export function refuseWithStatus(response: HttpResponse): never {
+  throw new RequestRefused('status', response.status);
+}
+
+async function _access(
+  endpoint: Endpoint<unknown>,
+): Promise<{ readonly site: string; readonly token: string | undefined }> {
+  if (endpoint.headers === 'jsonOnly') return { site: endpoint.site, token: undefined };
+  let site: string | undefined;
+  let token: string | undefined;
+  if (endpoint.headers === 'catalogue') {
+    site = await readSite();
+    token = await readToken();
+    stopIfAborted(endpoint.signal);
+    if (!site) throw new RequestRefused('noSite');
+  } else {
+    ({ baseUrl: site, token } = await endpoint.config());
+    stopIfAborted(endpoint.signal);
+  }
+  return { site: endpoint.sitePathOnly ? _sitePath(site) : site, token };
+}
+
+/** The header set of each kind of access; the token is there whenever the set carries one. */
+const HEADER_SETS: Record<EndpointAccess['headers'], (token: string | undefined) => Record<string, string>> =
+  {
+    catalogue: (token) => Headers.catalogue(token),
+    tokenOnly: (token = '') => Headers.tokenOnly(token),
+    tokenAndJson: (token = '') => Headers.tokenAndJson(token),
+    ticketService: (token = '') => Headers.ticketService(token),
+    jsonOnly: () => Headers.jsonOnly(),
+  };
+
+/** Site and token, the URL and headers, the exchange and the reading of its answer. */
+export async function request<T>(endpoint: Endpoint<T>): Promise<T> {
+  const { site, token } = await _access(endpoint);
+  const early = endpoint.check?.();
+  if (early) return early.answer;
+
+  const form = endpoint.queryEncoding === 'form';
+  let url = buildUrl(site, endpoint.path, form ? [] : endpoint.query);
+  if (form) url = _withFormQuery(url, endpoint.query ?? []);
+  let response: HttpResponse;
+  try {
+    response = await send(endpoint.method, url, HEADER_SETS[endpoint.headers](token), endpoint.body);
+  } catch (e) {
+    throw endpoint.noAnswer ? endpoint.noAnswer(e) : e;
+  }
+  stopIfAborted(endpoint.signal);
+  if (!isSuccess(response.status)) return endpoint.refused(response);
+  const { read } = endpoint;
+  if (!read) return undefined as T;
+  try {
+    return await read(readObject(response.body, endpoint.decode));
+  } catch (e) {
+    const failure = e instanceof AnswerFormatError ? unreadable(e.message) : e;
+    throw endpoint.unreadableAnswer ? endpoint.unreadableAnswer(failure) : failure;
+  }
 }

@@ -1,6 +1,6 @@
 import { encodeJson } from '#/helpers/json';
 import { parseLoginAnswer, parseSiteInfo, type LoginAnswer, type SiteInfo } from '#/models/site-info';
-import { buildUrl, Headers, isSuccess, readable, readObject, send } from '#/services/request';
+import { request } from '#/services/request';
 
 type SiteVerification =
   | { readonly status: 'refused' }
@@ -10,28 +10,31 @@ type SiteVerification =
 /** The site's verification and the agent's login; both go to the address given, with no token. */
 export const SiteApi = {
   /** `address` is the normalised site; an answer outside 2xx is `refused`. */
-  async verify(address: string): Promise<SiteVerification> {
-    const response = await send(
-      'POST',
-      buildUrl(address, ['/api/verify']),
-      Headers.jsonOnly(),
-      encodeJson({ url: address }),
-    );
-    if (!isSuccess(response.status)) return { status: 'refused' };
-    const body = readObject(response.body);
-    const info = readable(() => parseSiteInfo(body));
-    return info ? { status: 'active', info } : { status: 'inactive' };
+  verify(address: string): Promise<SiteVerification> {
+    return request<SiteVerification>({
+      method: 'POST',
+      headers: 'jsonOnly',
+      site: address,
+      path: ['/api/verify'],
+      body: encodeJson({ url: address }),
+      read: (body) => {
+        const info = parseSiteInfo(body);
+        return info ? { status: 'active', info } : { status: 'inactive' };
+      },
+      refused: () => ({ status: 'refused' }),
+    });
   },
 
   /** The agent's session, or undefined when the server refuses the credentials. */
-  async login(baseUrl: string, username: string, password: string): Promise<LoginAnswer | undefined> {
-    const response = await send(
-      'POST',
-      buildUrl(baseUrl, ['/api/auth/login']),
-      Headers.jsonOnly(),
-      encodeJson({ username, password }),
-    );
-    if (!isSuccess(response.status)) return undefined;
-    return parseLoginAnswer(readObject(response.body));
+  login(baseUrl: string, username: string, password: string): Promise<LoginAnswer | undefined> {
+    return request<LoginAnswer | undefined>({
+      method: 'POST',
+      headers: 'jsonOnly',
+      site: baseUrl,
+      path: ['/api/auth/login'],
+      body: encodeJson({ username, password }),
+      read: parseLoginAnswer,
+      refused: () => undefined,
+    });
   },
 };

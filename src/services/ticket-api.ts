@@ -2,19 +2,13 @@ import { decodeJson, isJsonObject, textForm, type JsonObject } from '#/helpers/j
 import { AgentTicketFormatError, AgentTicketPagination } from '#/models/agent-ticket-pagination';
 import type { HttpResponse } from '#/platform';
 import {
-  buildUrl,
-  Headers,
-  isSuccess,
   readApiConfig,
-  readObject,
-  readSite,
-  readToken,
-  type ApiConfig,
-  send,
-  stopIfAborted,
+  refuseWithStatus,
+  request,
   unreadable,
+  type ApiConfig,
+  type Endpoint,
 } from '#/services/request';
-import { RequestRefused } from '#/services/request-refused';
 
 export class TicketApiException extends Error {
   constructor(message: string) {
@@ -33,14 +27,24 @@ function isAddressableTicketCode(code: string): boolean {
   return code !== '' && code !== '.' && code !== '..';
 }
 
-/** Query in the given order, form-encoded (space as "+"); replaces any query already in `url`. */
-function _withQuery(url: string, params: readonly [string, string][]): string {
-  const hashAt = url.indexOf('#');
-  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
-  const hash = hashAt < 0 ? '' : url.slice(hashAt);
-  const queryAt = beforeHash.indexOf('?');
-  const path = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
-  return `${path}?${new URLSearchParams([...params]).toString()}${hash}`;
+/** One request of the ticket service; an answer outside 2xx gives the server's "message". */
+function ticketRequest<T>(
+  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'query' | 'queryEncoding' | 'check' | 'read'>,
+): Promise<T> {
+  return request<T>({
+    ...endpoint,
+    headers: 'ticketService',
+    config: TicketApi._loadConfig,
+    refused: (response) => {
+      throw new TicketApiException(TicketApi._extractMessage(response));
+    },
+  });
+}
+
+/** The ticket document ("data" of the answer), or undefined when the answer has none. */
+function ticketData(body: JsonObject): JsonObject | undefined {
+  const data = body.get('data');
+  return isJsonObject(data) ? data : undefined;
 }
 
 /** The agent's tickets: the list, one ticket in full, cancelling. */
@@ -51,40 +55,37 @@ export const TicketApi = {
     status: string,
     ticketCode: string,
   ): Promise<AgentTicketPagination> {
-    const config = await TicketApi._loadConfig();
-    const params: [string, string][] = [];
-    for (const [name, value] of [
-      ['status', status],
-      ['customer', customer],
-      ['ticket_code', ticketCode],
-    ] as const) {
-      const trimmed = value.trim();
-      if (trimmed !== '') params.push([name, trimmed]);
-    }
-    params.push(['page', String(page)]);
-    const url = _withQuery(buildUrl(config.baseUrl, ['/api/agent/tickets']), params);
-
-    const response = await send('GET', url, TicketApi._headers(config.token));
-    if (!isSuccess(response.status)) throw new TicketApiException(TicketApi._extractMessage(response));
-    const body = readObject(response.body);
-    try {
-      return AgentTicketPagination.fromJson(body);
-    } catch (e) {
-      if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
-      throw e;
-    }
+    const trimmed = (value: string) => value.trim() || undefined;
+    return ticketRequest({
+      method: 'GET',
+      path: ['/api/agent/tickets'],
+      query: [
+        ['status', trimmed(status)],
+        ['customer', trimmed(customer)],
+        ['ticket_code', trimmed(ticketCode)],
+        ['page', String(page)],
+      ],
+      queryEncoding: 'form',
+      read: (body) => {
+        try {
+          return AgentTicketPagination.fromJson(body);
+        } catch (e) {
+          if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
+          throw e;
+        }
+      },
+    });
   },
 
   /** The ticket document ("data" of the answer), or undefined when the answer has none. */
   async fetchTicketDetails(ticketCode: string): Promise<JsonObject | undefined> {
-    const config = await TicketApi._loadConfig();
-    // No ticket can have such a code; asking would reach another endpoint.
-    if (!isAddressableTicketCode(ticketCode)) return undefined;
-    const url = buildUrl(config.baseUrl, ['/api/ticket', ticketCode]);
-    const response = await send('GET', url, TicketApi._headers(config.token));
-    if (!isSuccess(response.status)) throw new TicketApiException(TicketApi._extractMessage(response));
-    const data = readObject(response.body).get('data');
-    return isJsonObject(data) ? data : undefined;
+    return ticketRequest({
+      method: 'GET',
+      path: ['/api/ticket', ticketCode],
+      // No ticket can have such a code; asking would reach another endpoint.
+      check: () => (isAddressableTicketCode(ticketCode) ? undefined : { answer: undefined }),
+      read: ticketData,
+    });
   },
 
   /**
@@ -92,31 +93,29 @@ export const TicketApi = {
    * there is one. Undefined when no ticket can have that code or the answer holds none.
    */
   async consultTicket(ticketCode: string, signal?: AbortSignal): Promise<JsonObject | undefined> {
-    const site = await readSite();
-    const token = await readToken();
-    stopIfAborted(signal);
-    if (!site) throw new RequestRefused('noSite');
-    if (!isAddressableTicketCode(ticketCode)) return undefined;
-    const response = await send('GET', buildUrl(site, ['/api/ticket', ticketCode]), Headers.catalogue(token));
-    if (!isSuccess(response.status)) throw new RequestRefused('status', response.status);
-    const data = readObject(response.body).get('data');
-    return isJsonObject(data) ? data : undefined;
+    return request({
+      method: 'GET',
+      headers: 'catalogue',
+      path: ['/api/ticket', ticketCode],
+      signal,
+      check: () => (isAddressableTicketCode(ticketCode) ? undefined : { answer: undefined }),
+      read: ticketData,
+      refused: refuseWithStatus,
+    });
   },
 
   async cancelTicket(ticketCode: string): Promise<void> {
-    const config = await TicketApi._loadConfig();
-    if (!isAddressableTicketCode(ticketCode)) throw new TicketApiException(UNEXPECTED);
-    const url = buildUrl(config.baseUrl, ['/api/agent/tickets', ticketCode, 'cancel']);
-    const response = await send('POST', url, TicketApi._headers(config.token));
-    if (!isSuccess(response.status)) throw new TicketApiException(TicketApi._extractMessage(response));
+    return ticketRequest<void>({
+      method: 'POST',
+      path: ['/api/agent/tickets', ticketCode, 'cancel'],
+      check: () => {
+        if (!isAddressableTicketCode(ticketCode)) throw new TicketApiException(UNEXPECTED);
+      },
+    });
   },
 
   async _loadConfig(): Promise<ApiConfig> {
     return readApiConfig('Configure o site antes de consultar.', (m) => new TicketApiException(m));
-  },
-
-  _headers(token: string): Record<string, string> {
-    return Headers.ticketService(token);
   },
 
   /** The server's "message" as text (a number gives its digits); never throws. */

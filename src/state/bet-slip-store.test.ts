@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
-import { BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
+import { BetSelection, BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
+import type { PreBetSelection } from '#/models/pre-bet';
 
 function pick(over: Partial<AddSelectionArgs> = {}): AddSelectionArgs {
   return {
@@ -294,5 +295,88 @@ describe('BetSlipStore selections copy', () => {
     expect(calls.n).toBeGreaterThan(0);
     expect(store.selections === before).toBe(!changes);
     if (!changes) expect(store.selections).toEqual(before);
+  });
+});
+
+describe('a selection kept and put back', () => {
+  const selection: BetSelection = {
+    id: '9007199254740993-gols-mais-de-2-5-builder',
+    fixtureId: 9007199254740993n,
+    league: 'Série A',
+    homeTeam: 'Flamengo',
+    awayTeam: 'Palmeiras',
+    kickoff: '20/12 16:00',
+    market: 'Gols',
+    value: 'Mais de 2.5',
+    oddLabel: '2,10',
+    odd: 2.1,
+    isLive: true,
+    isBetBuilder: true,
+  };
+
+  it('keeps the twelve fields in their stored order, the fixture as text, and nothing else', () => {
+    const wider = { ...selection, option: 'Mais de 2.5', extra: 1 } as BetSelection;
+    expect(JSON.stringify(BetSelection.toStored(wider))).toBe(
+      '{"id":"9007199254740993-gols-mais-de-2-5-builder","fixtureId":"9007199254740993","league":"Série A",' +
+        '"homeTeam":"Flamengo","awayTeam":"Palmeiras","kickoff":"20/12 16:00","market":"Gols",' +
+        '"value":"Mais de 2.5","oddLabel":"2,10","odd":2.1,"isLive":true,"isBetBuilder":true}',
+    );
+    expect(BetSelection.fromStored(BetSelection.toStored(selection))).toEqual(selection);
+  });
+
+  const stored = BetSelection.toStored(selection) as unknown as Record<string, unknown>;
+  it.each<[string, Record<string, unknown>]>([
+    ['a missing league', { league: undefined }],
+    ['a number for a text', { kickoff: 20 }],
+    ['a fixture beyond 64 bits', { fixtureId: '123456789012345678901' }],
+    ['a fixture as a number', { fixtureId: 12 }],
+    ['a negative odd', { odd: -1 }],
+    ['an odd that is not finite', { odd: null }],
+    ['a flag as text', { isLive: 'true' }],
+  ])('refuses %s', (_what, patch) => {
+    expect(BetSelection.fromStored({ ...stored, ...patch })).toBeUndefined();
+  });
+
+  it.each([null, [], 'x', 3])('refuses %j', (value) => {
+    expect(BetSelection.fromStored(value)).toBeUndefined();
+  });
+});
+
+describe('the selections of a pre-bet', () => {
+  const pick = (over: Partial<PreBetSelection> = {}): PreBetSelection => ({
+    fixtureId: 77n,
+    league: 'Copa',
+    homeTeam: 'Bahia',
+    awayTeam: 'Vitória',
+    kickoff: '01/02 18:00',
+    market: 'Vencedor da Partida',
+    option: 'Empate',
+    odd: '3,25',
+    ...over,
+  });
+
+  it('become plain picks, not live, with the server odd as their label', () => {
+    const store = new BetSlipStore();
+    expect(store.preBetSelections([pick()])).toEqual([
+      {
+        id: store.selectionId(77n, 'Vencedor da Partida', 'Empate'),
+        fixtureId: 77n,
+        league: 'Copa',
+        homeTeam: 'Bahia',
+        awayTeam: 'Vitória',
+        kickoff: '01/02 18:00',
+        market: 'Vencedor da Partida',
+        value: 'Empate',
+        oddLabel: '3,25',
+        odd: 3.25,
+        isLive: false,
+        isBetBuilder: false,
+      },
+    ]);
+  });
+
+  it.each(['0', '-', '', 'abc', '-2'])('leave out a pick whose odd is %j', (odd) => {
+    const picks = new BetSlipStore().preBetSelections([pick({ odd }), pick({ fixtureId: 8n })]);
+    expect(picks.map((p) => p.fixtureId)).toEqual([8n]);
   });
 });

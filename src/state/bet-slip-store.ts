@@ -1,6 +1,6 @@
-import { platform } from '#/platform';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs, type Pref } from '#/state/preferences';
 import { parseDecimal } from '#/helpers/decimal';
+import type { PreBetSelection } from '#/models/pre-bet';
 
 /** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
 type Color = number;
@@ -20,9 +20,62 @@ export interface BetSelection {
   readonly isBetBuilder: boolean;
 }
 
+/** How each field of a selection is kept on the device; the order is that of the stored form. */
+const SELECTION_FIELDS = {
+  id: 'text',
+  fixtureId: 'integer',
+  league: 'text',
+  homeTeam: 'text',
+  awayTeam: 'text',
+  kickoff: 'text',
+  market: 'text',
+  value: 'text',
+  oddLabel: 'text',
+  odd: 'odd',
+  isLive: 'flag',
+  isBetBuilder: 'flag',
+} as const satisfies Record<keyof BetSelection, 'text' | 'integer' | 'odd' | 'flag'>;
+
+const FIELD_NAMES = Object.keys(SELECTION_FIELDS) as (keyof BetSelection)[];
+const INTEGER_TEXT = /^-?\d{1,19}$/;
+
+/** A selection as JSON keeps it: the fixture as decimal text (a bigint has no JSON form). */
+export type StoredSelection = Omit<BetSelection, 'fixtureId'> & { readonly fixtureId: string };
+
 export const BetSelection = {
   copyWith(s: BetSelection, oddLabel: string, odd: number): BetSelection {
     return { ...s, oddLabel, odd };
+  },
+
+  /** Exactly the selection's fields of a wider record, in their stored order. */
+  pick(record: BetSelection): BetSelection {
+    const out: Record<string, unknown> = {};
+    for (const f of FIELD_NAMES) out[f] = record[f];
+    return out as unknown as BetSelection;
+  },
+
+  toStored(s: BetSelection): StoredSelection {
+    return { ...BetSelection.pick(s), fixtureId: String(s.fixtureId) };
+  },
+
+  /** Undefined unless every field is there with its kind (an odd above 0, a fixture in 64 bits). */
+  fromStored(v: unknown): BetSelection | undefined {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) return undefined;
+    const r = v as Record<string, unknown>;
+    for (const f of FIELD_NAMES) {
+      const x = r[f];
+      const ok =
+        SELECTION_FIELDS[f] === 'text'
+          ? typeof x === 'string'
+          : SELECTION_FIELDS[f] === 'integer'
+            ? typeof x === 'string' && INTEGER_TEXT.test(x)
+            : SELECTION_FIELDS[f] === 'odd'
+              ? typeof x === 'number' && Number.isFinite(x) && x > 0
+              : typeof x === 'boolean';
+      if (!ok) return undefined;
+    }
+    const s = r as unknown as StoredSelection;
+    return BetSelection.pick({ ...s, fixtureId: BigInt(s.fixtureId) });
   },
 };
 
@@ -201,20 +254,13 @@ export class BetSlipStore {
     if (parsed === undefined) return;
     const isBetBuilder = args.isBetBuilder ?? false;
     const id = this.selectionId(args.fixtureId, args.market, args.value, isBetBuilder);
-    const selection: BetSelection = {
+    const selection = BetSelection.pick({
+      ...args,
       id,
-      fixtureId: args.fixtureId,
-      league: args.league,
-      homeTeam: args.homeTeam,
-      awayTeam: args.awayTeam,
-      kickoff: args.kickoff,
-      market: args.market,
-      value: args.value,
       oddLabel: BetSlipStore.formatOdd(parsed),
       odd: parsed,
-      isLive: args.isLive,
       isBetBuilder,
-    };
+    });
     const existing = this._selections.findIndex((s) => s.id === id);
     if (existing >= 0) {
       this._selections.splice(existing, 1);
@@ -259,6 +305,23 @@ export class BetSlipStore {
     this.stakeText = '';
     this._customerId = undefined;
     this._notify();
+  }
+
+  /** The slip's selections of a pre-bet: plain, not live, only those with an odd above 0. */
+  preBetSelections(picks: readonly PreBetSelection[]): BetSelection[] {
+    return picks
+      .map((p) =>
+        BetSelection.pick({
+          ...p,
+          id: this.selectionId(p.fixtureId, p.market, p.option),
+          value: p.option,
+          oddLabel: p.odd,
+          odd: BetSlipStore.parseOddValue(p.odd) ?? 0,
+          isLive: false,
+          isBetBuilder: false,
+        }),
+      )
+      .filter((s) => s.odd > 0);
   }
 
   /** A pre-bet is a new sale: whoever was chosen for the last one is not carried over. */
@@ -337,11 +400,10 @@ export class BetSlipStore {
   // --- bank settings and colours -----------------------------------------------------------
 
   async loadSettings(): Promise<void> {
-    const prefs = platform().preferences;
-    this.maxPrizeAmount = await prefs.getDouble(PrefKeys.settingsMaxPrizeAmount);
-    this.ticketMaxOdds = await prefs.getDouble(PrefKeys.settingsTicketMaxOdds);
-    const primary = await prefs.getInt(PrefKeys.bankPrimaryColor);
-    const secondary = await prefs.getInt(PrefKeys.bankSecondaryColor);
+    this.maxPrizeAmount = await Prefs.settingsMaxPrizeAmount.read();
+    this.ticketMaxOdds = await Prefs.settingsTicketMaxOdds.read();
+    const primary = await Prefs.bankPrimaryColor.read();
+    const secondary = await Prefs.bankSecondaryColor.read();
     this.primaryColor = primary === undefined ? undefined : primary >>> 0;
     this.secondaryColor = secondary === undefined ? undefined : secondary >>> 0;
     this._notify(false);
@@ -351,23 +413,16 @@ export class BetSlipStore {
     this.maxPrizeAmount = maxPrizeAmount;
     this.ticketMaxOdds = ticketMaxOdds;
     this._notify(false);
-    const prefs = platform().preferences;
-    await persistDouble(prefs, PrefKeys.settingsMaxPrizeAmount, maxPrizeAmount);
-    await persistDouble(prefs, PrefKeys.settingsTicketMaxOdds, ticketMaxOdds);
+    await persist(Prefs.settingsMaxPrizeAmount, maxPrizeAmount);
+    await persist(Prefs.settingsTicketMaxOdds, ticketMaxOdds);
   }
 
   async saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
     this.primaryColor = BetSlipStore._parseHexColor(primaryHex);
     this.secondaryColor = BetSlipStore._parseHexColor(secondaryHex);
     this._notify(false);
-    const prefs = platform().preferences;
-    for (const [key, value] of [
-      [PrefKeys.bankPrimaryColor, this.primaryColor],
-      [PrefKeys.bankSecondaryColor, this.secondaryColor],
-    ] as const) {
-      if (value === undefined) await prefs.remove(key);
-      else await prefs.setInt(key, value);
-    }
+    await persist(Prefs.bankPrimaryColor, this.primaryColor);
+    await persist(Prefs.bankSecondaryColor, this.secondaryColor);
   }
 
   static _parseHexColor(text: string | undefined): Color | undefined {
@@ -381,11 +436,8 @@ export class BetSlipStore {
   }
 }
 
-async function persistDouble(
-  prefs: ReturnType<typeof platform>['preferences'],
-  key: string,
-  value: number | undefined,
-): Promise<void> {
-  if (value === undefined) await prefs.remove(key);
-  else await prefs.setDouble(key, value);
+/** An absent value removes its key. */
+async function persist<T>(pref: Pref<T>, value: T | undefined): Promise<void> {
+  if (value === undefined) await pref.remove();
+  else await pref.write(value);
 }

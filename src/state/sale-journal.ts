@@ -1,6 +1,5 @@
-import { platform } from '#/platform';
 import type { SaleAttempt } from '#/state/bet-slip-store';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs } from '#/state/preferences';
 
 /** One sale made on this device, kept so its code can be found again without the server. */
 export interface SaleRecord {
@@ -21,14 +20,7 @@ export const SALE_JOURNAL_SIZE = 50;
  */
 export type SentSale = SaleAttempt;
 
-function readSent(text: string | undefined): SentSale | undefined {
-  if (!text) return undefined;
-  let r: unknown;
-  try {
-    r = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+function readSent(r: unknown): SentSale | undefined {
   if (typeof r !== 'object' || r === null) return undefined;
   const v = r as Record<string, unknown>;
   if (typeof v.customerName !== 'string' || v.customerName === '') return undefined;
@@ -74,14 +66,7 @@ function readRecord(value: unknown): SaleRecord | undefined {
 }
 
 async function read(): Promise<SaleRecord[]> {
-  const text = await platform().preferences.getString(PrefKeys.saleJournal);
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = await Prefs.saleJournal.read();
   if (!Array.isArray(parsed)) return [];
   return parsed.flatMap((v) => {
     const r = readRecord(v);
@@ -90,7 +75,7 @@ async function read(): Promise<SaleRecord[]> {
 }
 
 async function write(records: readonly SaleRecord[]): Promise<void> {
-  await platform().preferences.setString(PrefKeys.saleJournal, JSON.stringify(records));
+  await Prefs.saleJournal.write(records);
   for (const l of [...listeners]) l();
 }
 
@@ -120,21 +105,20 @@ export const SaleJournal = {
 
   /** Notes a sale about to be sent, replacing any earlier one (the agent chose to sell again). */
   markSent(sale: SentSale): Promise<void> {
-    return enqueue(() => platform().preferences.setString(PrefKeys.saleInFlight, JSON.stringify(sale)));
+    return enqueue(() => Prefs.saleInFlight.write(sale));
   },
 
   /** The sale of that tap is settled (sold, or refused with nothing made). */
   settleSent(startedAt: number): Promise<void> {
     return enqueue(async () => {
-      const prefs = platform().preferences;
-      const sent = readSent(await prefs.getString(PrefKeys.saleInFlight));
-      if (sent === undefined || sent.startedAt === startedAt) await prefs.remove(PrefKeys.saleInFlight);
+      const sent = readSent(await Prefs.saleInFlight.read());
+      if (sent === undefined || sent.startedAt === startedAt) await Prefs.saleInFlight.remove();
     });
   },
 
   /** The sale sent before a reload or a restart whose outcome was never known, if any. */
   loadSent(): Promise<SentSale | undefined> {
-    return enqueue(async () => readSent(await platform().preferences.getString(PrefKeys.saleInFlight)));
+    return enqueue(async () => readSent(await Prefs.saleInFlight.read()));
   },
 
   subscribe(listener: Listener): () => void {

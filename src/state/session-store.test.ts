@@ -23,3 +23,23 @@ describe('SessionStore.loadBankLabel', () => {
     expect(await SessionStore.loadBankLabel()).toBe(label);
   });
 });
+
+describe('SessionStore site and bank name', () => {
+  beforeEach(() => installPlatform(createMemoryPlatform()));
+
+  it.each([
+    [' Banca Sol ', 'Banca Sol'],
+    ['   ', undefined],
+    [undefined, undefined],
+  ])('the bank name %j is kept as %j', async (name, kept) => {
+    await SessionStore.saveBankName('Antiga');
+    await SessionStore.saveBankName(name);
+    expect(await SessionStore.loadBankName()).toBe(kept);
+  });
+
+  it('gives back the site as it was saved, and nothing before that', async () => {
+    expect(await SessionStore.loadBaseUrl()).toBeUndefined();
+    await SessionStore.saveBaseUrl('https://banca.test');
+    expect(await SessionStore.loadBaseUrl()).toBe('https://banca.test');
+  });
+});

@@ -1,29 +1,32 @@
 import { platform } from '#/platform';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs, Secrets } from '#/state/preferences';
 
 /** The agent's session on this device: the site, the bank's name, the token, the remembered login. */
 export const SessionStore = {
   async loadBaseUrl(): Promise<string | undefined> {
-    return platform().preferences.getString(PrefKeys.baseUrl);
+    return Prefs.baseUrl.read();
   },
 
   async saveBaseUrl(url: string): Promise<void> {
-    await platform().preferences.setString(PrefKeys.baseUrl, url);
+    await Prefs.baseUrl.write(url);
   },
 
   async saveBankName(name: string | undefined): Promise<void> {
-    const prefs = platform().preferences;
     const trimmed = name?.trim();
-    if (trimmed) await prefs.setString(PrefKeys.bankName, trimmed);
-    else await prefs.remove(PrefKeys.bankName);
+    if (trimmed) await Prefs.bankName.write(trimmed);
+    else await Prefs.bankName.remove();
+  },
+
+  /** The stored bank name, as it was saved (trimmed), or undefined. */
+  async loadBankName(): Promise<string | undefined> {
+    return Prefs.bankName.read();
   },
 
   /** The bank's name, or the site's host when no name is stored. */
   async loadBankLabel(): Promise<string> {
-    const prefs = platform().preferences;
-    const name = ((await prefs.getString(PrefKeys.bankName)) ?? '').trim();
+    const name = ((await Prefs.bankName.read()) ?? '').trim();
     if (name !== '') return name;
-    const site = ((await prefs.getString(PrefKeys.baseUrl)) ?? '').trim();
+    const site = ((await Prefs.baseUrl.read()) ?? '').trim();
     if (site === '') return '-';
     const host = site.replaceAll('https://', '').replaceAll('http://', '');
     return host.endsWith('/') ? host.slice(0, -1) : host;
@@ -31,11 +34,11 @@ export const SessionStore = {
 
   /** An answer without a token keeps the one stored earlier. */
   async saveToken(token: string | undefined): Promise<void> {
-    if (token) await platform().secureStore.write(PrefKeys.authToken, token);
+    if (token) await Secrets.authToken.write(token);
   },
 
   async removeToken(): Promise<void> {
-    await platform().secureStore.remove(PrefKeys.authToken);
+    await Secrets.authToken.remove();
   },
 
   /** False where this page cannot keep the password safely between visits (no Web Crypto). */
@@ -48,22 +51,20 @@ export const SessionStore = {
   },
 
   async loadRememberedLogin(): Promise<{ remember: boolean; username: string; password: string }> {
-    const { preferences, secureStore } = platform();
-    const remember = (await preferences.getBool(PrefKeys.rememberLogin)) ?? false;
-    const username = (await preferences.getString(PrefKeys.savedUsername)) ?? '';
-    const password = (await secureStore.read(PrefKeys.savedPassword)) ?? '';
+    const remember = (await Prefs.rememberLogin.read()) ?? false;
+    const username = (await Prefs.savedUsername.read()) ?? '';
+    const password = (await Secrets.savedPassword.read()) ?? '';
     return { remember, username, password };
   },
 
   async saveRememberedLogin(password: string, remember: boolean, username: string): Promise<void> {
-    const { preferences, secureStore } = platform();
-    await preferences.setBool(PrefKeys.rememberLogin, remember);
+    await Prefs.rememberLogin.write(remember);
     if (remember) {
-      await preferences.setString(PrefKeys.savedUsername, username);
-      await secureStore.write(PrefKeys.savedPassword, password);
+      await Prefs.savedUsername.write(username);
+      await Secrets.savedPassword.write(password);
     } else {
-      await preferences.remove(PrefKeys.savedUsername);
-      await secureStore.remove(PrefKeys.savedPassword);
+      await Prefs.savedUsername.remove();
+      await Secrets.savedPassword.remove();
     }
   },
 };

@@ -176,6 +176,20 @@ describe('SlipDraft', () => {
     });
   });
 
+  it('reads a draft in the form kept on devices, and writes it back byte for byte', async () => {
+    const text =
+      '{"v":1,"selections":[{"id":"9007199254740993-gols-mais-de-2-5-builder","fixtureId":"9007199254740993",' +
+      '"league":"Série A","homeTeam":"Flamengo","awayTeam":"Palmeiras","kickoff":"20/12 16:00","market":"Gols",' +
+      '"value":"Mais de 2.5","oddLabel":"2,10","odd":2.1,"isLive":true,"isBetBuilder":true}],' +
+      '"stakeText":"12,5","customerId":"7"}';
+    await mem.preferences.setString(KEY, text);
+    const { store } = await restart();
+    expect(store.selections.map((s) => [s.fixtureId, s.market, s.value, s.odd, s.isLive])).toEqual([
+      [9007199254740993n, 'Gols', 'Mais de 2.5', 2.1, true],
+    ]);
+    expect(_writeDraft(store.selections, store.stakeText, store.customerId)).toBe(text);
+  });
+
   it('a store that cannot be read starts with an empty slip', async () => {
     mem.preferences.getString = () => Promise.reject(new Error('locked'));
     const { store } = await restart();

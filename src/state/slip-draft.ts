@@ -1,27 +1,11 @@
-import { platform } from '#/platform';
-import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
-import { PrefKeys } from '#/state/preference-keys';
+import { BetSelection, type BetSlipStore, type StoredSelection } from '#/state/bet-slip-store';
+import { Prefs } from '#/state/preferences';
 
 // The slip being built survives a reload and Android ending the app in the background: the
 // selections, the stake text and the chosen customer are written under their own preference key
 // after every change and put back at start-up. Nothing secret is in it.
 
 const VERSION = 1;
-
-interface StoredSelection {
-  id: string;
-  fixtureId: string;
-  league: string;
-  homeTeam: string;
-  awayTeam: string;
-  kickoff: string;
-  market: string;
-  value: string;
-  oddLabel: string;
-  odd: number;
-  isLive: boolean;
-  isBetBuilder: boolean;
-}
 
 interface StoredDraft {
   v: number;
@@ -36,16 +20,6 @@ export interface RestoredDraft {
   readonly customerId: bigint | undefined;
 }
 
-const TEXT_FIELDS = [
-  'id',
-  'league',
-  'homeTeam',
-  'awayTeam',
-  'kickoff',
-  'market',
-  'value',
-  'oddLabel',
-] as const;
 const INTEGER = /^-?\d{1,19}$/;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -53,29 +27,10 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 function readSelection(v: unknown, store: BetSlipStore): BetSelection | undefined {
-  if (!isRecord(v)) return undefined;
-  for (const f of TEXT_FIELDS) if (typeof v[f] !== 'string') return undefined;
-  if (typeof v.fixtureId !== 'string' || !INTEGER.test(v.fixtureId)) return undefined;
-  if (typeof v.odd !== 'number' || !Number.isFinite(v.odd) || v.odd <= 0) return undefined;
-  if (typeof v.isLive !== 'boolean' || typeof v.isBetBuilder !== 'boolean') return undefined;
-  const fixtureId = BigInt(v.fixtureId);
-  const s = v as unknown as StoredSelection;
+  const s = BetSelection.fromStored(v);
   // An identifier that does not match its own fields was not written by this app.
-  if (s.id !== store.selectionId(fixtureId, s.market, s.value, s.isBetBuilder)) return undefined;
-  return {
-    id: s.id,
-    fixtureId,
-    league: s.league,
-    homeTeam: s.homeTeam,
-    awayTeam: s.awayTeam,
-    kickoff: s.kickoff,
-    market: s.market,
-    value: s.value,
-    oddLabel: s.oddLabel,
-    odd: s.odd,
-    isLive: s.isLive,
-    isBetBuilder: s.isBetBuilder,
-  };
+  if (!s || s.id !== store.selectionId(s.fixtureId, s.market, s.value, s.isBetBuilder)) return undefined;
+  return s;
 }
 
 /** The slip's own rules: unique identifiers, one plain pick per fixture, one pick per builder market. */
@@ -135,20 +90,7 @@ export function _writeDraft(
 ): string {
   const draft: StoredDraft = {
     v: VERSION,
-    selections: selections.map((s) => ({
-      id: s.id,
-      fixtureId: String(s.fixtureId),
-      league: s.league,
-      homeTeam: s.homeTeam,
-      awayTeam: s.awayTeam,
-      kickoff: s.kickoff,
-      market: s.market,
-      value: s.value,
-      oddLabel: s.oddLabel,
-      odd: s.odd,
-      isLive: s.isLive,
-      isBetBuilder: s.isBetBuilder,
-    })),
+    selections: selections.map(BetSelection.toStored),
     stakeText,
     ...(customerId === undefined ? {} : { customerId: String(customerId) }),
   };
@@ -181,10 +123,9 @@ export class SlipDraft {
    */
   static async restore(store: BetSlipStore): Promise<SlipDraft> {
     const draft = SlipDraft.for(store);
-    const prefs = platform().preferences;
     let text: string | undefined;
     try {
-      text = await prefs.getString(PrefKeys.betSlipDraft);
+      text = await Prefs.betSlipDraft.read();
     } catch {
       text = undefined;
     }
@@ -196,7 +137,7 @@ export class SlipDraft {
     } else if (text !== undefined && !saved) {
       // Unreadable: drop it so it is not read again at every start.
       try {
-        await prefs.remove(PrefKeys.betSlipDraft);
+        await Prefs.betSlipDraft.remove();
       } catch {
         // Nothing more to do; the next save replaces it.
       }
@@ -219,12 +160,11 @@ export class SlipDraft {
       await Promise.resolve();
       this.pending = false;
       const { selections, stakeText, customerId } = this.store;
-      const prefs = platform().preferences;
       try {
         if (selections.length === 0 && stakeText === '' && customerId === undefined) {
-          await prefs.remove(PrefKeys.betSlipDraft);
+          await Prefs.betSlipDraft.remove();
         } else {
-          await prefs.setString(PrefKeys.betSlipDraft, _writeDraft(selections, stakeText, customerId));
+          await Prefs.betSlipDraft.write(_writeDraft(selections, stakeText, customerId));
         }
       } catch {
         // A full or locked store: the slip on screen is intact; the next change tries again.
@@ -238,11 +178,7 @@ const RECENT_MAX = 20;
 /** Customers chosen on the slip, most recent first (identifiers only). Unreadable text reads as none. */
 export async function readRecentCustomers(): Promise<bigint[]> {
   try {
-    const raw: unknown = JSON.parse(
-      (await platform().preferences.getString(PrefKeys.recentCustomers)) ?? '[]',
-    );
-    if (!Array.isArray(raw)) return [];
-    return raw.filter((v): v is string => typeof v === 'string' && INTEGER.test(v)).map((v) => BigInt(v));
+    return (await Prefs.recentCustomers.read()) ?? [];
   } catch {
     return [];
   }
@@ -252,7 +188,7 @@ export async function readRecentCustomers(): Promise<bigint[]> {
 export async function rememberCustomer(recent: readonly bigint[], id: bigint): Promise<bigint[]> {
   const next = [id, ...recent.filter((r) => r !== id)].slice(0, RECENT_MAX);
   try {
-    await platform().preferences.setString(PrefKeys.recentCustomers, JSON.stringify(next.map(String)));
+    await Prefs.recentCustomers.write(next);
   } catch {
     // Only the order of the list is lost.
   }

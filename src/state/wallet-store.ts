@@ -1,7 +1,6 @@
 import { isJsonNumber, textForm, type JsonObject, type JsonValue } from '#/helpers/json';
-import { platform } from '#/platform';
 import { parseDecimal } from '#/helpers/decimal';
-import { PrefKeys } from '#/state/preference-keys';
+import { Prefs } from '#/state/preferences';
 
 export interface WalletSnapshot {
   readonly singleLimit: number;
@@ -11,21 +10,16 @@ export interface WalletSnapshot {
 /** The wallet as the server last reported it. */
 export const WalletStore = {
   async load(): Promise<WalletSnapshot> {
-    const prefs = platform().preferences;
-    const singleLimit = (await prefs.getDouble(PrefKeys.walletSingleLimit)) ?? 0;
-    const generalLimit = (await prefs.getDouble(PrefKeys.walletGeneralLimit)) ?? 0;
+    const singleLimit = (await Prefs.walletSingleLimit.read()) ?? 0;
+    const generalLimit = (await Prefs.walletGeneralLimit.read()) ?? 0;
     return { singleLimit, generalLimit };
   },
 
   async saveFromApiWallet(wallet: JsonObject | undefined): Promise<void> {
     if (!wallet) return;
-    const prefs = platform().preferences;
-    await prefs.setDouble(PrefKeys.walletBalance, WalletStore.parseToDouble(wallet.get('balance')));
-    await prefs.setDouble(PrefKeys.walletSingleLimit, WalletStore.parseToDouble(wallet.get('single_limit')));
-    await prefs.setDouble(
-      PrefKeys.walletGeneralLimit,
-      WalletStore.parseToDouble(wallet.get('general_limit')),
-    );
+    await Prefs.walletBalance.write(WalletStore.parseToDouble(wallet.get('balance')));
+    await Prefs.walletSingleLimit.write(WalletStore.parseToDouble(wallet.get('single_limit')));
+    await Prefs.walletGeneralLimit.write(WalletStore.parseToDouble(wallet.get('general_limit')));
   },
 
   /** Numbers as they are; texts with a point as separator (a comma is not accepted); else 0. */
