@@ -73,6 +73,10 @@ describe('outcome', () => {
     expect(await outcome(Promise.resolve(3))).toEqual({ ok: true, value: 3 });
     const error = new Error('boom');
     expect(await outcome(Promise.reject(error))).toEqual({ ok: false, error });
+    const thrown = () => {
+      throw error;
+    };
+    expect(await outcome(thrown)).toEqual({ ok: false, error });
   });
 });
 

@@ -78,12 +78,13 @@ export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
 
 /**
- * The failure of `promise` as a value: `step(outcome(p))` stops for a closed screen only, so the
- * action's own handling of a failure never sees the stop.
+ * The failure of `work` as a value: `step(outcome(p))` stops for a closed screen only, so the
+ * action's own handling of a failure never sees the stop. A function is called here, so what it
+ * throws before its promise exists is a failure too.
  */
-export async function outcome<T>(promise: Promise<T>): Promise<Outcome<T>> {
+export async function outcome<T>(work: Promise<T> | (() => Promise<T>)): Promise<Outcome<T>> {
   try {
-    return { ok: true, value: await promise };
+    return { ok: true, value: await (typeof work === 'function' ? work() : work) };
   } catch (error) {
     return { ok: false, error };
   }

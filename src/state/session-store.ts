@@ -11,6 +11,11 @@ export const SessionStore = {
     await platform().preferences.setString(PrefKeys.baseUrl, url);
   },
 
+  /** The bank's name as stored, undefined when none is. */
+  async loadBankName(): Promise<string | undefined> {
+    return platform().preferences.getString(PrefKeys.bankName);
+  },
+
   async saveBankName(name: string | undefined): Promise<void> {
     const prefs = platform().preferences;
     const trimmed = name?.trim();
