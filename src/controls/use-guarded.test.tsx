@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useAction } from '#/controls/use-guarded';
+import { outcome, useAction, useKeyedAction } from '#/controls/use-guarded';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {
@@ -65,5 +65,72 @@ describe('useAction', () => {
     await app.user.click(screen.getByRole('button', { name: 'Ir' }));
     await act(async () => {});
     expect(after).toEqual(['boom']);
+  });
+});
+
+describe('outcome', () => {
+  it('gives the value or the failure as a value', async () => {
+    expect(await outcome(Promise.resolve(3))).toEqual({ ok: true, value: 3 });
+    const error = new Error('boom');
+    expect(await outcome(Promise.reject(error))).toEqual({ ok: false, error });
+    const thrown = () => {
+      throw error;
+    };
+    expect(await outcome(thrown)).toEqual({ ok: false, error });
+  });
+});
+
+describe('useKeyedAction', () => {
+  function Rows({ answers, after }: { answers: Map<string, Promise<string>>; after: string[] }) {
+    const open = useKeyedAction(async (step, key: string) => {
+      after.push(`${key}:${await step(answers.get(key) ?? Promise.resolve(''))}`);
+    });
+    return (
+      <div>
+        {['a', 'b'].map((k) => (
+          <button key={k} onClick={() => void open.run(k)}>
+            {k}
+          </button>
+        ))}
+        <output>{open.busyKey ?? 'idle'}</output>
+      </div>
+    );
+  }
+
+  it('runs rows side by side, each once at a time, and names the row started last', async () => {
+    const a = deferred<string>();
+    const b = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(
+      <Rows
+        answers={
+          new Map([
+            ['a', a.promise],
+            ['b', b.promise],
+          ])
+        }
+        after={after}
+      />,
+    );
+    await app.user.click(screen.getByRole('button', { name: 'a' }));
+    await app.user.click(screen.getByRole('button', { name: 'a' }));
+    await app.user.click(screen.getByRole('button', { name: 'b' }));
+    expect(screen.getByRole('status')).toHaveTextContent('b');
+    await act(async () => a.resolve('1'));
+    expect(screen.getByRole('status')).toHaveTextContent('b');
+    await act(async () => b.resolve('2'));
+    expect(after).toEqual(['a:1', 'b:2']);
+    expect(screen.getByRole('status')).toHaveTextContent('idle');
+  });
+
+  it('stops at the first await after the screen closed', async () => {
+    const a = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(<p>base</p>);
+    act(() => void app.navigator.push(<Rows answers={new Map([['a', a.promise]])} after={after} />));
+    await app.user.click(await screen.findByRole('button', { name: 'a' }));
+    act(() => void app.navigator.pop());
+    await act(async () => a.resolve('late'));
+    expect(after).toEqual([]);
   });
 });

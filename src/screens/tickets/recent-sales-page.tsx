@@ -8,7 +8,7 @@ import { usePage } from '#/navigation';
 import { TicketApi } from '#/services/ticket-api';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { SaleJournal, type SaleRecord } from '#/state/sale-journal';
-import { ticketDateTime, ticketStatusLook } from '#/screens/tickets/ticket-card';
+import { ticketDateTime, ticketStatusLook } from '#/screens/tickets/ticket-look';
 import { TicketConsultPage } from '#/screens/lazy-pages';
 
 const pad = (n: number) => String(n).padStart(2, '0');

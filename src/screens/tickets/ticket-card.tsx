@@ -3,75 +3,7 @@ import type { CSSObject } from '@mui/material/styles';
 import { memo } from 'react';
 import { translateTicketStatus } from '#/helpers/translate-status';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
-import { JsonNumber } from '#/helpers/json';
-import { formatTicketAmount } from '#/models/ticket';
-
-/** "12,5" → R$ 12,50; a text that is not a number is shown as it came. */
-export function _formatMoney(text: string): string {
-  const t = text.replace(/,/g, '.').trim();
-  if (/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(t)) return `R$ ${formatTicketAmount(new JsonNumber(t))}`;
-  return `R$ ${text}`;
-}
-
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** The fields of a server date-time, two digits each (the year four), as the text gives them. */
-export interface TicketDateTime {
-  readonly day: string;
-  readonly month: string;
-  readonly year: string;
-  readonly hour: string;
-  readonly minute: string;
-}
-
-/**
- * The day and time of day an ISO-8601 server text gives, with no conversion to local time;
- * undefined when the text is not a real date-time (2025-02-30 is not).
- */
-export function ticketDateTime(text: string): TicketDateTime | undefined {
-  const m = ISO.exec(text.trim());
-  if (!m) return undefined;
-  const [, year = '', month = '', day = '', hour = '', minute = '', s = '00'] = m;
-  const valid =
-    Number(month) >= 1 &&
-    Number(month) <= 12 &&
-    Number(day) >= 1 &&
-    Number(day) <= new Date(Date.UTC(Number(year), Number(month), 0)).getUTCDate() &&
-    Number(hour) <= 23 &&
-    Number(minute) <= 59 &&
-    Number(s) <= 59;
-  return valid ? { day, month, year, hour, minute } : undefined;
-}
-
-/** 2024-05-01T14:30:00.000000Z → 01/05/24 14:30, in the time of day the text gives. */
-export function _formatDate(text: string): string {
-  const t = ticketDateTime(text);
-  if (t) return `${t.day}/${t.month}/${t.year.slice(-2)} ${t.hour}:${t.minute}`;
-  return text === '' ? '-' : text;
-}
-
-/** A status key as its pill shows it: the label and its colour. */
-export function ticketStatusLook(status: string): { readonly label: string; readonly color: string } {
-  return { label: translateTicketStatus(status), color: _statusColor(status) };
-}
-
-/** The pill colour of a status key (Material shade 600). */
-export function _statusColor(status: string): string {
-  switch (status.toLowerCase()) {
-    case 'won':
-    case 'closed':
-      return '#43A047';
-    case 'lost':
-      return '#E53935';
-    case 'canceled':
-      return '#FB8C00';
-    case 'refunded':
-      return '#8E24AA';
-    default:
-      return '#1E88E5';
-  }
-}
+import { formatRowDate, formatRowMoney, ticketStatusColor } from '#/screens/tickets/ticket-look';
 
 // A ticket row is plain elements under one stylesheet: a fling through thousands of rows mounts
 // many of them per frame, which MUI components per row would not keep up with.
@@ -183,6 +115,41 @@ function _Icon({ d }: { d: string }) {
   );
 }
 
+/** A row action: its label and icon, or what it is doing while it runs. */
+function _RowButton({
+  busy,
+  busyText,
+  icon,
+  filled = false,
+  onClick,
+  children,
+}: {
+  busy: boolean;
+  busyText: string;
+  icon: string;
+  filled?: boolean;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={filled ? 'tk-btn tk-filled' : 'tk-btn tk-outlined'}
+      disabled={busy}
+      onClick={onClick}
+    >
+      {busy ? (
+        busyText
+      ) : (
+        <>
+          <_Icon d={icon} />
+          {children}
+        </>
+      )}
+    </button>
+  );
+}
+
 function _InfoLine({ label, value }: { label: string; value: string }) {
   return (
     <div className="tk-line">
@@ -223,47 +190,26 @@ export const TicketCard = memo(function TicketCard({
         <span
           className="tk-pill"
           data-status={ticket.status}
-          style={{ background: _statusColor(ticket.status) }}
+          style={{ background: ticketStatusColor(ticket.status) }}
         >
           {translateTicketStatus(ticket.status)}
         </span>
       </div>
       <_InfoLine label="Cliente" value={ticket.customerName} />
-      <_InfoLine label="Valor apostado" value={_formatMoney(ticket.betAmount)} />
-      <_InfoLine label="Possível retorno" value={_formatMoney(ticket.possibleReturn)} />
-      <_InfoLine label="Comissão" value={_formatMoney(ticket.agentCommission)} />
-      <_InfoLine label="Data" value={_formatDate(ticket.createdAt)} />
+      <_InfoLine label="Valor apostado" value={formatRowMoney(ticket.betAmount)} />
+      <_InfoLine label="Possível retorno" value={formatRowMoney(ticket.possibleReturn)} />
+      <_InfoLine label="Comissão" value={formatRowMoney(ticket.agentCommission)} />
+      <_InfoLine label="Data" value={formatRowDate(ticket.createdAt)} />
       <div className="tk-actions">
-        <button type="button" className="tk-btn tk-outlined" disabled={opening} onClick={onView}>
-          {opening ? (
-            'Carregando...'
-          ) : (
-            <>
-              <_Icon d={EYE} />
-              Visualizar
-            </>
-          )}
-        </button>
-        <button type="button" className="tk-btn tk-outlined" disabled={printing} onClick={onReprint}>
-          {printing ? (
-            'Imprimindo...'
-          ) : (
-            <>
-              <_Icon d={PRINT} />
-              Reimprimir
-            </>
-          )}
-        </button>
-        <button type="button" className="tk-btn tk-filled" disabled={cancelling} onClick={onCancel}>
-          {cancelling ? (
-            'Cancelando...'
-          ) : (
-            <>
-              <_Icon d={CANCEL} />
-              Cancelar
-            </>
-          )}
-        </button>
+        <_RowButton busy={opening} busyText="Carregando..." icon={EYE} onClick={onView}>
+          Visualizar
+        </_RowButton>
+        <_RowButton busy={printing} busyText="Imprimindo..." icon={PRINT} onClick={onReprint}>
+          Reimprimir
+        </_RowButton>
+        <_RowButton busy={cancelling} busyText="Cancelando..." icon={CANCEL} filled onClick={onCancel}>
+          Cancelar
+        </_RowButton>
       </div>
     </article>
   );

@@ -7,6 +7,7 @@ import { keyframes, type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
+import { MARKER_MS, type OddMarkers, type OddUpdateState } from './slip-model';
 
 // The slip's cards: a plain selection, a bet-builder group, the totals.
 
@@ -15,18 +16,8 @@ const BUILDER_LIGHT_ORANGE = Palette.builderLightOrange;
 const ODD_UP = Palette.oddUp;
 const ODD_DOWN = Palette.oddDown;
 const LIVE_RED = Palette.liveRed;
-/** How long a moved odd pulses in the slip. */
-export const MARKER_MS = 1000;
 const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
-
-export interface OddUpdateState {
-  /** +1 when the new odd is at least the old one, -1 when lower. */
-  readonly direction: 1 | -1;
-  readonly serial: number;
-}
-
-export type OddMarkers = ReadonlyMap<string, OddUpdateState>;
 
 // Opacity 0.2 + 0.65·|sin(6πt)| over one second: six identical half-waves of 1/6 s each.
 const PULSE = keyframes(
@@ -37,18 +28,6 @@ const PULSE = keyframes(
     ]),
   ),
 );
-
-/** The slip: selections, totals, customer and stake, and the one place a bet is placed. */
-export function builderGroups(selections: readonly BetSelection[]): BetSelection[][] {
-  const byFixture = new Map<bigint, BetSelection[]>();
-  for (const s of selections) {
-    if (!s.isBetBuilder) continue;
-    const group = byFixture.get(s.fixtureId);
-    if (group) group.push(s);
-    else byFixture.set(s.fixtureId, [s]);
-  }
-  return [...byFixture.values()];
-}
 
 export function TotalRow({ label, value, weight }: { label: string; value: string; weight: number }) {
   return (

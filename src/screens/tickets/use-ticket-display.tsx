@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { outcome, useGuarded } from '#/controls/use-guarded';
+import type { JsonObject } from '#/helpers/json';
+import { toast } from '#/helpers/toast';
+import { ticketCode, ticketHeaderText } from '#/models/ticket';
+import { usePage } from '#/navigation';
+import { platform } from '#/platform';
+import { IMAGE_SAVED } from '#/services/share-image';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { SaleJournal } from '#/state/sale-journal';
+import { SessionStore } from '#/state/session-store';
+import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
+import { shareSite, whatsappShareUrl } from '#/screens/tickets/ticket-share';
+
+const CAPTURE_PIXEL_RATIO = 3;
+
+/** The receipt screen's work: its header, the share sheet, the image, the link and the printer. */
+export function useTicketDisplay(ticket: JsonObject) {
+  const page = usePage();
+  const guarded = useGuarded();
+  const store = useBetSlipStoreRef();
+  const receiptRef = useRef<HTMLDivElement>(null);
+  const [header, setHeader] = useState('-');
+  const [shareOpen, setShareOpen] = useState(false);
+  const [capturing, setCapturing] = useState(false);
+  const dropPreparedPng = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => {
+    void guarded(async (step) => {
+      const got = await step(
+        outcome(async () =>
+          ticketHeaderText(await SessionStore.loadBankName(), await SessionStore.loadBaseUrl()),
+        ),
+      );
+      // On a failure the header stays "-".
+      if (got.ok) setHeader(got.value);
+    });
+  }, [guarded]);
+
+  // Back to the fixture list with an empty slip, for the next customer at the counter.
+  const newBet = () => {
+    store.clear();
+    page.navigator.popTo((p) => p.type === InicioPage);
+  };
+
+  const shareLink = async (code: string) => {
+    let site = '';
+    try {
+      site = shareSite(await SessionStore.loadBaseUrl());
+    } catch {
+      site = '';
+    }
+    if (site === '') {
+      toast.info(page, 'Base URL não configurada.');
+      return;
+    }
+    let opened = false;
+    try {
+      opened = await platform().urlLauncher.openExternal(whatsappShareUrl(site, code));
+    } catch {
+      opened = false;
+    }
+    if (!opened) toast.info(page, 'Não foi possível abrir o WhatsApp.');
+  };
+
+  const _captureReceiptPng = async (): Promise<Uint8Array | undefined> => {
+    const node = receiptRef.current;
+    if (!node) return undefined;
+    try {
+      return await platform().capturePng(node, CAPTURE_PIXEL_RATIO);
+    } catch {
+      return undefined;
+    }
+  };
+
+  // With the sheet open the image is the likely next step: the receipt is drawn while the agent
+  // chooses, and the tap on "Imagem" only encodes it.
+  const prepareReceiptPng = () =>
+    void guarded(async () => {
+      const node = receiptRef.current;
+      if (!node) return;
+      try {
+        dropPreparedPng.current = platform().preparePng(node, CAPTURE_PIXEL_RATIO);
+      } catch {
+        // The capture reads the receipt itself.
+      }
+    });
+  // A drawing the agent did not ask for is not kept: it is the size of the whole image.
+  const dropReceiptPng = () => {
+    dropPreparedPng.current?.();
+    dropPreparedPng.current = undefined;
+  };
+
+  const shareImage = (code: string) =>
+    guarded(async (step) => {
+      // Started ahead of the toast and the sheet closing, which render while it encodes.
+      const capture = _captureReceiptPng();
+      toast.info(page, 'Gerando imagem para compartilhar...');
+      setCapturing(true);
+      const png = await step(capture);
+      setCapturing(false);
+      if (!png) {
+        toast.info(page, 'Falha ao gerar a imagem do bilhete.');
+        return;
+      }
+      const shared = await step(
+        outcome(() =>
+          platform().share.shareFile(
+            { fileName: `bilhete_${code}.png`, mimeType: 'image/png', data: png },
+            `Bilhete ${code}`,
+          ),
+        ),
+      );
+      // A sheet that opened speaks for itself; a quiet download would leave "Gerando..." as the
+      // last word. A failure: the image was made but could not be handed over (no room for the
+      // file, no share target).
+      if (!shared.ok) toast.info(page, 'Falha ao gerar a imagem do bilhete.');
+      else if (shared.value === 'saved') toast.info(page, IMAGE_SAVED);
+    });
+
+  const openShare = () => void guarded(async () => setShareOpen(true));
+  const closeShare = () => setShareOpen(false);
+
+  const print = async () => {
+    try {
+      const { printTicket } = await import('#/printing/print-service');
+      const code = ticketCode(ticket);
+      // "Configurar" comes back here and prints this same document.
+      await printTicket(ticket, page, {
+        openPrinterSettings: async () => {
+          await page.navigator.push(<PrinterSettingsPage />);
+        },
+        // The device's list of sales remembers which tickets went to paper.
+        onSent: () => {
+          if (code) SaleJournal.markPrinted(code).catch(() => {});
+        },
+      });
+    } catch {
+      toast.info(page, 'Falha ao enviar para impressora.');
+    }
+  };
+
+  return {
+    receiptRef,
+    header,
+    shareOpen,
+    capturing,
+    newBet,
+    shareLink,
+    shareImage,
+    prepareReceiptPng,
+    dropReceiptPng,
+    openShare,
+    closeShare,
+    print,
+  };
+}
