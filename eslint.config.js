@@ -75,9 +75,6 @@ const PREFERENCE_ACCESS = [
     message: PREFERENCE_STORE.message,
   },
 ];
-// TODO(merge): ticket-display-page still reads bank_name and base_url itself; it moves onto
-// SessionStore.loadBankName()/loadBaseUrl() in the screens split. Drop it from here once that lands.
-const PREFERENCE_RULE_PENDING = ['src/screens/tickets/ticket-display-page.tsx'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'android/**', 'coverage/**', 'bench/results/**'] },
@@ -104,7 +101,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
-    ignores: [...TESTS, ...PREFERENCE_RULE_PENDING],
+    ignores: TESTS,
     rules: { 'no-restricted-syntax': ['error', PRIVATE_IMPORT, ...PREFERENCE_ACCESS] },
   },
   zone(
@@ -134,24 +131,13 @@ export default tseslint.config(
     [PREFERENCE_STORE],
     { paths: REQUEST_LAYER },
   ),
-  ...[
-    { files: ['src/screens/**'], ignores: PREFERENCE_RULE_PENDING, extra: [PREFERENCE_STORE] },
-    { files: PREFERENCE_RULE_PENDING, ignores: [], extra: [] },
-  ].map(({ files, ignores, extra }) =>
-    zone(
-      files,
-      [...TOP, ...TESTING],
-      'Screens sit below the shell.',
-      [
-        {
-          group: ['#/services/request', '#/platform/http', '#/platform/http/**'],
-          message: 'Screens never build a request: call a service.',
-        },
-        ...extra,
-      ],
-      { ignores },
-    ),
-  ),
+  zone(['src/screens/**'], [...TOP, ...TESTING], 'Screens sit below the shell.', [
+    {
+      group: ['#/services/request', '#/platform/http', '#/platform/http/**'],
+      message: 'Screens never build a request: call a service.',
+    },
+    PREFERENCE_STORE,
+  ]),
   {
     files: ['server/**/*.ts', 'bench/**/*.ts', 'tests/**/*.ts'],
     rules: { 'no-console': 'off' },

@@ -11,11 +11,6 @@ export const SessionStore = {
     await Prefs.baseUrl.write(url);
   },
 
-  /** The bank's name as stored, undefined when none is. */
-  async loadBankName(): Promise<string | undefined> {
-    return platform().preferences.getString(PrefKeys.bankName);
-  },
-
   async saveBankName(name: string | undefined): Promise<void> {
     const trimmed = name?.trim();
     if (trimmed) await Prefs.bankName.write(trimmed);
