@@ -6,35 +6,13 @@ import { useRef, useState } from 'react';
 import { OutlinedField } from '#/controls/outlined-field';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { toast } from '#/helpers/toast';
-import type { PreBetSelection } from '#/models/pre-bet';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
 import { PreBetApi, PreBetApiException } from '#/services/pre-bet-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { BetSlipStore, type BetSelection } from '#/state/bet-slip-store';
 import { BetSlipPage } from '#/screens/lazy-pages';
 
 const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
-
-/** The slip's selections of a pre-bet: plain, not live, only those with an odd above 0. */
-export function _toBetSelections(store: BetSlipStore, picks: readonly PreBetSelection[]): BetSelection[] {
-  return picks
-    .map((p): BetSelection => ({
-      id: store.selectionId(p.fixtureId, p.market, p.option),
-      fixtureId: p.fixtureId,
-      league: p.league,
-      homeTeam: p.homeTeam,
-      awayTeam: p.awayTeam,
-      kickoff: p.kickoff,
-      market: p.market,
-      value: p.option,
-      oddLabel: p.odd,
-      odd: BetSlipStore.parseOddValue(p.odd) ?? 0,
-      isLive: false,
-      isBetBuilder: false,
-    }))
-    .filter((s) => s.odd > 0);
-}
 
 /** A customer's pre-bet, by its PIN, into the slip. */
 export function PinRecoverPage() {
@@ -61,7 +39,7 @@ export function PinRecoverPage() {
     setLoading(true);
     try {
       const payload = await PreBetApi.fetchPreBet(typed);
-      const kept = _toBetSelections(store, payload.selections);
+      const kept = store.preBetSelections(payload.selections);
       if (kept.length === 0) {
         _toast('PIN não possui seleções válidas.', { error: true });
       } else {
