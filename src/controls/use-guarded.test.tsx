@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useAction } from '#/controls/use-guarded';
+import { isScreenClosed, useAction } from '#/controls/use-guarded';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {
@@ -65,5 +65,29 @@ describe('useAction', () => {
     await app.user.click(screen.getByRole('button', { name: 'Ir' }));
     await act(async () => {});
     expect(after).toEqual(['boom']);
+  });
+
+  it("tells the stop of a closed screen from a failure inside a handler's own catch", async () => {
+    const answer = deferred<string>();
+    const caught: string[] = [];
+    function Catching() {
+      const a = useAction(async (step) => {
+        try {
+          await step(answer.promise);
+          caught.push('went on');
+        } catch (e) {
+          caught.push(isScreenClosed(e) ? 'closed' : 'failed');
+          if (isScreenClosed(e)) throw e;
+        }
+      });
+      return <button onClick={() => void a.run().then(() => caught.push('quiet'))}>Ir</button>;
+    }
+    const app = renderApp(<p>base</p>);
+    act(() => void app.navigator.push(<Catching />));
+    await app.user.click(await screen.findByRole('button', { name: 'Ir' }));
+    act(() => void app.navigator.pop());
+    await act(async () => answer.resolve('late'));
+    expect(caught).toEqual(['closed', 'quiet']);
+    expect(isScreenClosed(new Error('The screen has closed.'))).toBe(false);
   });
 });

@@ -12,6 +12,14 @@ class ScreenClosed extends Error {
   }
 }
 
+/**
+ * True for the stop of a closed screen: a handler's own `catch` passes it on (rethrows) so the
+ * runner ends the action quietly instead of the handler reporting a failure.
+ */
+export function isScreenClosed(error: unknown): boolean {
+  return error instanceof ScreenClosed;
+}
+
 /** Waits for `promise`, then goes on only while the screen is still shown. */
 export type Step = <T>(promise: Promise<T> | T) => Promise<T>;
 
