@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { isScreenClosed, useAction } from '#/controls/use-guarded';
+import { guardedWhile, isScreenClosed, useAction } from '#/controls/use-guarded';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {
@@ -89,5 +89,38 @@ describe('useAction', () => {
     await act(async () => answer.resolve('late'));
     expect(caught).toEqual(['closed', 'quiet']);
     expect(isScreenClosed(new Error('The screen has closed.'))).toBe(false);
+  });
+});
+
+describe('guardedWhile', () => {
+  it.each([
+    ['an answer', true],
+    ['a failure', false],
+  ])('stops at %s that arrives after the screen closed', async (_, resolves) => {
+    let shown = true;
+    const reached: string[] = [];
+    const run = guardedWhile(() => shown);
+    const result = await run(async (step) => {
+      await step(Promise.resolve());
+      shown = false;
+      try {
+        await step(resolves ? Promise.resolve('late') : Promise.reject(new Error('late')));
+      } catch (e) {
+        if (isScreenClosed(e)) throw e;
+        reached.push('failure told');
+      }
+      reached.push('went on');
+      return 'finished';
+    });
+    expect(result).toBeUndefined();
+    expect(reached).toEqual([]);
+  });
+
+  it('passes a failure through while the screen is shown, and starts nothing once it closed', async () => {
+    const run = guardedWhile(() => true);
+    await expect(run((step) => step(Promise.reject(new Error('boom'))))).rejects.toThrow('boom');
+    let started = false;
+    await expect(guardedWhile(() => false)(async () => (started = true))).resolves.toBeUndefined();
+    expect(started).toBe(false);
   });
 });

@@ -20,7 +20,7 @@ export function isScreenClosed(error: unknown): boolean {
   return error instanceof ScreenClosed;
 }
 
-/** Waits for `promise`, then goes on only while the screen is still shown. */
+/** Waits for `promise`, then goes on (or fails) only while the screen is still shown. */
 export type Step = <T>(promise: Promise<T> | T) => Promise<T>;
 
 export type Guarded = <R>(work: (step: Step) => Promise<R>) => Promise<R | undefined>;
@@ -32,7 +32,14 @@ export type Guarded = <R>(work: (step: Step) => Promise<R>) => Promise<R | undef
 export function guardedWhile(isShown: () => boolean): Guarded {
   return async <R>(work: (step: Step) => Promise<R>): Promise<R | undefined> => {
     const step: Step = async (promise) => {
-      const value = await promise;
+      let value;
+      try {
+        value = await promise;
+      } catch (e) {
+        // A failure that arrives after the screen closed has nobody to tell either.
+        if (!isShown()) throw new ScreenClosed();
+        throw e;
+      }
       if (!isShown()) throw new ScreenClosed();
       return value;
     };
