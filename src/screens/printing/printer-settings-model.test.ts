@@ -3,7 +3,8 @@ import { guardedWhile, type Step } from '#/controls/use-guarded';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { loadPrinterSettings, savePrinterSettings } from '#/printing/printer-settings';
-import { bluetoothLine, deviceLabel, PrinterSettingsModel } from '#/screens/printing/printer-settings-model';
+import { bluetoothLine, deviceLabel } from '#/screens/printing/printer-settings-lines';
+import { PrinterSettingsModel } from '#/screens/printing/printer-settings-model';
 
 const MAC = '66:22:B1:0A:3C:01';
 const open: Step = async (p) => p;

@@ -7,7 +7,7 @@ import { RefreshAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { pairingLabels, PrinterStatus } from './printer-status';
 import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
-import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-model';
+import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
 import { printTestReceipt } from '#/printing/print-service';
 
