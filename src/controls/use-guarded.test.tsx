@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { outcome, useAction, useKeyedAction } from '#/controls/use-guarded';
+import { guardedWhile, isScreenClosed, outcome, useAction, useKeyedAction } from '#/controls/use-guarded';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {
@@ -65,6 +65,63 @@ describe('useAction', () => {
     await app.user.click(screen.getByRole('button', { name: 'Ir' }));
     await act(async () => {});
     expect(after).toEqual(['boom']);
+  });
+
+  it("tells the stop of a closed screen from a failure inside a handler's own catch", async () => {
+    const answer = deferred<string>();
+    const caught: string[] = [];
+    function Catching() {
+      const a = useAction(async (step) => {
+        try {
+          await step(answer.promise);
+          caught.push('went on');
+        } catch (e) {
+          caught.push(isScreenClosed(e) ? 'closed' : 'failed');
+          if (isScreenClosed(e)) throw e;
+        }
+      });
+      return <button onClick={() => void a.run().then(() => caught.push('quiet'))}>Ir</button>;
+    }
+    const app = renderApp(<p>base</p>);
+    act(() => void app.navigator.push(<Catching />));
+    await app.user.click(await screen.findByRole('button', { name: 'Ir' }));
+    act(() => void app.navigator.pop());
+    await act(async () => answer.resolve('late'));
+    expect(caught).toEqual(['closed', 'quiet']);
+    expect(isScreenClosed(new Error('The screen has closed.'))).toBe(false);
+  });
+});
+
+describe('guardedWhile', () => {
+  it.each([
+    ['an answer', true],
+    ['a failure', false],
+  ])('stops at %s that arrives after the screen closed', async (_, resolves) => {
+    let shown = true;
+    const reached: string[] = [];
+    const run = guardedWhile(() => shown);
+    const result = await run(async (step) => {
+      await step(Promise.resolve());
+      shown = false;
+      try {
+        await step(resolves ? Promise.resolve('late') : Promise.reject(new Error('late')));
+      } catch (e) {
+        if (isScreenClosed(e)) throw e;
+        reached.push('failure told');
+      }
+      reached.push('went on');
+      return 'finished';
+    });
+    expect(result).toBeUndefined();
+    expect(reached).toEqual([]);
+  });
+
+  it('passes a failure through while the screen is shown, and starts nothing once it closed', async () => {
+    const run = guardedWhile(() => true);
+    await expect(run((step) => step(Promise.reject(new Error('boom'))))).rejects.toThrow('boom');
+    let started = false;
+    await expect(guardedWhile(() => false)(async () => (started = true))).resolves.toBeUndefined();
+    expect(started).toBe(false);
   });
 });
 

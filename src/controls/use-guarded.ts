@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { usePage } from '#/navigation';
 
 // A screen's actions run through one guard: every await of theirs goes through `step`, which
@@ -12,31 +12,51 @@ class ScreenClosed extends Error {
   }
 }
 
-/** Waits for `promise`, then goes on only while the screen is still shown. */
+/**
+ * True for the stop of a closed screen: a handler's own `catch` passes it on (rethrows) so the
+ * runner ends the action quietly instead of the handler reporting a failure.
+ */
+export function isScreenClosed(error: unknown): boolean {
+  return error instanceof ScreenClosed;
+}
+
+/** Waits for `promise`, then goes on (or fails) only while the screen is still shown. */
 export type Step = <T>(promise: Promise<T> | T) => Promise<T>;
 
 export type Guarded = <R>(work: (step: Step) => Promise<R>) => Promise<R | undefined>;
 
+/**
+ * The runner for a screen that `isShown` tells about; the result is undefined when it closed on the
+ * way. Plain, so a screen's model is tested without rendering.
+ */
+export function guardedWhile(isShown: () => boolean): Guarded {
+  return async <R>(work: (step: Step) => Promise<R>): Promise<R | undefined> => {
+    const step: Step = async (promise) => {
+      let value;
+      try {
+        value = await promise;
+      } catch (e) {
+        // A failure that arrives after the screen closed has nobody to tell either.
+        if (!isShown()) throw new ScreenClosed();
+        throw e;
+      }
+      if (!isShown()) throw new ScreenClosed();
+      return value;
+    };
+    if (!isShown()) return undefined;
+    try {
+      return await work(step);
+    } catch (e) {
+      if (e instanceof ScreenClosed) return undefined;
+      throw e;
+    }
+  };
+}
+
 /** The runner of a screen's async work; the result is undefined when the screen closed on the way. */
 export function useGuarded(): Guarded {
   const page = usePage();
-  return useCallback(
-    async <R>(work: (step: Step) => Promise<R>): Promise<R | undefined> => {
-      const step: Step = async (promise) => {
-        const value = await promise;
-        if (!page.isShown()) throw new ScreenClosed();
-        return value;
-      };
-      if (!page.isShown()) return undefined;
-      try {
-        return await work(step);
-      } catch (e) {
-        if (e instanceof ScreenClosed) return undefined;
-        throw e;
-      }
-    },
-    [page],
-  );
+  return useMemo(() => guardedWhile(() => page.isShown()), [page]);
 }
 
 export interface Action<A extends unknown[]> {

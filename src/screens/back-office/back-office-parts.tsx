@@ -3,30 +3,14 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Centred } from '#/controls/centred';
 import { useToastClearance } from '#/controls/toast-host';
+import { formatBackOfficeAmount } from '#/models/back-office-amount';
 
 // Views shared by the report and the cashier screens.
 
 /** Content keeps a readable width on a desktop or tablet. */
 export const READABLE_WIDTH = 640;
-
-export function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 export function LoadingState({ label }: { label: string }) {
   return (
@@ -70,6 +54,13 @@ export function AmountLine({ label, amount, total }: { label: string; amount: st
       </Typography>
     </Box>
   );
+}
+
+/** A screen's figures, one line each, as the server names them; its "Total" stands out. */
+export function AmountLines({ rows }: { rows: readonly (readonly [string, number | undefined])[] }) {
+  return rows.map(([label, value]) => (
+    <AmountLine key={label} label={label} amount={formatBackOfficeAmount(value)} total={label === 'Total'} />
+  ));
 }
 
 /** "Compartilhar" (the shown figures as an image) and "Imprimir" at the bottom of the screen. */

@@ -1,77 +1,47 @@
 import { Box, Divider, Typography } from '@mui/material';
-import { useCallback, useEffect, useRef, type Ref } from 'react';
+import type { Ref } from 'react';
+import { Centred } from '#/controls/centred';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
-import { useLoad } from '#/controls/use-load';
 import { buildCashierReceipt } from '#/printing/back-office-receipt-builder';
-import { toast } from '#/helpers/toast';
-import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import { CashierData } from '#/models/cashier';
-import { usePage } from '#/navigation';
-import { CASHIER_CONNECTION_ERROR, CashierApi, CashierApiException } from '#/services/cashier-api';
-import { printReceipt } from '#/printing/print-service';
-import { loadReceiptOptions } from '#/printing/ticket-receipt-builder';
-import { shareViewAsPng } from '#/services/share-image';
 import {
-  Centred,
+  AmountLines,
   ErrorState,
-  AmountLine,
   LoadingState,
   PrintShareBar,
   READABLE_WIDTH,
 } from '#/screens/back-office/back-office-parts';
+import { useCashier } from '#/screens/back-office/use-cashier';
+import { usePrintShare } from '#/screens/back-office/use-print-share';
 
 /** The agent's cash position as the server computes it: six figures, on screen and on paper. */
 export function CashierPage() {
-  const page = usePage();
-  const cashier = useLoad<CashierData | undefined>(undefined, { loading: true });
-  const { run } = cashier;
-  const cardRef = useRef<HTMLDivElement>(null);
+  const { loading, failed, data, reload } = useCashier();
+  const output = usePrintShare(buildCashierReceipt, {
+    fileName: 'caixa.png',
+    text: 'Resumo do caixa',
+    failure: 'Falha ao gerar a imagem do caixa.',
+  });
 
-  const _loadCashier = useCallback(async () => {
-    const outcome = await run(() => CashierApi.fetchCashier());
-    if (outcome.status !== 'failed') return;
-    const e = outcome.error;
-    toast.error(page, e instanceof CashierApiException ? e.message : CASHIER_CONNECTION_ERROR);
-  }, [page, run]);
-
-  useEffect(() => {
-    void _loadCashier();
-  }, [_loadCashier]);
-
-  const _print = (shown: CashierData) =>
-    void printReceipt(
-      async () => buildCashierReceipt(shown, { ...(await loadReceiptOptions()), printedAt: new Date() }),
-      page,
-    );
-
-  const _share = () =>
-    void shareViewAsPng(
-      cardRef.current,
-      { fileName: 'caixa.png', text: 'Resumo do caixa', failure: 'Falha ao gerar a imagem do caixa.' },
-      page,
-    );
-
-  const { loading, failed, data } = cashier;
   let body;
   if (loading) body = <LoadingState label="Carregando caixa" />;
-  else if (failed)
-    body = <ErrorState message="Não foi possível carregar o caixa." onRetry={() => void _loadCashier()} />;
+  else if (failed) body = <ErrorState message="Não foi possível carregar o caixa." onRetry={reload} />;
   else if (!data)
     body = (
       <Centred>
         <Typography>Nenhum dado disponível.</Typography>
       </Centred>
     );
-  else body = <_InfoCard data={data} cardRef={cardRef} />;
+  else body = <_InfoCard data={data} cardRef={output.ref} />;
 
   const shown = !loading && !failed ? data : undefined;
   return (
     <PageScaffold
       title="Caixa"
       scroll="body"
-      actions={<RefreshAction onClick={() => void _loadCashier()} disabled={loading} />}
-      bottom={shown && <PrintShareBar onShare={_share} onPrint={() => _print(shown)} />}
+      actions={<RefreshAction onClick={reload} disabled={loading} />}
+      bottom={shown && <PrintShareBar onShare={output.share} onPrint={() => output.print(shown)} />}
     >
       {body}
     </PageScaffold>
@@ -103,14 +73,7 @@ function _InfoCard({ data, cardRef }: { data: CashierData; cardRef: Ref<HTMLDivE
           Resumo do caixa
         </Typography>
         <_Period data={data} />
-        {CashierData.rows(data).map(([label, value]) => (
-          <AmountLine
-            key={label}
-            label={label}
-            amount={formatBackOfficeAmount(value)}
-            total={label === 'Total'}
-          />
-        ))}
+        <AmountLines rows={CashierData.rows(data)} />
       </Box>
     </Box>
   );

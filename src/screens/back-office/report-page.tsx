@@ -1,44 +1,26 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useState, type Ref } from 'react';
+import { Centred } from '#/controls/centred';
 import { CustomerSelect } from '#/controls/customer-select';
 import { DateLocalization } from '#/controls/date-localization';
 import { FilterCard } from '#/controls/filter-card';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
-import { useLoad } from '#/controls/use-load';
-import { buildReportReceipt } from '#/printing/back-office-receipt-builder';
-import { toast } from '#/helpers/toast';
-import { formatBackOfficeAmount } from '#/models/back-office-amount';
-import type { Customer } from '#/models/customer';
+import { buildReportReceipt, type BackOfficeReceiptOptions } from '#/printing/back-office-receipt-builder';
 import { ReportSection, type ReportData } from '#/models/report';
-import { usePage } from '#/navigation';
-import { CustomerApi, CustomerApiException } from '#/services/customer-api';
-import { printReceipt } from '#/printing/print-service';
-import { loadReceiptOptions } from '#/printing/ticket-receipt-builder';
-import { REPORT_CONNECTION_ERROR, ReportApi, ReportApiException } from '#/services/report-api';
-import { shareViewAsPng } from '#/services/share-image';
 import {
-  AmountLine,
-  Centred,
+  AmountLines,
   ErrorState,
   LoadingState,
   PrintShareBar,
   READABLE_WIDTH,
 } from '#/screens/back-office/back-office-parts';
+import { dateBounds, dayOf, formatDate } from '#/screens/back-office/report-model';
+import { usePrintShare } from '#/screens/back-office/use-print-share';
+import { useReport, type ShownReport } from '#/screens/back-office/use-report';
 
-interface _Shown {
-  report: ReportData;
-  /** what was asked, for the printed period */
-  startDate: Date;
-  endDate: Date;
-  customer: string;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** 01/05/2024 */
 const DAY_PX = 48;
 const WIDE_CALENDAR = {
   '& .MuiDateCalendar-root': { width: 7 * DAY_PX + 16, height: 'auto', maxHeight: 'none' },
@@ -49,13 +31,6 @@ const WIDE_CALENDAR = {
     minHeight: DAY_PX,
   },
 } as const;
-
-export function _formatDate(d: Date): string {
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
-const firstOfMonth = (today: Date) => new Date(today.getFullYear(), today.getMonth(), 1);
-const dayOf = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The agent's totals for a period and optionally one customer, before the start and live. */
 export function ReportPage() {
@@ -68,119 +43,48 @@ export function ReportPage() {
 
 /** The screen itself, inside the pt-BR date localisation. */
 function ReportScreen() {
-  const page = usePage();
-  const [startDate, setStartDate] = useState(() => firstOfMonth(new Date()));
-  const [endDate, setEndDate] = useState(() => dayOf(new Date()));
-  const [customers, setCustomers] = useState<readonly Customer[]>([]);
-  const [selectedId, setSelectedId] = useState<bigint | undefined>();
-  const [customersLoading, setCustomersLoading] = useState(false);
-  const reportLoad = useLoad<_Shown | undefined>(undefined);
-  const { run: runReport } = reportLoad;
-  const { loading: reportLoading, failed: error, data: shown } = reportLoad;
+  const {
+    startDate,
+    setStartDate,
+    endDate,
+    setEndDate,
+    customers,
+    selectedId,
+    setSelectedId,
+    customersLoading,
+    loading: reportLoading,
+    failed: error,
+    shown,
+    loadReport,
+    clearFilters,
+  } = useReport();
   const [expanded, setExpanded] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | undefined>();
-  const reportRef = useRef<HTMLDivElement>(null);
-  const customerSerial = useRef(0);
-  // The controls' current values, read when a request starts (a handler may run after a re-render).
-  const current = useRef({ startDate, endDate, customers, selectedId });
-  current.current = { startDate, endDate, customers, selectedId };
-
-  const _toast = useCallback((message: string) => toast.error(page, message), [page]);
-
-  const _loadCustomers = useCallback(async () => {
-    const mine = ++customerSerial.current;
-    setCustomersLoading(true);
-    try {
-      const list = await CustomerApi.fetchCustomers();
-      if (!page.isShown() || mine !== customerSerial.current) return;
-      // Checked against the list just received, not the one of the last render.
-      const selected = current.current.selectedId;
-      const kept = selected !== undefined && list.some((c) => c.id === selected) ? selected : undefined;
-      current.current = { ...current.current, customers: list, selectedId: kept };
-      setCustomers(list);
-      setSelectedId(kept);
-      setCustomersLoading(false);
-    } catch (e) {
-      if (!page.isShown() || mine !== customerSerial.current) return;
-      setCustomersLoading(false);
-      _toast(e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
-    }
-  }, [page, _toast]);
-
-  const _loadReport = useCallback(async () => {
-    const { startDate, endDate, customers, selectedId } = current.current;
-    const name = selectedId === undefined ? '' : (customers.find((c) => c.id === selectedId)?.name ?? '');
-    const outcome = await runReport(async () => ({
-      report: await ReportApi.fetchReport({ startDate, endDate, customer: name }),
-      startDate,
-      endDate,
-      customer: name,
-    }));
-    if (outcome.status !== 'failed') return;
-    const e = outcome.error;
-    _toast(e instanceof ReportApiException ? e.message : REPORT_CONNECTION_ERROR);
-  }, [runReport, _toast]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      await _loadCustomers();
-      if (page.isShown()) await _loadReport();
-    })();
-  }, [_loadCustomers, _loadReport, page]);
-
-  const _clearFilters = async () => {
-    const today = new Date();
-    const start = firstOfMonth(today);
-    const end = dayOf(today);
-    setStartDate(start);
-    setEndDate(end);
-    setSelectedId(undefined);
-    current.current = { ...current.current, startDate: start, endDate: end, selectedId: undefined };
-    await _loadCustomers();
-    if (page.isShown()) await _loadReport();
-  };
-
-  const today = new Date();
-  const minDate = new Date(today.getFullYear() - 2, 0, 1);
-  const maxDate = new Date(today.getFullYear() + 1, 11, 31);
-  const clamp = (d: Date) => (d < minDate ? minDate : d > maxDate ? maxDate : d);
-
-  const _print = (s: _Shown) =>
-    void printReceipt(
-      async () =>
-        buildReportReceipt(
-          s.report,
-          { startDate: _formatDate(s.startDate), endDate: _formatDate(s.endDate), customer: s.customer },
-          { ...(await loadReceiptOptions()), printedAt: new Date() },
-        ),
-      page,
-    );
-  const _share = () =>
-    void shareViewAsPng(
-      reportRef.current,
-      { fileName: 'relatorio.png', text: 'Relatório', failure: 'Falha ao gerar a imagem do relatório.' },
-      page,
-    );
+  const output = usePrintShare(
+    (s: ShownReport, options: BackOfficeReceiptOptions) =>
+      buildReportReceipt(
+        s.report,
+        { startDate: formatDate(s.startDate), endDate: formatDate(s.endDate), customer: s.customer },
+        options,
+      ),
+    { fileName: 'relatorio.png', text: 'Relatório', failure: 'Falha ao gerar a imagem do relatório.' },
+  );
+  const { min: minDate, max: maxDate, clamp } = dateBounds(new Date());
 
   let result;
   if (reportLoading) result = <LoadingState label="Carregando relatório" />;
   else if (error)
-    result = (
-      <ErrorState message="Não foi possível carregar o relatório." onRetry={() => void _loadReport()} />
-    );
+    result = <ErrorState message="Não foi possível carregar o relatório." onRetry={loadReport} />;
   else if (!shown) result = <_EmptyState />;
-  else result = <_ReportSummary report={shown.report} summaryRef={reportRef} />;
+  else result = <_ReportSummary report={shown.report} summaryRef={output.ref} />;
 
   const printable = !reportLoading && !error ? shown : undefined;
   return (
     <PageScaffold
       title="Relatório"
       scroll="body"
-      actions={<RefreshAction onClick={() => void _loadReport()} disabled={reportLoading} />}
-      bottom={printable && <PrintShareBar onShare={_share} onPrint={() => _print(printable)} />}
+      actions={<RefreshAction onClick={loadReport} disabled={reportLoading} />}
+      bottom={printable && <PrintShareBar onShare={output.share} onPrint={() => output.print(printable)} />}
     >
       <Box
         sx={{
@@ -244,16 +148,12 @@ function ReportScreen() {
                 reportLoading ? <CircularProgress size={16} sx={{ color: '#ffffff' }} /> : <BarChartIcon />
               }
               disabled={reportLoading}
-              onClick={() => void _loadReport()}
+              onClick={loadReport}
               sx={{ flex: 1, minHeight: 48 }}
             >
               {reportLoading ? 'Gerando...' : 'Gerar'}
             </Button>
-            <Button
-              disabled={reportLoading}
-              onClick={() => void _clearFilters()}
-              sx={{ minHeight: 48, px: 3 }}
-            >
+            <Button disabled={reportLoading} onClick={clearFilters} sx={{ minHeight: 48, px: 3 }}>
               Limpar
             </Button>
           </Box>
@@ -338,14 +238,7 @@ function _ReportSectionCard({ title, section }: { title: string; section: Report
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
         {title}
       </Typography>
-      {ReportSection.rows(section).map(([label, value]) => (
-        <AmountLine
-          key={label}
-          label={label}
-          amount={formatBackOfficeAmount(value)}
-          total={label === 'Total'}
-        />
-      ))}
+      <AmountLines rows={ReportSection.rows(section)} />
     </Box>
   );
 }

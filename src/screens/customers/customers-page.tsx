@@ -16,7 +16,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Centred } from '#/controls/centred';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction, TopBarAction } from '#/controls/top-bar';
 import { useLoad } from '#/controls/use-load';
@@ -99,17 +100,17 @@ export function CustomersPage() {
   let body;
   if (loading) {
     body = (
-      <_Centred>
+      <Centred>
         <CircularProgress aria-label="Carregando clientes" />
-      </_Centred>
+      </Centred>
     );
   } else if (error) {
     body = <_ErrorState onRetry={() => void _loadCustomers()} />;
   } else if (customers.length === 0) {
     body = (
-      <_Centred>
+      <Centred>
         <Typography color="text.secondary">Nenhum cliente cadastrado.</Typography>
-      </_Centred>
+      </Centred>
     );
   } else {
     body = (
@@ -165,26 +166,9 @@ export function CustomersPage() {
   );
 }
 
-function _Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
 function _ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
-    <_Centred>
+    <Centred>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <WarningAmberRoundedIcon sx={{ fontSize: 48, color: 'error.main' }} />
         <Typography>Não foi possível carregar os clientes.</Typography>
@@ -192,7 +176,7 @@ function _ErrorState({ onRetry }: { onRetry: () => void }) {
           Tentar novamente
         </Button>
       </Box>
-    </_Centred>
+    </Centred>
   );
 }
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { JsonSyntaxError, type JsonInput } from '#/helpers/json';
+import { type JsonInput } from '#/helpers/json';
 import { toasts } from '#/helpers/toast';
 import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp, type AppHarness } from '#/testing/render-app';
-import { _getFriendlyError, LoginPage } from '#/screens/login/login-page';
+import { LoginPage } from '#/screens/login/login-page';
 
 vi.mock('#/screens/lazy-pages', () => ({
   MenuPage: (props: { username?: string; agentCashoutPin?: string }) => (
@@ -94,24 +94,6 @@ function loginBody(app: AppHarness): string | undefined {
 function prefsText(p: MemoryPlatform): string {
   return JSON.stringify([...p.preferences.entries]);
 }
-
-describe('_getFriendlyError', () => {
-  it.each([
-    [new HttpFailure('connection'), 'Sem conexão com a internet.'],
-    [new HttpFailure('hostLookup'), 'Sem conexão com a internet.'],
-    [new HttpFailure('timeout'), 'O servidor demorou para responder.'],
-    [new HttpFailure('unreadable'), 'Erro ao processar resposta do servidor.'],
-    [new JsonSyntaxError('bad'), 'Erro ao processar resposta do servidor.'],
-    [new HttpFailure('tls', 'handshake failed'), 'Erro de segurança na conexão (SSL).'],
-    // Only the kind counts, never the wording of a message.
-    [new HttpFailure('timeout', 'SocketException: handshake'), 'O servidor demorou para responder.'],
-    [new Error('SocketException: connection refused'), 'Erro inesperado. Tente novamente.'],
-    [new TypeError('x is undefined'), 'Erro inesperado. Tente novamente.'],
-    ['timeout', 'Erro inesperado. Tente novamente.'],
-  ])('%s', (error, message) => {
-    expect(_getFriendlyError(error)).toBe(message);
-  });
-});
 
 describe('LoginPage without a site', () => {
   it('shows the banner and the configure button, and refuses to log in', async () => {

@@ -1,0 +1,91 @@
+import BarChartIcon from '@mui/icons-material/BarChart';
+import HistoryIcon from '@mui/icons-material/History';
+import HomeIcon from '@mui/icons-material/Home';
+import LiveTvIcon from '@mui/icons-material/LiveTv';
+import LockOpenIcon from '@mui/icons-material/LockOpen';
+import LogoutIcon from '@mui/icons-material/Logout';
+import PeopleIcon from '@mui/icons-material/People';
+import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
+import PrintIcon from '@mui/icons-material/Print';
+import ReceiptIcon from '@mui/icons-material/Receipt';
+import SearchIcon from '@mui/icons-material/Search';
+import { Typography, type SvgIconProps } from '@mui/material';
+import type { ComponentType, ReactElement } from 'react';
+import {
+  CashierPage,
+  CustomersPage,
+  LiveFixturesPage,
+  MenuPage,
+  PinRecoverPage,
+  PrinterSettingsPage,
+  RecentSalesPage,
+  ReportPage,
+  TicketConsultPage,
+  TicketsPage,
+} from '#/screens/lazy-pages';
+import type { HomeDrawerProps } from '#/screens/catalogue/home/home-drawer-model';
+
+export interface MenuEntry {
+  readonly title: string;
+  readonly icon: ComponentType<SvgIconProps>;
+  /** Screens of a later release stay listed here, hidden, so they come back with one line. */
+  readonly available: boolean;
+  readonly open: ((props: HomeDrawerProps) => ReactElement) | 'logout' | undefined;
+}
+
+export const menuEntries: readonly MenuEntry[] = [
+  {
+    title: 'Campeonatos',
+    icon: HomeIcon,
+    available: true,
+    open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
+  },
+  { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
+  { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
+  { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
+  { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
+  { title: 'Últimas vendas', icon: HistoryIcon, available: true, open: () => <RecentSalesPage /> },
+  { title: 'Recuperar PIN', icon: LockOpenIcon, available: true, open: () => <PinRecoverPage /> },
+  { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
+  { title: 'Relatório', icon: BarChartIcon, available: true, open: () => <ReportPage /> },
+  { title: 'Configurar impressora', icon: PrintIcon, available: true, open: () => <PrinterSettingsPage /> },
+  { title: 'Sair', icon: LogoutIcon, available: true, open: 'logout' },
+];
+
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{
+        textTransform: 'uppercase',
+        fontWeight: 700,
+        letterSpacing: 1.2,
+        color: 'text.secondary',
+        fontSize: 12,
+        px: 0.5,
+        pt: 2,
+        pb: 1,
+      }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+export function InfoLine({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: ComponentType<SvgIconProps>;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px' }}>
+      <Icon color="primary" fontSize="small" />
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{value}</Typography>
+    </div>
+  );
+}

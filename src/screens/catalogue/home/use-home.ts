@@ -1,0 +1,98 @@
+import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useGuarded } from '#/controls/use-guarded';
+import { useLoad } from '#/controls/use-load';
+import { toast } from '#/helpers/toast';
+import { isFootball } from '#/models/catalogue';
+import type { FixtureCountryGroup, FixtureItem } from '#/models/fixture';
+import { usePage } from '#/navigation';
+import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
+import { RequestRefused } from '#/services/request-refused';
+import { SessionExpiry } from '#/state/session-expiry';
+import { SessionStore } from '#/state/session-store';
+import { FixtureDetailPage } from '#/screens/lazy-pages';
+import { LoginPage } from '#/screens/login/login-page';
+
+/** Why the fixtures did not load, for the agent. */
+export function loadFailure(error: unknown): string {
+  if (error instanceof RequestRefused) {
+    if (error.reason === 'noSite') return 'Configure o site para carregar os jogos.';
+    if (error.reason === 'noSport') return 'Selecione um esporte no menu.';
+    return 'Não foi possível carregar os jogos.';
+  }
+  return 'Erro ao conectar no servidor.';
+}
+
+const NO_GROUPS: readonly FixtureCountryGroup[] = [];
+
+export interface HomeFilter {
+  readonly dayKey?: string;
+  readonly sportId?: number;
+  readonly sportName?: string;
+  readonly leagueId?: number;
+}
+
+/** The home screen's fixtures, its drawer and the ways out of it (a fixture, a screen, logging out). */
+export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
+  const page = usePage();
+  const guarded = useGuarded();
+  const fixtures = useLoad(NO_GROUPS, { loading: true });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const { run } = fixtures;
+
+  const loadFixtures = useCallback(async () => {
+    const day = dayQuery(dayKey, isFootball({ name: sportName }));
+    const outcome = await run((signal) =>
+      CatalogueApi.fetchLeagueFixtures({ sportId, leagueId, day }, signal),
+    );
+    if (outcome.status === 'failed') toast.error(page, loadFailure(outcome.error));
+  }, [page, run, sportId, leagueId, dayKey, sportName]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadFixtures();
+  }, [loadFixtures]);
+
+  const refresh = useCallback(() => void loadFixtures(), [loadFixtures]);
+
+  const openFixture = useCallback(
+    (fixture: FixtureItem) =>
+      void page.navigator.push(createElement(FixtureDetailPage, { fixtureId: fixture.id })),
+    [page],
+  );
+
+  const logout = () =>
+    void guarded(async (step) => {
+      const removed = await step(
+        SessionStore.removeToken().then(
+          () => {
+            SessionExpiry.clear();
+            return true;
+          },
+          () => false,
+        ),
+      );
+      // The session is still on the device: the agent must not believe he has left.
+      if (!removed)
+        toast.error(page, 'Não foi possível sair: a sessão continua neste aparelho. Tente novamente.');
+      else page.navigator.resetTo(createElement(LoginPage));
+    });
+
+  const open = (element: ReactElement) => {
+    setDrawerOpen(false);
+    void page.navigator.push(element);
+  };
+
+  return {
+    groups: fixtures.data,
+    loading: fixtures.loading,
+    failed: fixtures.failed,
+    refresh,
+    openFixture,
+    drawerOpen,
+    setDrawerOpen,
+    open,
+    logout,
+  };
+}

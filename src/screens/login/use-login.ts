@@ -1,0 +1,173 @@
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
+import { toast, toasts } from '#/helpers/toast';
+import { usePage } from '#/navigation';
+import { normalizeBaseUrl } from '#/models/site-info';
+import { SiteApi } from '#/services/site-api';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { SessionExpiry } from '#/state/session-expiry';
+import { SessionStore } from '#/state/session-store';
+import { WalletStore } from '#/state/wallet-store';
+import { MenuPage } from '#/screens/lazy-pages';
+import { checkLogin, friendlyError, welcomeText, type Credentials } from '#/screens/login/login-model';
+
+/** The login screen's state and actions: the site set-up and the login itself. */
+export function useLogin(relogin: boolean) {
+  const page = usePage();
+  const store = useBetSlipStoreRef();
+  const guarded = useGuarded();
+
+  const [baseUrl, setBaseUrl] = useState<string | undefined>(undefined);
+  const [bankName, setBankName] = useState<string | undefined>(undefined);
+  const [bankImage, setBankImage] = useState<string | undefined>(undefined);
+  const [rememberLogin, setRememberLogin] = useState(false);
+  const [canRemember, setCanRemember] = useState(true);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogText, setDialogText] = useState('');
+  const started = useRef(false);
+
+  const verify = useAction(async (step, text: string, silent: boolean) => {
+    try {
+      const address = normalizeBaseUrl(text);
+      const answer = await step(SiteApi.verify(address));
+      if (answer.status === 'refused') {
+        if (!silent) toast.error(page, 'Banca indisponível. Tente novamente.');
+      } else if (answer.status === 'active') {
+        const { info } = answer;
+        setBaseUrl(address);
+        setBankName(info.bankName);
+        setBankImage(info.bankImage);
+        await SessionStore.saveBaseUrl(address);
+        await SessionStore.saveBankName(info.bankName);
+        await store.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
+        await store.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
+        if (!silent) toast.info(page, 'Banca configurada com sucesso.');
+      } else {
+        setBaseUrl(undefined);
+        setBankName(undefined);
+        setBankImage(undefined);
+        // "base_url" stays: the site is checked again the next time the screen opens.
+        await SessionStore.saveBankName(undefined);
+        await store.saveSettings(undefined, undefined);
+        await store.saveThemeColorsFromHex(undefined, undefined);
+        if (!silent) toast.error(page, 'Banca não encontrado ou inativo.');
+      }
+    } catch (error) {
+      if (isScreenClosed(error)) throw error;
+      if (!silent) toast.error(page, friendlyError(error));
+    }
+  });
+  const verifyRun = verify.run;
+
+  const signIn = useAction(async (step, credentials: Credentials) => {
+    try {
+      const answer = await step(
+        SiteApi.login(credentials.baseUrl, credentials.username, credentials.password),
+      );
+      if (!answer) {
+        toast.error(page, 'Usuário ou senha inválidos.');
+        return;
+      }
+      // A yes without a token opens no session: every later request would fail.
+      if (!answer.token) {
+        toast.error(page, 'Erro ao conectar no servidor.');
+        return;
+      }
+      await SessionStore.saveToken(answer.token);
+      await SessionStore.saveRememberedLogin(
+        credentials.password,
+        credentials.remember,
+        credentials.username,
+      );
+      await step(WalletStore.saveFromApiWallet(answer.wallet).then(() => SessionExpiry.renewed()));
+
+      const welcome = welcomeText(answer.hasUser, answer.username);
+      if (relogin) {
+        page.pop(true);
+        toasts.show(undefined, welcome);
+        return;
+      }
+      const menu = page.replace(
+        createElement(MenuPage, { username: answer.username, agentCashoutPin: answer.agentCashoutPin }),
+      );
+      // The welcome is the menu's to show: the login screen, and its toasts, are gone.
+      toast.info(menu, welcome);
+    } catch (error) {
+      if (isScreenClosed(error)) throw error;
+      toast.error(page, 'Erro ao conectar no servidor.');
+    }
+  });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Neither waits for the other.
+    void guarded(async (step) => {
+      const stored = await step(SessionStore.loadBaseUrl());
+      setBaseUrl(stored);
+      if (stored) await verifyRun(stored, true);
+    }).catch(() => {});
+    void guarded(async (step) => {
+      const saved = await step(SessionStore.loadRememberedLogin());
+      setRememberLogin(saved.remember);
+      if (saved.remember) {
+        setUsername(saved.username);
+        setPassword(saved.password);
+      }
+    }).catch(() => {});
+    void guarded(async (step) => setCanRemember(await step(SessionStore.canRememberLogin())));
+  }, [guarded, verifyRun]);
+
+  const login = useCallback(() => {
+    // The button is disabled while a login runs, but the keyboard's action key is not.
+    if (signIn.busy) return;
+    const checked = checkLogin({ baseUrl, username, password, remember: rememberLogin, canRemember });
+    if ('error' in checked) {
+      toast.error(page, checked.error);
+      return;
+    }
+    void signIn.run(checked);
+  }, [signIn, baseUrl, username, password, rememberLogin, canRemember, page]);
+
+  function openSiteDialog(): void {
+    setDialogText(baseUrl ?? '');
+    setDialogOpen(true);
+  }
+
+  function validateSite(): void {
+    if (verify.busy) return;
+    const text = dialogText.trim();
+    setDialogOpen(false);
+    if (text === '') {
+      toast.error(page, 'Informe o link do site.');
+      return;
+    }
+    void verify.run(text, false);
+  }
+
+  return {
+    baseUrl,
+    bankName,
+    bankImage,
+    verifying: verify.busy,
+    loggingIn: signIn.busy,
+    remember: rememberLogin && canRemember,
+    canRemember,
+    setRemember: setRememberLogin,
+    username,
+    setUsername,
+    password,
+    setPassword,
+    login,
+    dialog: {
+      open: dialogOpen,
+      text: dialogText,
+      setText: setDialogText,
+      show: openSiteDialog,
+      close: () => setDialogOpen(false),
+      validate: validateSite,
+    },
+  };
+}
