@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { outcome, useAction } from '#/controls/use-guarded';
 import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';
@@ -24,36 +25,37 @@ export function CustomerFormPage({
   const fieldId = useId();
   const editing = customer !== undefined;
   const [name, setName] = useState(customer?.name ?? initialName ?? '');
-  const [saving, setSaving] = useState(false);
-  // The flag must hold between two events of the same tick (a tap and the keyboard's done).
-  const savingRef = useRef(false);
+  // A tap and the keyboard's done in the same tick send one save: the action runs once at a time.
+  const save = useAction(async (step, trimmed: string) => {
+    const got = await outcome(() =>
+      editing ? CustomerApi.updateCustomer(customer.id, trimmed) : CustomerApi.createCustomer(trimmed),
+    );
+    if (got.ok) {
+      page.pop(await step(got.value));
+      return;
+    }
+    // Told even when the agent has left meanwhile: the opener may still count on it.
+    if (!(got.error instanceof CustomerApiException)) onMaybeSaved?.();
+    toast.error(
+      page,
+      got.error instanceof CustomerApiException ? got.error.message : 'Erro ao salvar o cliente.',
+    );
+  });
+  const saving = save.busy;
 
-  const _submit = async () => {
-    if (savingRef.current) return;
+  const _submit = () => {
+    if (saving) return;
     const trimmed = name.trim();
     if (trimmed === '') {
       toast.error(page, 'Informe o nome do cliente.');
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      const saved = editing
-        ? await CustomerApi.updateCustomer(customer.id, trimmed)
-        : await CustomerApi.createCustomer(trimmed);
-      if (page.isShown()) page.pop(saved);
-    } catch (e) {
-      if (!(e instanceof CustomerApiException)) onMaybeSaved?.();
-      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao salvar o cliente.');
-    } finally {
-      savingRef.current = false;
-      if (page.isShown()) setSaving(false);
-    }
+    void save.run(trimmed);
   };
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void _submit();
+    _submit();
   };
 
   const buttonText = editing ? 'Salvar alterações' : 'Cadastrar';
