@@ -16,86 +16,17 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Centred } from '#/controls/centred';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction, TopBarAction } from '#/controls/top-bar';
-import { useLoad } from '#/controls/use-load';
 import { Palette } from '#/helpers/app-theme';
-import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
-import { usePage } from '#/navigation';
-import { CustomerApi, CustomerApiException } from '#/services/customer-api';
-import { CustomerFormPage } from '#/screens/lazy-pages';
-
-interface _DeleteQuestion {
-  customer: Customer;
-  answer: (yes: boolean) => void;
-}
+import { useCustomers } from '#/screens/customers/use-customers';
 
 /** The agent's customers: list, create, rename and delete. */
 export function CustomersPage() {
-  const page = usePage();
-  const list = useLoad<readonly Customer[]>([], { loading: true });
-  const { loading, failed: error, data: customers, run } = list;
-  const [question, setQuestion] = useState<_DeleteQuestion | undefined>();
-  const [questionOpen, setQuestionOpen] = useState(false);
-  const started = useRef(false);
-
-  // Only the latest load may fill the list: an older answer arriving late would show stale data.
-  const _loadCustomers = useCallback(async () => {
-    const outcome = await run(() => CustomerApi.fetchCustomers());
-    if (outcome.status === 'failed') {
-      const e = outcome.error;
-      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
-    }
-  }, [page, run]);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadCustomers();
-  }, [_loadCustomers]);
-
-  const _openForm = async ({ customer }: { customer?: Customer } = {}) => {
-    let stale = false;
-    const saved = await page.navigator.push<Customer>(
-      <CustomerFormPage customer={customer} onMaybeSaved={() => (stale = true)} />,
-    );
-    // A save lost on the way back may still have happened: show what the server holds.
-    if ((saved || stale) && page.isShown()) await _loadCustomers();
-  };
-
-  const _ask = (customer: Customer) =>
-    new Promise<boolean>((resolve) => {
-      // Leaving the screen with the dialog open counts as no.
-      const onLeave = () => resolve(false);
-      page.signal.addEventListener('abort', onLeave, { once: true });
-      setQuestion({
-        customer,
-        answer: (yes) => {
-          page.signal.removeEventListener('abort', onLeave);
-          setQuestionOpen(false);
-          resolve(yes);
-        },
-      });
-      setQuestionOpen(true);
-    });
-
-  const _confirmDelete = async (customer: Customer) => {
-    const yes = await _ask(customer);
-    if (!yes || !page.isShown()) return;
-    try {
-      await CustomerApi.deleteCustomer(customer.id);
-      if (!page.isShown()) return;
-      toast.info(page, 'Cliente apagado.');
-      void _loadCustomers();
-    } catch (e) {
-      toast.error(page, e instanceof CustomerApiException ? e.message : 'Erro ao apagar o cliente.');
-      // No usable answer: the customer may be gone all the same.
-      if (!(e instanceof CustomerApiException) && page.isShown()) void _loadCustomers();
-    }
-  };
+  const { loading, error, customers, reload, openForm, confirmDelete, question, questionOpen } =
+    useCustomers();
 
   let body;
   if (loading) {
@@ -105,7 +36,7 @@ export function CustomersPage() {
       </Centred>
     );
   } else if (error) {
-    body = <_ErrorState onRetry={() => void _loadCustomers()} />;
+    body = <_ErrorState onRetry={reload} />;
   } else if (customers.length === 0) {
     body = (
       <Centred>
@@ -123,8 +54,8 @@ export function CustomersPage() {
           <_CustomerCard
             key={`${c.id}:${i}`}
             customer={c}
-            onEdit={() => void _openForm({ customer: c })}
-            onDelete={() => void _confirmDelete(c)}
+            onEdit={() => openForm(c)}
+            onDelete={() => confirmDelete(c)}
           />
         ))}
       </Box>
@@ -136,8 +67,8 @@ export function CustomersPage() {
       title="Clientes"
       actions={
         <>
-          <RefreshAction onClick={() => void _loadCustomers()} disabled={loading} />
-          <TopBarAction tooltip="Cadastrar" icon={<AddIcon />} onClick={() => void _openForm()} />
+          <RefreshAction onClick={reload} disabled={loading} />
+          <TopBarAction tooltip="Cadastrar" icon={<AddIcon />} onClick={() => openForm()} />
         </>
       }
     >
