@@ -1,7 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { guardedWhile, isScreenClosed, outcome, useAction, useKeyedAction } from '#/controls/use-guarded';
+import {
+  guardedWhile,
+  isScreenClosed,
+  outcome,
+  useAction,
+  useKeyedAction,
+  useOverlappingAction,
+} from '#/controls/use-guarded';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {
@@ -188,6 +195,59 @@ describe('useKeyedAction', () => {
     await app.user.click(await screen.findByRole('button', { name: 'a' }));
     act(() => void app.navigator.pop());
     await act(async () => a.resolve('late'));
+    expect(after).toEqual([]);
+  });
+});
+
+describe('useOverlappingAction', () => {
+  function Lookups({ answers, after }: { answers: Promise<string>[]; after: string[] }) {
+    const [started, setStarted] = useState(0);
+    const look = useOverlappingAction(async (step, n: number) => {
+      after.push(`${n}:${await step(answers[n] ?? Promise.resolve(''))}`);
+    });
+    return (
+      <div>
+        <button
+          onClick={() => {
+            setStarted(started + 1);
+            void look.run(started);
+          }}
+        >
+          Procurar
+        </button>
+        <output>{look.busy ? 'busy' : 'idle'}</output>
+      </div>
+    );
+  }
+
+  it('runs every start, and is busy until the last one ends in whatever order', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(<Lookups answers={[first.promise, second.promise]} after={after} />);
+    await app.user.click(screen.getByRole('button', { name: 'Procurar' }));
+    await app.user.click(screen.getByRole('button', { name: 'Procurar' }));
+    expect(screen.getByRole('status')).toHaveTextContent('busy');
+    await act(async () => second.resolve('b'));
+    expect(screen.getByRole('status')).toHaveTextContent('busy');
+    await act(async () => first.resolve('a'));
+    expect(after).toEqual(['1:b', '0:a']);
+    expect(screen.getByRole('status')).toHaveTextContent('idle');
+  });
+
+  it('stops every run at its first await after the screen closed', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const after: string[] = [];
+    const app = renderApp(<p>base</p>);
+    act(() => void app.navigator.push(<Lookups answers={[first.promise, second.promise]} after={after} />));
+    await app.user.click(await screen.findByRole('button', { name: 'Procurar' }));
+    await app.user.click(screen.getByRole('button', { name: 'Procurar' }));
+    act(() => void app.navigator.pop());
+    await act(async () => {
+      first.resolve('late');
+      second.resolve('late');
+    });
     expect(after).toEqual([]);
   });
 });

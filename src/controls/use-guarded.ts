@@ -93,6 +93,36 @@ export function useAction<A extends unknown[]>(work: (step: Step, ...args: A) =>
   return { run, busy };
 }
 
+/**
+ * An action whose runs may overlap (a lookup the field's Enter starts again while one runs): every
+ * start runs, guarded, and `busy` lasts until the last of them ends (cleared only while the screen
+ * is shown).
+ */
+export function useOverlappingAction<A extends unknown[]>(
+  work: (step: Step, ...args: A) => Promise<void>,
+): Action<A> {
+  const guarded = useGuarded();
+  const page = usePage();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(0);
+  const latest = useRef(work);
+  latest.current = work;
+  const run = useCallback(
+    async (...args: A) => {
+      running.current++;
+      setBusy(true);
+      try {
+        await guarded((step) => latest.current(step, ...args));
+      } finally {
+        running.current--;
+        if (page.isShown()) setBusy(running.current > 0);
+      }
+    },
+    [guarded, page],
+  );
+  return { run, busy };
+}
+
 /** A promise's value or its failure, as a value. */
 export type Outcome<T> =
   { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };

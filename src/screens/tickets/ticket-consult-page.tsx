@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { isScreenClosed, useOverlappingAction } from '#/controls/use-guarded';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { RequestRefused } from '#/services/request-refused';
@@ -17,26 +18,12 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
   const page = usePage();
   const initialCode = given?.trim() ?? '';
   const [codeText, setCodeText] = useState(() => initialCode.toUpperCase());
-  // Lookups can overlap (the field's enter key stays live), so loading lasts until the last one ends.
-  const running = useRef(0);
-  const [loading, setLoading] = useState(false);
   const autoFetched = useRef(false);
 
-  const safeSetLoading = (delta: number) => {
-    running.current += delta;
-    if (page.isShown()) setLoading(running.current > 0);
-  };
-
-  const _fetchTicket = async (text: string) => {
-    const ticketCode = text.trim().toUpperCase();
-    if (ticketCode === '') {
-      toast.error(page, 'Informe o código do bilhete.');
-      return;
-    }
-    safeSetLoading(1);
+  // Lookups can overlap (the field's enter key stays live), so loading lasts until the last one ends.
+  const lookup = useOverlappingAction(async (step, ticketCode: string) => {
     try {
-      const data = await TicketApi.consultTicket(ticketCode, page.signal);
-      if (!page.isShown()) return;
+      const data = await step(TicketApi.consultTicket(ticketCode, page.signal));
       // No ticket has a code that cannot be sent ("." and ".."), nor an answer without one.
       if (!data) {
         toast.error(page, 'Bilhete não encontrado.');
@@ -44,6 +31,7 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
       }
       await page.navigator.push(<TicketDisplayPage ticket={data} />);
     } catch (e) {
+      if (isScreenClosed(e)) throw e;
       if (e instanceof RequestRefused) {
         toast.error(
           page,
@@ -54,9 +42,17 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
       } else {
         toast.error(page, 'Erro de conexão ao consultar o bilhete.');
       }
-    } finally {
-      safeSetLoading(-1);
     }
+  });
+  const loading = lookup.busy;
+
+  const _fetchTicket = async (text: string) => {
+    const ticketCode = text.trim().toUpperCase();
+    if (ticketCode === '') {
+      toast.error(page, 'Informe o código do bilhete.');
+      return;
+    }
+    await lookup.run(ticketCode);
   };
 
   const fetchRef = useRef(_fetchTicket);
