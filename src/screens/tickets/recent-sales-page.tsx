@@ -2,6 +2,7 @@ import { Box, ListItemButton, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { FailureView } from '#/controls/screen-boundary';
 import { PageScaffold } from '#/controls/page-scaffold';
+import { outcome, useGuarded } from '#/controls/use-guarded';
 import { useLoad } from '#/controls/use-load';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
 import { usePage } from '#/navigation';
@@ -55,6 +56,7 @@ export function _saleRowView(
  */
 export function RecentSalesPage() {
   const page = usePage();
+  const guarded = useGuarded();
   const [records, setRecords] = useState<readonly SaleRecord[] | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -62,21 +64,19 @@ export function RecentSalesPage() {
   const { run } = server;
 
   useEffect(() => {
-    const load = () => {
-      SaleJournal.load().then(
-        (r) => {
-          if (!page.isShown()) return;
-          setRecords(r);
-          setFailed(false);
-        },
-        () => {
-          if (page.isShown()) setFailed(true);
-        },
-      );
-    };
+    const load = () =>
+      void guarded(async (step) => {
+        const read = await step(outcome(SaleJournal.load()));
+        if (!read.ok) {
+          setFailed(true);
+          return;
+        }
+        setRecords(read.value);
+        setFailed(false);
+      });
     load();
     return SaleJournal.subscribe(load);
-  }, [page, attempt]);
+  }, [guarded, attempt]);
 
   // Once per opening; without the server (or a login) the rows keep what the device knows.
   const asked = useRef(false);
