@@ -2,8 +2,8 @@ import { it } from 'node:test';
 import { offlineReady } from './harness';
 import { loaderFaultSuite, openFromDrawer, toHome } from './loader-matrix';
 
-// The loaders before and at the home list; the other screens' loaders are in loader-faults-*.test.ts.
-loaderFaultSuite('start', (bench) => {
+// The loaders of signing in; the other screens' loaders are in loader-faults-*.test.ts.
+loaderFaultSuite('signIn', (bench) => {
   it('a screen opened for the first time with the operator unreachable opens from the app files', async () => {
     const session = await bench.signedIn();
     const { page } = session;

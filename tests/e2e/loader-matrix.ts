@@ -318,10 +318,10 @@ function hits(seen: readonly string[], loader: Loader): number {
 
 /** Which file runs which loaders' cases: every loader in exactly one group. */
 export const loaderGroups = {
-  start: ['site', 'login', 'menu', 'home'],
+  signIn: ['site', 'login', 'menu'],
+  lists: ['home', 'live', 'live detail'],
   agent: ['consult', 'pin recovery', 'customers'],
   office: ['tickets', 'cashier', 'report'],
-  live: ['live', 'live detail'],
 } as const satisfies Record<string, readonly string[]>;
 
 {
