@@ -1,0 +1,4 @@
+import { loaderFaultSuite } from './loader-matrix';
+
+// The back office's loaders.
+loaderFaultSuite('office');
