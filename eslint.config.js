@@ -64,6 +64,14 @@ const PRIVATE_IMPORT = {
   selector: 'ImportSpecifier[imported.name=/^_/]',
   message: 'A name starting with "_" is private to its module: give what is shared a public name.',
 };
+// An address is made in a model or a service, never in the code that shows it.
+const URL_BUILDING = [
+  {
+    selector:
+      "CallExpression[callee.name='encodeURIComponent'], NewExpression[callee.name=/^(URL|URLSearchParams)$/]",
+    message: 'Screens and controls never build an address: a model or a service does.',
+  },
+];
 const PREFERENCE_ACCESS = [
   {
     selector: "MemberExpression[property.name='preferences'][object.callee.name='platform']",
@@ -102,7 +110,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', PRIVATE_IMPORT, ...PREFERENCE_ACCESS] },
+    rules: { 'no-restricted-syntax': ['error', PRIVATE_IMPORT, ...PREFERENCE_ACCESS, ...URL_BUILDING] },
   },
   zone(
     ['src/platform/**'],

@@ -10,7 +10,7 @@ import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { SaleJournal } from '#/state/sale-journal';
 import { SessionStore } from '#/state/session-store';
 import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
-import { shareSite, whatsappShareUrl } from '#/screens/tickets/ticket-share';
+import { shareSite, whatsappShareUrl } from '#/models/ticket-share';
 
 const CAPTURE_PIXEL_RATIO = 3;
 

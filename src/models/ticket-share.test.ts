@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { shareSite, ticketShareLinks, whatsappShareUrl } from '#/screens/tickets/ticket-share';
+import { shareSite, ticketShareLinks, whatsappShareUrl } from '#/models/ticket-share';
 
 describe('ticket share links', () => {
   it.each<[string | undefined, string]>([
