@@ -8,28 +8,59 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 
 const failedLoads = new Set<() => void>();
 
+/** A lazily loaded component whose code can be fetched before it is first drawn. */
+export type RetryableComponent<P> = ComponentType<P> & {
+  /** Fetches the code without drawing; never rejects (a failure is fetched anew on the opening). */
+  preload(): Promise<void>;
+};
+
 /**
  * A lazily loaded screen whose failed import can be tried again: React keeps a failed lazy import
- * failed for good, so a retry puts a new one in its place.
+ * failed for good, so a retry puts a new one in its place. A preload and the opening share one
+ * fetch; once it has arrived, a screen not yet drawn is drawn at once, with no loading frame.
  */
-export function retryableLazy<P extends object>(load: Loader<P>): ComponentType<P> {
+export function retryableLazy<P extends object>(load: Loader<P>): RetryableComponent<P> {
+  // A failed fetch is forgotten, so whoever asks next fetches again.
+  let fetching: Promise<ComponentType<P>> | undefined;
+  let ready: ComponentType<P> | undefined;
+  const fetchCode = () =>
+    (fetching ??= load().then(
+      (loaded) => (ready = loaded),
+      (e: unknown) => {
+        fetching = undefined;
+        throw e;
+      },
+    ));
   const make = () =>
     lazy(async () => {
       try {
-        return { default: await load() };
+        return { default: await fetchCode() };
       } catch (e) {
         failedLoads.add(renew);
         throw e;
       }
-    });
+    }) as unknown as ComponentType<P>;
   let current = make();
+  // Once React has been given the lazy one it keeps it: a change of type would remount what is drawn.
+  let handedOut = false;
   function renew() {
     current = make();
+    handedOut = false;
   }
   function RetryableScreen(props: P) {
-    const Current = current as unknown as ComponentType<P>;
+    if (ready && !handedOut) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
+    handedOut = true;
+    const Current = current;
     return <Current {...props} />;
   }
+  RetryableScreen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return RetryableScreen;
 }
 

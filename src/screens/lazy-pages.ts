@@ -1,8 +1,13 @@
 import { retryableLazy } from '#/controls/screen-boundary';
+import { afterNextPaint } from '#/helpers/after-paint';
 
-// Every screen but the login one is loaded on first use, to keep the start-up download small.
+// Every screen but the login one stays out of the start-up download. The menu is fetched at the
+// sign-in; once it is there, the others follow in the background, so none waits on its code later.
 export const MenuPage = retryableLazy(() =>
-  import('#/screens/catalogue/menu/menu-page').then((m) => m.MenuPage),
+  import('#/screens/catalogue/menu/menu-page').then((m) => {
+    preloadScreens();
+    return m.MenuPage;
+  }),
 );
 export const InicioPage = retryableLazy(() =>
   import('#/screens/catalogue/home/home-page').then((m) => m.InicioPage),
@@ -51,3 +56,52 @@ export const LiveFixtureDetailPage = retryableLazy(() =>
     (m) => m.LiveFixtureDetailPage,
   ),
 );
+
+// The most opened first.
+const BY_USE = [
+  InicioPage,
+  BetSlipPage,
+  FixtureDetailPage,
+  TicketsPage,
+  TicketConsultPage,
+  TicketDisplayPage,
+  LiveFixturesPage,
+  ReportPage,
+  CashierPage,
+  RecentSalesPage,
+  LiveFixtureDetailPage,
+  CustomersPage,
+  CustomerFormPage,
+  PrinterSettingsPage,
+  PinRecoverPage,
+];
+
+const IDLE_WAIT_MS = 2000;
+const NO_IDLE_DELAY_MS = 100;
+
+/** After the next paint, once the browser has nothing else to do (or a little later, without an idle signal). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+      else setTimeout(resolve, NO_IDLE_DELAY_MS);
+    }),
+  );
+}
+
+let preloading: Promise<void> | undefined;
+
+/**
+ * Fetches the code of every screen, one after another, each in an idle moment, without drawing any.
+ * A fetch that fails (no network) is left for the screen's opening to try again.
+ */
+export function preloadScreens(): Promise<void> {
+  preloading ??= (async () => {
+    for (const screen of BY_USE) {
+      await whenIdle();
+      await screen.preload();
+    }
+  })();
+  return preloading;
+}
