@@ -27,16 +27,6 @@ after(async () => {
   await demo?.close();
 });
 
-/** Every script file the page has loaded so far. */
-function loadedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((name) => name.endsWith('.js')),
-  );
-}
-
 /** Every URL in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -115,15 +105,25 @@ describe('the app without a network', () => {
     await page.getByRole('button', { name: 'Brasil', exact: true }).click();
     await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
     await page.getByRole('heading', { name: 'Início' }).waitFor();
-    const scriptsBefore = new Set(await loadedScripts(page));
 
     await context.setOffline(true);
     try {
       await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
       await page.getByRole('button', { name: 'Consultar bilhete' }).click();
       await page.getByRole('textbox', { name: 'Código do bilhete' }).waitFor();
-      const fresh = (await loadedScripts(page)).filter((url) => !scriptsBefore.has(url));
-      assert.ok(fresh.length > 0, 'the screen came with a chunk loaded offline');
+      // Its code is fetched in the background after the sign-in, or at this opening if not yet:
+      // either way the worker answered it.
+      const code = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/ticket-consult-page-[^/]*\.js$/.test(e.name))
+          .map((e) => (e as PerformanceResourceTiming).workerStart),
+      );
+      assert.ok(code.length > 0, 'the screen has code of its own');
+      assert.ok(
+        code.every((start) => start > 0),
+        'the screen came with its code from the worker',
+      );
     } finally {
       await context.setOffline(false);
     }
