@@ -96,7 +96,7 @@ let preloading: Promise<void> | undefined;
  * Fetches the code of every screen, one after another, each in an idle moment, without drawing any.
  * A fetch that fails (no network) is left for the screen's opening to try again.
  */
-export function preloadScreens(): Promise<void> {
+function preloadScreens(): Promise<void> {
   preloading ??= (async () => {
     for (const screen of BY_USE) {
       await whenIdle();
