@@ -1,4 +1,4 @@
-import { TextField, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
@@ -17,6 +17,23 @@ interface BetSlipStakeInputProps {
 }
 
 /**
+ * The field's looks, drawn like the app's outlined fields: a plain input under a frame that takes
+ * no taps. One stylesheet, hoisted and shared by every stake field on the page.
+ */
+const STAKE_INPUT_CSS = `
+.tv-stake { position: relative; display: flex; width: 100%; min-width: 0; box-sizing: border-box;
+  border-radius: var(--tv-stake-radius); background: var(--tv-stake-fill); color: var(--tv-stake-text);
+  font: 400 1rem/1.4375em var(--tv-stake-font); cursor: text; }
+.tv-stake::after { content: ''; position: absolute; inset: 0; border: 1px solid var(--tv-stake-border);
+  border-radius: inherit; pointer-events: none; }
+.tv-stake:focus-within::after { border-width: 1.2px; }
+.tv-stake-input { display: block; width: 100%; min-width: 0; min-height: 48px; height: 1.4375em; box-sizing: border-box;
+  margin: 0; padding: var(--tv-stake-padding); border: 0; border-radius: inherit; background: none; color: currentColor;
+  font: inherit; letter-spacing: inherit; outline: 0; -webkit-tap-highlight-color: transparent; }
+.tv-stake-input::placeholder { color: currentColor; opacity: 0.42; }
+`;
+
+/**
  * The stake field, bound to the slip: it always shows the store's stake text, so characters the
  * store filters out vanish at once and clearing the slip empties every stake field. The text is
  * written into the field rather than rendered: a keystroke redraws only the totals that show it.
@@ -33,7 +50,6 @@ export function BetSlipStakeInput({
   const theme = useTheme();
   const store = useBetSlipStoreRef();
   const input = useRef<HTMLInputElement>(null);
-  const border = borderColor ?? theme.m3.outline;
 
   useLayoutEffect(() => {
     const field = input.current;
@@ -45,42 +61,43 @@ export function BetSlipStakeInput({
     return store.subscribe(show);
   }, [store]);
 
+  const looks = {
+    '--tv-stake-radius': `${radius}px`,
+    '--tv-stake-fill': fillColor ?? theme.m3.surfaceContainerHighest,
+    '--tv-stake-border': borderColor ?? theme.m3.outline,
+    '--tv-stake-text': theme.palette.text.primary,
+    '--tv-stake-font': theme.typography.fontFamily,
+    '--tv-stake-padding': `${padding}px`,
+  } as CSSProperties;
+
   return (
-    <TextField
-      defaultValue={store.stakeText}
-      inputRef={input}
-      placeholder={hint}
-      onChange={(e) => {
-        store.updateStakeText(e.target.value);
-        // A filtered character changes nothing in the store, so no notification takes it out.
-        if (e.target.value !== store.stakeText) e.target.value = store.stakeText;
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' && onSubmit) {
-          e.preventDefault();
-          onSubmit();
-        }
-      }}
-      fullWidth
-      autoComplete="off"
-      slotProps={{
-        htmlInput: {
-          'aria-label': hint,
-          inputMode: 'numeric',
-          enterKeyHint: onSubmit ? 'done' : undefined,
-          // 48 px tall whatever the padding: the field is a tap target too.
-          style: { padding, boxSizing: 'border-box', minHeight: 48, ...textStyle },
-        },
-      }}
-      sx={{
-        '& .MuiOutlinedInput-root': {
-          backgroundColor: fillColor ?? theme.m3.surfaceContainerHighest,
-          borderRadius: `${radius}px`,
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1 },
-          '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: border },
-          '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: border, borderWidth: 1.2 },
-        },
-      }}
-    />
+    <div className="tv-stake" style={looks}>
+      <style href="tv-stake-input" precedence="default">
+        {STAKE_INPUT_CSS}
+      </style>
+      <input
+        ref={input}
+        className="tv-stake-input"
+        type="text"
+        defaultValue={store.stakeText}
+        placeholder={hint}
+        aria-label={hint}
+        inputMode="numeric"
+        enterKeyHint={onSubmit ? 'done' : undefined}
+        autoComplete="off"
+        style={textStyle}
+        onChange={(e) => {
+          store.updateStakeText(e.target.value);
+          // A filtered character changes nothing in the store, so no notification takes it out.
+          if (e.target.value !== store.stakeText) e.target.value = store.stakeText;
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onSubmit) {
+            e.preventDefault();
+            onSubmit();
+          }
+        }}
+      />
+    </div>
   );
 }

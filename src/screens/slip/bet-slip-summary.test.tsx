@@ -46,6 +46,28 @@ function add(fixtureId: bigint, odd: string) {
 
 const stakeField = () => screen.getByRole('textbox', { name: 'R$ 0,00' });
 
+/** What the DOM writes since the last call touched (texts, looks), each as the nearest class or id around it. */
+function watch(root: Element) {
+  const records: MutationRecord[] = [];
+  const observer = new MutationObserver((batch) => records.push(...batch));
+  // React rewrites a typed-in input's name after each change event; that draws nothing.
+  observer.observe(root, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributeFilter: ['class', 'style', 'data-slip-count'],
+  });
+  return () => {
+    records.push(...observer.takeRecords());
+    const touched = records.splice(0).map((r) => {
+      const el = r.target instanceof Element ? r.target : r.target.parentElement;
+      const owner = el?.closest('[class], [id]');
+      return owner?.id || owner?.getAttribute('class') || '?';
+    });
+    return [...new Set(touched)].sort();
+  };
+}
+
 describe('BetSlipSummary', () => {
   it('shows the number of selections on "Cupom", whose name stays "Cupom"', () => {
     renderApp(<BetSlipSummary />, { platform, store });
@@ -107,5 +129,29 @@ describe('BetSlipSummary', () => {
     act(() => void app.navigator.pop());
     await app.user.click(screen.getByRole('button', { name: 'Cupom' }));
     await waitFor(() => expect(app.navigator.depth).toBe(2));
+  });
+
+  it('is drawn with plain elements, and an odd tap or a stake key rewrites only the texts they change', async () => {
+    add(1n, '2');
+    const app = renderApp(<BetSlipSummary />, { platform, store });
+    const bar = screen.getByRole('button', { name: 'Cupom' }).parentElement!;
+    // No style engine classes: the bar's looks are one stylesheet.
+    expect(bar.querySelectorAll('[class*="Mui"], [class*="css-"]')).toHaveLength(0);
+    const changed = watch(bar);
+    const descriptionId = screen.getByRole('button', { name: 'Cupom' }).getAttribute('aria-describedby')!;
+
+    await app.user.type(stakeField(), '5');
+    expect(changed()).toEqual(['tv-sum-return']);
+    expect(screen.getByText('R$ 10,00')).toBeInTheDocument();
+
+    act(() => add(2n, '3'));
+    expect(changed()).toEqual([descriptionId, 'tv-sum-count tv-sum-count-on', 'tv-sum-return'].sort());
+    expect(screen.getByText('R$ 30,00')).toBeInTheDocument();
+
+    // With no stake an odd tap leaves the return alone.
+    act(() => store.clear());
+    changed();
+    act(() => add(3n, '1,5'));
+    expect(changed()).toEqual([descriptionId, 'tv-sum-count tv-sum-count-on'].sort());
   });
 });

@@ -198,6 +198,29 @@ describe('BetSlipPage display', () => {
     expect(screen.getByText('Limite da banca: R$ 25,00')).toBeVisible();
     expect(store.stake).toBe(50);
   });
+
+  it('draws the totals as plain elements, and a stake key rewrites only the return', async () => {
+    add({ odd: '2' });
+    store.maxPrizeAmount = 30;
+    const app = await open();
+    const totals = screen.getByText('Cotação', { selector: 'dt' }).closest('dl')!;
+    expect(totals.querySelectorAll('[class*="Mui"], [class*="css-"]')).toHaveLength(0);
+    const touched: Node[] = [];
+    const observer = new MutationObserver((batch) => touched.push(...batch.map((r) => r.target)));
+    observer.observe(totals, { subtree: true, childList: true, characterData: true, attributes: true });
+    const returnValue = screen.getByText('Possível Retorno', { selector: 'dt' }).nextElementSibling!;
+
+    await app.user.type(stakeField(), '5');
+    touched.push(...observer.takeRecords().map((r) => r.target));
+    expect(touched.length).toBeGreaterThan(0);
+    expect(touched.every((node) => returnValue.contains(node))).toBe(true);
+    expect(total('Possível Retorno')).toBe('R$ 10,00');
+
+    // Past the bank's limit the note joins the list.
+    await app.user.type(stakeField(), '0');
+    expect(screen.getByText('Limite da banca: R$ 30,00').parentElement).toBe(totals);
+    observer.disconnect();
+  });
 });
 
 describe('BetSlipPage customers', () => {
