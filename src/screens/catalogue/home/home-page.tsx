@@ -55,7 +55,14 @@ export function InicioPage(props: InicioPageProps) {
         onRefresh={home.refresh}
         onOpen={home.openFixture}
       />
-      <Drawer open={home.drawerOpen} onClose={() => home.setDrawerOpen(false)}>
+      <Drawer
+        open={home.drawerOpen}
+        onClose={() => home.setDrawerOpen(false)}
+        // Leaving for another screen, the drawer goes at once and the screen comes after it, so the
+        // drawer's focus trap is gone before the screen focuses its field.
+        transitionDuration={home.leaving ? { enter: 0, exit: 0 } : undefined}
+        slotProps={{ transition: { onExited: home.drawerGone } }}
+      >
         <HomeDrawerContent
           props={props}
           onClose={() => home.setDrawerOpen(false)}

@@ -36,7 +36,13 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
   const page = usePage();
   const guarded = useGuarded();
   const fixtures = useLoad(NO_GROUPS, { loading: true });
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerOpen, setDrawerState] = useState(false);
+  // Left for another screen from the drawer: the focus stays with that screen, not the menu button.
+  const [leaving, setLeaving] = useState(false);
+  const setDrawerOpen = useCallback((open: boolean) => {
+    if (open) setLeaving(false);
+    setDrawerState(open);
+  }, []);
   const { run } = fixtures;
 
   const loadFixtures = useCallback(async () => {
@@ -79,10 +85,17 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
       else page.navigator.resetTo(createElement(LoginPage));
     });
 
+  const next = useRef<ReactElement | undefined>(undefined);
   const open = (element: ReactElement) => {
+    next.current = element;
+    setLeaving(true);
     setDrawerOpen(false);
-    void page.navigator.push(element);
   };
+  const drawerGone = useCallback(() => {
+    const element = next.current;
+    next.current = undefined;
+    if (element && page.isShown()) void page.navigator.push(element);
+  }, [page]);
 
   return {
     groups: fixtures.data,
@@ -92,7 +105,9 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
     openFixture,
     drawerOpen,
     setDrawerOpen,
+    leaving,
     open,
+    drawerGone,
     logout,
   };
 }
