@@ -472,6 +472,12 @@ function printPairs(f: Figures, live: LiveBench | null): void {
     add(`slip, ${s.selections} selections: tap "Cupom" → slip painted`, s.reopen, '≤ 1.5');
     add(`slip, ${s.selections} selections: stake key → "Possível Retorno"`, s.stakeKey, '≤ 1.3');
   }
+  if (f.png)
+    add(
+      `receipt "Compartilhar" → PNG, ${f.png.width}x${f.png.height}`,
+      pair({ app: f.png.times, bare: f.png.bareTimes }),
+      '≤ 2.0',
+    );
   if (live) {
     const ratio = Math.round((live.tickMs / live.bareTickMs) * 100) / 100;
     rows.push([
