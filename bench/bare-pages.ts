@@ -40,7 +40,8 @@ function rowsHtml(fixtures) {
 const LEAGUE = '/api/championships/1/league/9000';
 
 /**
- * The large league: a button that fetches it, reads it with JSON.parse and writes all its rows;
+ * The large league: a button that fetches it, reads it with JSON.parse and writes its rows (those
+ * on screen, then the rest);
  * odd buttons toggle a class; the search field filters the fixtures and rewrites the rows.
  */
 const LEAGUE_PAGE = `<!doctype html>
@@ -63,8 +64,10 @@ async function open() {
   const data = JSON.parse(await answer.text());
   fixtures = Object.values(data.fixturesByLeague).flat();
   main.innerHTML = '<input type="search" aria-label="Buscar jogos por nome ou horário">' +
-    '<div id="list" role="list" aria-label="Jogos">' + rowsHtml(fixtures) + '</div>';
+    '<div id="list" role="list" aria-label="Jogos">' + rowsHtml(fixtures.slice(0, 12)) + '</div>';
   const list = document.getElementById('list');
+  // The rows on screen first, the others in the task after their paint.
+  requestAnimationFrame(() => setTimeout(() => list.insertAdjacentHTML('beforeend', rowsHtml(fixtures.slice(12)))));
   list.onclick = (e) => {
     const b = e.target.closest('button');
     if (!b) return;
