@@ -28,7 +28,7 @@ import { loginScreenJs } from './login-js';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
 import { runBackOfficeBench } from './back-office';
-import { benchLive, printLive, type LiveBench } from './live';
+import { benchLive, printLive } from './live';
 import { withBarePages } from './bare-pages';
 
 const THROTTLE = 4;
@@ -450,7 +450,7 @@ async function benchBuilds(builds: Build[]): Promise<Figures[]> {
 const ms = (n: number | undefined) => (n === undefined || Number.isNaN(n) ? '-' : `${n} ms`);
 
 /** Each figure of a build beside its bare page's: bare | app | ratio app/bare | the ratio aimed at. */
-function printPairs(f: Figures, live: LiveBench | null): void {
+function printPairs(f: Figures): void {
   const rows: string[][] = [];
   const add = (what: string, p: Pair | undefined, goal: string, unit = 'ms') => {
     if (!p) return;
@@ -478,17 +478,6 @@ function printPairs(f: Figures, live: LiveBench | null): void {
       pair({ app: f.png.times, bare: f.png.bareTimes }),
       '≤ 2.0',
     );
-  if (live) {
-    const ratio = Math.round((live.tickMs / live.bareTickMs) * 100) / 100;
-    rows.push([
-      `live tick, answer → painted list (${live.tickSamples} ticks, app's then bare's)`,
-      `${live.bareTickMs} ms`,
-      `${live.tickMs} ms`,
-      `${ratio}`,
-      '≤ 1.15',
-      goalMet(ratio, '≤ 1.15'),
-    ]);
-  }
   const head = ['figure (medians)', 'bare', 'app', 'ratio', 'goal', ''];
   const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => (r[c] ?? '').length)));
   const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | ');
@@ -550,11 +539,18 @@ async function main(): Promise<void> {
   const all = await benchBuilds(builds);
   const json = only.has('json') ? await benchJsonDecode(THROTTLE) : [];
   const receiptMs = only.has('png') ? Math.round((await benchReceiptBuild()) * 100) / 100 : null;
+  // Printed before the long parts, so that a run cut short still shows them.
+  printTable(all, json, receiptMs);
+  for (const f of all) printPairs(f);
   const backOffice = only.has('office') ? await runBackOfficeBench(THROTTLE) : null;
   const live = only.has('live') ? await benchLive() : null;
-  if (live) printLive(live);
-  printTable(all, json, receiptMs);
-  for (const f of all) printPairs(f, f === all[all.length - 1] ? live : null);
+  if (live) {
+    printLive(live);
+    const ratio = Math.round((live.tickMs / live.bareTickMs) * 100) / 100;
+    console.log(
+      `live tick against the bare page (app's ticks, then bare's): ${live.tickMs} / ${live.bareTickMs} ms = ${ratio} (goal ≤ 1.15, ${goalMet(ratio, '≤ 1.15')})`,
+    );
+  }
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
