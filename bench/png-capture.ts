@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, login, startDemo } from '../tests/e2e/harness';
 import { median, phonePage, round, throttleCpu } from './agent-input';
@@ -18,6 +18,19 @@ export async function openTicket(page: Page, code: string): Promise<void> {
   await page.locator('[data-receipt]').waitFor();
 }
 
+const CLICK_AT = `addEventListener('click', (e) => { if (e.isTrusted) window.__clickAt = e.timeStamp; }, { capture: true });`;
+
+/** The time from the last trusted click to the PNG handed over. */
+async function pngTime(page: Page): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __pngAt: number }).__pngAt > 0, undefined, {
+    timeout: 20000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __pngAt: number; __clickAt: number };
+    return w.__pngAt - w.__clickAt;
+  });
+}
+
 /**
  * Time from the click on "Imagem" to the PNG handed over (in headless Chromium a download:
  * the moment its object URL is made), at the given CPU throttling, with the PNG's size against
@@ -34,7 +47,7 @@ export async function benchPngCapture(throttle: number, staticDir?: string) {
         if (o instanceof Blob && o.type === 'image/png') window.__pngAt = performance.now();
         return make(o);
       };
-      addEventListener('click', (e) => { if (e.isTrusted) window.__clickAt = e.timeStamp; }, { capture: true });
+      ${CLICK_AT}
     `);
     await page.goto(demo.url);
     await configureSite(page, demo.url);
@@ -47,23 +60,19 @@ export async function benchPngCapture(throttle: number, staticDir?: string) {
     const box = await page.locator('[data-receipt]').boundingBox();
     await throttleCpu(page, throttle);
     const times: number[] = [];
+    const bareTimes: number[] = [];
     let size = { width: 0, height: 0 };
-    for (let i = 0; i < 4; i++) {
-      await page.getByRole('button', { name: 'Compartilhar' }).click();
+    let bare: Page | undefined;
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: 'Compartilhar' }).tap();
       const item = page.getByRole('button', { name: /^Imagem/ });
       await item.waitFor();
       await page.waitForTimeout(500);
       await page.evaluate(() => ((window as unknown as { __pngAt: number }).__pngAt = 0));
       const download = page.waitForEvent('download');
       download.catch(() => undefined);
-      await item.click();
-      await page.waitForFunction(() => (window as unknown as { __pngAt: number }).__pngAt > 0, undefined, {
-        timeout: 20000,
-      });
-      const t = await page.evaluate(() => {
-        const w = window as unknown as { __pngAt: number; __clickAt: number };
-        return w.__pngAt - w.__clickAt;
-      });
+      await item.tap();
+      const t = await pngTime(page);
       const file = await (await download).createReadStream();
       const chunks: Buffer[] = [];
       for await (const c of file) chunks.push(c as Buffer);
@@ -72,9 +81,24 @@ export async function benchPngCapture(throttle: number, staticDir?: string) {
       if (i > 0) times.push(t);
       size = pngSize(new Uint8Array(Buffer.concat(chunks)));
       await page.waitForTimeout(500);
+      // A canvas of the same size drawn and encoded, turn about with the app's.
+      if (!bare) {
+        bare = await phonePage(page.context().browser() as Browser);
+        await bare.addInitScript(CLICK_AT);
+        await bare.goto(`${demo.url}/bare/png.html?w=${size.width}&h=${size.height}`);
+        await throttleCpu(bare, throttle);
+      }
+      if (i === 0) continue;
+      await bare.evaluate(() => ((window as unknown as { __pngAt: number }).__pngAt = 0));
+      await bare.getByRole('button', { name: 'Compartilhar' }).tap();
+      bareTimes.push(await pngTime(bare));
+      await bare.waitForTimeout(500);
     }
     return {
       captureMs: round(median(times)),
+      bareMs: round(median(bareTimes)),
+      times,
+      bareTimes,
       width: size.width,
       height: size.height,
       receiptCssWidth: Math.round(box?.width ?? 0),
