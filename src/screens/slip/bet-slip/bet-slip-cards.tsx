@@ -9,7 +9,7 @@ import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
 import { MARKER_MS, type OddMarkers, type OddUpdateState } from './slip-model';
 
-// The slip's cards: a plain selection, a bet-builder group, the totals.
+// The slip's cards: a plain selection and a bet-builder group.
 
 const BUILDER_ORANGE = Palette.builderOrange;
 const BUILDER_LIGHT_ORANGE = Palette.builderLightOrange;
@@ -28,44 +28,6 @@ const PULSE = keyframes(
     ]),
   ),
 );
-
-/**
- * The totals' looks over the colours in `slipTotalsVars`, set once on the list: a stake key
- * rewrites one value's text and computes no style.
- */
-export const SLIP_TOTALS_CSS = `
-.sl-totals { margin: 0; display: flex; flex-direction: column; gap: 6px; font-family: var(--sl-font); }
-.sl-total { display: flex; justify-content: space-between; align-items: baseline; }
-.sl-total > dt, .sl-total > dd { margin: 0; font-size: 1rem; line-height: 1.5; }
-.sl-total > dt { font-weight: 400; }
-.sl-cap { margin: 0; align-self: flex-end; font-size: 0.875rem; line-height: 1.43;
-  color: var(--sl-warning); }
-`;
-
-/** The colours and font the totals' stylesheet reads. */
-export function slipTotalsVars(theme: Theme): CSSProperties {
-  return {
-    '--sl-font': theme.typography.fontFamily,
-    '--sl-warning': theme.palette.warning.dark,
-  } as CSSProperties;
-}
-
-export const TotalRow = memo(function TotalRow({
-  label,
-  value,
-  weight,
-}: {
-  label: string;
-  value: string;
-  weight: number;
-}) {
-  return (
-    <div className="sl-total">
-      <dt>{label}</dt>
-      <dd style={{ fontWeight: weight }}>{value}</dd>
-    </div>
-  );
-});
 
 /**
  * The cards' looks as one stylesheet over the bank's colours (`slipCardVars`): a card is plain

@@ -13,24 +13,16 @@ import {
   Typography,
   useTheme,
 } from '@mui/material';
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { Palette } from '#/helpers/app-theme';
 import { DeferredDialog } from '#/controls/deferred-dialog';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { BetSlipStore } from '#/state/bet-slip-store';
 import { CustomerPicker } from './customer-picker';
-import {
-  BetBuilderGroupCard,
-  SelectionCard,
-  SLIP_CARD_CSS,
-  SLIP_TOTALS_CSS,
-  slipCardVars,
-  slipTotalsVars,
-  TotalRow,
-} from './bet-slip-cards';
+import { BetBuilderGroupCard, SelectionCard, SLIP_CARD_CSS, slipCardVars } from './bet-slip-cards';
+import { SlipTotals } from './slip-totals';
 import { builderGroups } from './slip-model';
 import { useOddMarkers } from './use-odd-markers';
 import { useSlipCustomers } from './use-slip-customers';
@@ -173,45 +165,6 @@ export function BetSlipPage() {
         </DialogActions>
       </DeferredDialog>
     </PageScaffold>
-  );
-}
-
-/**
- * Odds and possible return: the list is drawn once and each value follows its own figure, so a
- * stake key redraws the return's text only.
- */
-const SlipTotals = memo(function SlipTotals() {
-  const theme = useTheme();
-  const looks = useMemo(() => slipTotalsVars(theme), [theme]);
-  return (
-    <dl className="sl-totals" style={looks}>
-      <style href="sl-slip-totals" precedence="default">
-        {SLIP_TOTALS_CSS}
-      </style>
-      <TotalOdds />
-      <TotalReturn />
-      <ReturnCap />
-    </dl>
-  );
-});
-
-function TotalOdds() {
-  const totalOdds = useBetSlip((s) => s.totalOdds);
-  return <TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />;
-}
-
-function TotalReturn() {
-  const possibleReturn = useBetSlip((s) => s.possibleReturn);
-  return (
-    <TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
-  );
-}
-
-function ReturnCap() {
-  const cap = useBetSlip((s) => s.returnCap);
-  // The agent must not promise the uncapped amount.
-  return cap === undefined ? null : (
-    <p className="sl-cap">{`Limite da banca: ${BetSlipStore.formatCurrency(cap)}`}</p>
   );
 }
 
