@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import { configureSite, fileDemo, login, openApp, type Demo, type Session } from './harness';
 
 // The agent's back office: a sale shows first in "Bilhetes", filters, a second page, a cancel, a
 // reprint; a pre-bet by PIN sold from the slip; the month's report (all and one customer) printed;
@@ -11,14 +11,7 @@ import { configureSite, launchChromium, login, openApp, startDemo, type Demo, ty
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo();
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({}, (started) => ({ demo, browser } = started));
 
 const CUSTOMER = 'Rafaela Costa';
 

@@ -1,30 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import {
-  configureSite,
-  demoLogin,
-  launchChromium,
-  login,
-  openApp,
-  startDemo,
-  type Demo,
-  type Session,
-} from './harness';
+import { configureSite, demoLogin, fileDemo, login, openApp, type Demo, type Session } from './harness';
 
 // From launch to the fixture list, in a real browser against the demo operator.
 
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 async function openLeague(page: Page, country: string, league: string): Promise<void> {
   await page.getByRole('button', { name: country, exact: true }).click();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import { configureSite, fileDemo, login, openApp, type Demo, type Session } from './harness';
 
 // At the counter: toasts that never stand in the way, a slip that survives a reload, and a
 // first print that comes out as the original.
@@ -10,14 +10,7 @@ import { configureSite, launchChromium, login, openApp, startDemo, type Demo, ty
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 interface Rect {
   x: number;

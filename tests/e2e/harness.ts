@@ -2,6 +2,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { after, before } from 'node:test';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import {
   createDemoServer,
@@ -91,4 +92,25 @@ export async function login(page: Page, remember = false): Promise<void> {
   if (remember) await page.getByRole('checkbox', { name: 'Lembrar usuário e senha' }).check();
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('heading', { name: 'Campeonatos', exact: true }).waitFor();
+}
+
+/**
+ * One operator and one Chromium for a test file: started before its first test, closed after its
+ * last; `take` receives both once they are up.
+ */
+export function fileDemo(
+  options: DemoServerOptions,
+  take: (started: { demo: Demo; browser: Browser }) => void,
+): void {
+  let demo: Demo | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    demo = await startDemo(options);
+    browser = await launchChromium();
+    take({ demo, browser });
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.close();
+  });
 }

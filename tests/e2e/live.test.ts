@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Request } from 'playwright-core';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo, type Session } from './harness';
+import { configureSite, fileDemo, login, openApp, type Demo, type Session } from './harness';
 
 // The fixture detail with its bet-builder group, then the live list and a live fixture, and a sale
 // with live selections. The demo clock stands still unless the test moves it, so live odds move
@@ -10,14 +10,7 @@ import { configureSite, launchChromium, login, openApp, startDemo, type Demo, ty
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 // The menu opens the home screen on today's fixtures (the demo day ends at midnight in Brasília).
 const TODAY_ENDS = Date.parse('2025-03-18T03:00:00Z');

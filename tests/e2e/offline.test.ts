@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import {
-  configureSite,
-  launchChromium,
-  login,
-  offlineReady,
-  openApp,
-  startDemo,
-  type Demo,
-  type Session,
-} from './harness';
+import { configureSite, fileDemo, login, offlineReady, openApp, type Demo, type Session } from './harness';
 
 // After one start the app opens without a network: its own files come from the service worker's
 // precache, while nothing the bank's server answered is ever kept there.
@@ -18,14 +9,7 @@ import {
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 /** Every URL in the page's caches. */
 function cachedUrls(page: Page): Promise<string[]> {

@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { pngSize } from '../../bench/png-capture';
-import {
-  configureSite,
-  demoLogin,
-  launchChromium,
-  login,
-  openApp,
-  startDemo,
-  type Demo,
-  type Session,
-} from './harness';
+import { configureSite, demoLogin, fileDemo, login, openApp, type Demo, type Session } from './harness';
 
 // The road of one sale: odd → slip → customer → stake → refusal with moved odds → sale → ticket →
 // print preview → share link and image → consult the same ticket.
@@ -19,14 +10,7 @@ import {
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 const fixtureOf = (oddId: string) => Number(oddId.split('-')[0]);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { configureSite, launchChromium, login, openApp, startDemo, type Demo } from './harness';
+import { configureSite, fileDemo, login, openApp, type Demo } from './harness';
 
 // Once the agent is on the menu, the screens' code comes in the background: the first opening of
 // a screen then waits on no download.
@@ -9,14 +9,7 @@ import { configureSite, launchChromium, login, openApp, startDemo, type Demo } f
 let demo: Demo;
 let browser: Browser;
 
-before(async () => {
-  demo = await startDemo({ now: () => new Date('2025-03-17T15:00:00Z') });
-  browser = await launchChromium();
-});
-after(async () => {
-  await browser?.close();
-  await demo?.close();
-});
+fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
 
