@@ -20,4 +20,6 @@ export const PrefKeys = {
   recentCustomers: 'recent_customers',
   saleJournal: 'sale_journal',
   saleInFlight: 'sale_in_flight',
+  payoutJournal: 'payout_journal',
+  cashCloses: 'cash_closes',
 } as const;

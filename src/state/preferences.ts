@@ -114,6 +114,10 @@ export const Prefs = {
   saleJournal: pref(PrefKeys.saleJournal, anyJson),
   /** The sale sent whose outcome is not known yet (JSON object). */
   saleInFlight: pref(PrefKeys.saleInFlight, anyJson),
+  /** Prizes paid on this device (JSON array of records); the operator has no record of them. */
+  payoutJournal: pref(PrefKeys.payoutJournal, anyJson),
+  /** The device's cash closes (JSON array of records), newest first. */
+  cashCloses: pref(PrefKeys.cashCloses, anyJson),
 } as const;
 
 /** A secret, in the secure store only. */
