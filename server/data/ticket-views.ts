@@ -15,6 +15,8 @@ export function ticketRowJson(t: Ticket, customerName: string) {
     customer_name: customerName,
     bet_amount: cents(t.stakeCents),
     possible_return: cents(t.possibleReturnCents),
+    // what the agent hands over for a won ticket ("Cambista paga:" on the ticket)
+    discounted_prize: cents(t.discountedPrizeCents),
     agent_commission: cents(t.commissionCents),
     total_odds: dec(t.totalOdds),
     selections_count: t.selections.length,

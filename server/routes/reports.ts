@@ -6,6 +6,7 @@ import { DAY, localDate, parseLocalDate, startOfLocalDay } from '../lib/time';
 import { figuresOf, launchesTotal, type Figures } from '../data/figures';
 import { ownedBy, type DemoState } from '../state';
 import { requireAgent } from './auth';
+import { settleFinished } from '../data/settle';
 
 /** Days the cashier covers: today and the six before it. */
 export const CASHIER_DAYS = 7;
@@ -24,6 +25,7 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
   app.get('/api/agent/reports', async (req, reply) => {
     const agentId = requireAgent(state, req, reply);
     if (!agentId) return reply;
+    settleFinished(state.tickets, state.now());
     const now = state.now();
     const today = startOfLocalDay(now);
     const monthStart = localDate(today).slice(0, 8) + '01';
@@ -56,6 +58,7 @@ export function registerReportRoutes(app: FastifyInstance, state: DemoState): vo
   app.get('/api/agent/cashier', async (req, reply) => {
     const agentId = requireAgent(state, req, reply);
     if (!agentId) return reply;
+    settleFinished(state.tickets, state.now());
     const now = state.now();
     const start = startOfLocalDay(now) - (CASHIER_DAYS - 1) * DAY;
     const inPeriod = (at: number): boolean => at >= start && at <= now;

@@ -4,6 +4,7 @@ import { bearerToken, fail, originOf, queryText, sendJson } from '../lib/http';
 import { RULES, type PreBet, type PreBetSelection } from '../data/agent-model';
 import { ticketDocumentJson, ticketRowJson } from '../data/ticket-views';
 import { MINUTE } from '../lib/time';
+import { settleFinished } from '../data/settle';
 import { AGENT, FOOTER_TEXT, ownedBy, type DemoState } from '../state';
 import { requireAgent, walletJson } from './auth';
 
@@ -37,6 +38,7 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
   app.get('/api/agent/tickets', async (req, reply) => {
     const agentId = requireAgent(state, req, reply);
     if (!agentId) return reply;
+    settleFinished(state.tickets, state.now());
     const status = queryText(req, 'status')?.trim().toLowerCase() ?? '';
     const customer = queryText(req, 'customer')?.trim() ?? '';
     const code = queryText(req, 'ticket_code')?.trim().toUpperCase() ?? '';
@@ -89,6 +91,7 @@ export function registerTicketRoutes(app: FastifyInstance, state: DemoState): vo
     const code = (req.params as { code?: string }).code ?? '';
     const ticket = /^[A-Za-z0-9-]{1,20}$/.test(code) ? state.ticketByCode(code) : undefined;
     if (!ticket) return fail(reply, 404, 'Bilhete não encontrado.');
+    settleFinished([ticket], state.now());
     const reader = state.agentOf(bearerToken(req));
     const bySeller = reader !== undefined && ownedBy(reader, ticket);
     const isReprint = bySeller ? ticket.views > 0 : true;
