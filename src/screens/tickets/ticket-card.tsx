@@ -11,6 +11,15 @@ import { formatRowDate, formatRowMoney, ticketStatusColor } from '#/screens/tick
 /** Every row is this tall (card and gap): texts that would wrap are cut with an ellipsis instead. */
 export const TICKET_ROW_HEIGHT = 252;
 
+/** A won ticket's row has one more line: its payout, or when it was paid on this device. */
+export const PAYOUT_STRIP_HEIGHT = 56;
+
+export const isWonRow = (ticket: AgentTicket) => ticket.status.trim().toLowerCase() === 'won';
+
+/** The height of a ticket's row. */
+export const ticketRowHeight = (ticket: AgentTicket | undefined) =>
+  ticket && isWonRow(ticket) ? TICKET_ROW_HEIGHT + PAYOUT_STRIP_HEIGHT : TICKET_ROW_HEIGHT;
+
 /** The rows' stylesheet, written once for the screen: the list itself carries no styles to compute. */
 export function ticketListCss(t: Theme): CSSObject {
   const l = '.tk-list';
@@ -93,6 +102,10 @@ export function ticketListCss(t: Theme): CSSObject {
       border: 'none',
     },
     [`${l} .tk-more`]: { width: '100%' },
+    [`${l} .tk-row.tk-won`]: { height: TICKET_ROW_HEIGHT + PAYOUT_STRIP_HEIGHT },
+    [`${l} .tk-payout`]: { marginTop: 8, minHeight: 48, display: 'flex', alignItems: 'center' },
+    [`${l} .tk-pay`]: { width: '100%', background: '#2e7d32', color: '#ffffff', border: 'none' },
+    [`${l} .tk-paid`]: { margin: 0, fontWeight: 700, color: '#2e7d32', fontSize: 14 },
     [`${l} .tk-btn svg`]: { width: 18, height: 18, fill: 'currentColor' },
     // Narrow phones: the three labels need the room of their icons.
     '@media (max-width: 439px)': { [`${l} .tk-btn svg`]: { display: 'none' } },
@@ -164,6 +177,8 @@ export interface TicketCardActions {
   view(ticket: AgentTicket): void;
   cancel(ticket: AgentTicket): void;
   reprint(ticket: AgentTicket): void;
+  /** "Pagar prêmio" of a won ticket */
+  pay(ticket: AgentTicket): void;
 }
 
 /** One ticket of the list. Memoised: a change to one row leaves the others untouched. */
@@ -172,12 +187,17 @@ export const TicketCard = memo(function TicketCard({
   opening,
   cancelling,
   printing,
+  paying = false,
+  paidText,
   actions,
 }: {
   ticket: AgentTicket;
   opening: boolean;
   cancelling: boolean;
   printing: boolean;
+  paying?: boolean;
+  /** "Pago em …" when this device paid the ticket */
+  paidText?: string | undefined;
   actions: TicketCardActions;
 }) {
   const onView = () => actions.view(ticket);
@@ -211,6 +231,22 @@ export const TicketCard = memo(function TicketCard({
           Cancelar
         </_RowButton>
       </div>
+      {isWonRow(ticket) && (
+        <div className="tk-payout">
+          {paidText ? (
+            <p className="tk-paid">{paidText}</p>
+          ) : (
+            <button
+              type="button"
+              className="tk-btn tk-pay"
+              disabled={paying}
+              onClick={() => actions.pay(ticket)}
+            >
+              {paying ? 'Pagando...' : 'Pagar prêmio'}
+            </button>
+          )}
+        </div>
+      )}
     </article>
   );
 });

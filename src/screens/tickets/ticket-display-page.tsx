@@ -18,6 +18,7 @@ import { useTheme } from '@mui/material/styles';
 import { PageScaffold } from '#/controls/page-scaffold';
 import type { JsonObject } from '#/helpers/json';
 import { ticketCode } from '#/models/ticket';
+import { TicketPayout } from '#/screens/tickets/ticket-payout';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
 
@@ -130,6 +131,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <TicketPayout ticket={ticket} />
         <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
       </Box>
     </PageScaffold>

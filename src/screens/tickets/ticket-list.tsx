@@ -1,7 +1,13 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
-import { TicketCard, TICKET_ROW_HEIGHT, type TicketCardActions } from '#/screens/tickets/ticket-card';
+import {
+  isWonRow,
+  TicketCard,
+  TICKET_ROW_HEIGHT,
+  ticketRowHeight,
+  type TicketCardActions,
+} from '#/screens/tickets/ticket-card';
 
 export interface TicketListProps {
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -11,6 +17,9 @@ export interface TicketListProps {
   openingCode: string | undefined;
   cancellingCode: string | undefined;
   printingCode: string | undefined;
+  payingCode?: string | undefined;
+  /** "Pago em …" by ticket code, for the tickets this device paid */
+  paidTexts?: ReadonlyMap<string, string>;
   actions: TicketCardActions;
   /** "Carregar mais" */
   onMore: () => void;
@@ -26,7 +35,8 @@ export interface TicketListProps {
 const OVERSCAN = 4;
 
 /**
- * The last row of the window, read from the layout. Rows have one fixed height, so it is known
+ * The last row of the window, read from the layout. Rows have one height (a won row is taller, so
+ * this errs towards a later row and the next page is asked a little early), so it is known
  * at once: the virtualizer picks its range only after it has measured the scroll area, and a
  * first page that lands while the screen already shows its end would otherwise wait for a scroll.
  */
@@ -48,6 +58,8 @@ export const TicketList = memo(function TicketList({
   openingCode,
   cancellingCode,
   printingCode,
+  payingCode,
+  paidTexts,
   actions,
   onMore,
   onWindowEnd,
@@ -97,8 +109,8 @@ export const TicketList = memo(function TicketList({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
-    // Rows have one fixed height: nothing to measure while scrolling.
-    estimateSize: () => TICKET_ROW_HEIGHT,
+    // Each row's height is known from its status: nothing to measure while scrolling.
+    estimateSize: (i) => ticketRowHeight(tickets[i]),
     overscan: OVERSCAN,
     scrollMargin,
     // A synchronous render inside every scroll event costs more than it shows.
@@ -122,7 +134,7 @@ export const TicketList = memo(function TicketList({
             key={item.key}
             data-index={item.index}
             role="listitem"
-            className="tk-row"
+            className={ticket && isWonRow(ticket) ? 'tk-row tk-won' : 'tk-row'}
             style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {ticket ? (
@@ -131,6 +143,8 @@ export const TicketList = memo(function TicketList({
                 opening={openingCode === ticket.ticketCode}
                 cancelling={cancellingCode === ticket.ticketCode}
                 printing={printingCode === ticket.ticketCode}
+                paying={payingCode === ticket.ticketCode}
+                paidText={paidTexts?.get(ticket.ticketCode.trim().toUpperCase())}
                 actions={actions}
               />
             ) : (

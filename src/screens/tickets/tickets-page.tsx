@@ -30,11 +30,14 @@ import { TicketList } from '#/screens/tickets/ticket-list';
 import { TicketsEmptyState, TicketsErrorState } from '#/screens/tickets/tickets-states';
 import { useTicketRowActions } from '#/screens/tickets/use-ticket-row-actions';
 import { useTicketsList } from '#/screens/tickets/use-tickets-list';
+import { PayoutDialog } from '#/screens/tickets/payout-parts';
+import { usePaidTexts } from '#/screens/tickets/use-payouts';
 
 /** The agent's tickets: filters, pages loaded as he scrolls, cancel, view and reprint. */
 export function TicketsPage() {
   const list = useTicketsList();
   const rows = useTicketRowActions(list);
+  const paidTexts = usePaidTexts();
   const { filters: f, loading, error, tickets } = list;
   const question = rows.question;
   const [expanded, setExpanded] = useState(false);
@@ -188,6 +191,8 @@ export function TicketsPage() {
             openingCode={rows.openingCode}
             cancellingCode={rows.cancellingCode}
             printingCode={rows.printingCode}
+            payingCode={rows.payingCode}
+            paidTexts={paidTexts}
             actions={rows.actions}
             onMore={list.onMore}
             onWindowEnd={list.onWindowEnd}
@@ -213,6 +218,7 @@ export function TicketsPage() {
           </Button>
         </DialogActions>
       </Dialog>
+      <PayoutDialog question={rows.payoutQuestion} />
     </PageScaffold>
   );
 }

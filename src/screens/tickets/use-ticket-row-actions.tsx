@@ -8,6 +8,8 @@ import { TicketApi, TicketApiException } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
 import type { TicketCardActions } from '#/screens/tickets/ticket-card';
 import type { TicketsList } from '#/screens/tickets/use-tickets-list';
+import { payoutDue } from '#/screens/tickets/payout-model';
+import { usePayout } from '#/screens/tickets/use-payouts';
 
 /** The cancel dialog's question: which ticket, and how the agent answers it. */
 export interface CancelQuestion {
@@ -88,19 +90,32 @@ export function useTicketRowActions(list: TicketsList) {
     }
   });
 
+  // The document is read afresh: the amount to pay and the won status are the operator's now.
+  const payout = usePayout();
+  const pay = useKeyedAction(async (step, ticketCode: string) => {
+    const doc = await _details(step, ticketCode);
+    if (!doc) return;
+    if (!payoutDue(doc)) {
+      _toast('Este bilhete não tem prêmio a pagar.');
+      return;
+    }
+    await step(payout.pay(doc));
+  });
+
   const _cancelAsked = async (ticketCode: string) => {
     const yes = await guarded((step) => step(_ask(ticketCode)));
     if (yes) await cancel.run(ticketCode);
   };
 
   // The cards call the actions of the latest render through one object that never changes.
-  const latest = useRef({ view: view.run, reprint: reprint.run, cancel: _cancelAsked });
-  latest.current = { view: view.run, reprint: reprint.run, cancel: _cancelAsked };
+  const latest = useRef({ view: view.run, reprint: reprint.run, cancel: _cancelAsked, pay: pay.run });
+  latest.current = { view: view.run, reprint: reprint.run, cancel: _cancelAsked, pay: pay.run };
   const actions = useMemo<TicketCardActions>(
     () => ({
       view: (t: AgentTicket) => void latest.current.view(t.ticketCode),
       cancel: (t: AgentTicket) => void latest.current.cancel(t.ticketCode),
       reprint: (t: AgentTicket) => void latest.current.reprint(t.ticketCode),
+      pay: (t: AgentTicket) => void latest.current.pay(t.ticketCode),
     }),
     [],
   );
@@ -111,5 +126,7 @@ export function useTicketRowActions(list: TicketsList) {
     openingCode: view.busyKey,
     printingCode: reprint.busyKey,
     cancellingCode: cancel.busyKey,
+    payingCode: pay.busyKey,
+    payoutQuestion: payout.question,
   };
 }
