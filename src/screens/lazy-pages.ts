@@ -42,6 +42,12 @@ export const ReportPage = retryableLazy(() =>
 export const CashierPage = retryableLazy(() =>
   import('#/screens/back-office/cashier-page').then((m) => m.CashierPage),
 );
+export const PayoutsDuePage = retryableLazy(() =>
+  import('#/screens/back-office/payouts-due-page').then((m) => m.PayoutsDuePage),
+);
+export const CashClosePage = retryableLazy(() =>
+  import('#/screens/back-office/cash-close-page').then((m) => m.CashClosePage),
+);
 export const RecentSalesPage = retryableLazy(() =>
   import('#/screens/tickets/recent-sales-page').then((m) => m.RecentSalesPage),
 );
@@ -68,6 +74,8 @@ const BY_USE = [
   LiveFixturesPage,
   ReportPage,
   CashierPage,
+  PayoutsDuePage,
+  CashClosePage,
   RecentSalesPage,
   LiveFixtureDetailPage,
   CustomersPage,

@@ -1,5 +1,6 @@
 import { decodeJson, isJsonObject, textForm, type JsonObject } from '#/helpers/json';
 import { AgentTicketFormatError, AgentTicketPagination } from '#/models/agent-ticket-pagination';
+import { readDuePage, type DuePage } from '#/models/due-ticket';
 import type { HttpResponse } from '#/platform';
 import {
   readApiConfig,
@@ -69,6 +70,48 @@ export const TicketApi = {
       read: (body) => {
         try {
           return AgentTicketPagination.fromJson(body);
+        } catch (e) {
+          if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
+          throw e;
+        }
+      },
+    });
+  },
+
+  /**
+   * Every page of the list for a status (and a customer), each row with its prize in cents: the
+   * same request as the list's, page after page. Stops at `maxPages` (`truncated` then says so).
+   */
+  async fetchAllPages(
+    status: string,
+    customer: string,
+    maxPages = 50,
+  ): Promise<{ rows: DuePage['rows']; total: number; truncated: boolean }> {
+    const rows: DuePage['rows'][number][] = [];
+    let total = 0;
+    for (let page = 1; page <= maxPages; page++) {
+      const got = await TicketApi._fetchDuePage(customer, page, status);
+      rows.push(...got.rows);
+      total = got.page.total;
+      if (!got.page.hasMore || got.page.tickets.length === 0) return { rows, total, truncated: false };
+    }
+    return { rows, total, truncated: true };
+  },
+
+  async _fetchDuePage(customer: string, page: number, status: string): Promise<DuePage> {
+    const trimmed = (value: string) => value.trim() || undefined;
+    return ticketRequest({
+      method: 'GET',
+      path: ['/api/agent/tickets'],
+      query: [
+        ['status', trimmed(status)],
+        ['customer', trimmed(customer)],
+        ['page', String(page)],
+      ],
+      queryEncoding: 'form',
+      read: (body) => {
+        try {
+          return readDuePage(body);
         } catch (e) {
           if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
           throw e;

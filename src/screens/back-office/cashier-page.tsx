@@ -14,6 +14,7 @@ import {
 } from '#/screens/back-office/back-office-parts';
 import { useCashier } from '#/screens/back-office/use-cashier';
 import { usePrintShare } from '#/screens/back-office/use-print-share';
+import { CloseCashButton } from '#/screens/back-office/close-cash-button';
 
 /** The agent's cash position as the server computes it: six figures, on screen and on paper. */
 export function CashierPage() {
@@ -33,7 +34,13 @@ export function CashierPage() {
         <Typography>Nenhum dado disponível.</Typography>
       </Centred>
     );
-  else body = <_InfoCard data={data} cardRef={output.ref} />;
+  else
+    body = (
+      <>
+        <_InfoCard data={data} cardRef={output.ref} />
+        <CloseCashButton cashier={data} />
+      </>
+    );
 
   const shown = !loading && !failed ? data : undefined;
   return (

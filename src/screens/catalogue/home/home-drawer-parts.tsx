@@ -4,6 +4,7 @@ import HomeIcon from '@mui/icons-material/Home';
 import LiveTvIcon from '@mui/icons-material/LiveTv';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import LogoutIcon from '@mui/icons-material/Logout';
+import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
 import PointOfSaleIcon from '@mui/icons-material/PointOfSale';
 import PrintIcon from '@mui/icons-material/Print';
@@ -16,6 +17,7 @@ import {
   CustomersPage,
   LiveFixturesPage,
   MenuPage,
+  PayoutsDuePage,
   PinRecoverPage,
   PrinterSettingsPage,
   RecentSalesPage,
@@ -42,6 +44,7 @@ export const menuEntries: readonly MenuEntry[] = [
   },
   { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
   { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
+  { title: 'A pagar', icon: PaymentsIcon, available: true, open: () => <PayoutsDuePage /> },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
   { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
   { title: 'Últimas vendas', icon: HistoryIcon, available: true, open: () => <RecentSalesPage /> },
