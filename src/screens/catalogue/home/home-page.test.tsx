@@ -20,6 +20,7 @@ vi.mock('#/screens/lazy-pages', async () => {
     CustomersPage: probe('CustomersPage'),
     PrinterSettingsPage: probe('PrinterSettingsPage'),
     CashierPage: probe('CashierPage'),
+    PayoutsDuePage: probe('PayoutsDuePage'),
     TicketsPage: probe('TicketsPage'),
     PinRecoverPage: probe('PinRecoverPage'),
     ReportPage: probe('ReportPage'),
