@@ -179,7 +179,7 @@ describe('paying winners and closing the cash', () => {
     await page.getByRole('button', { name: 'Fechar e imprimir' }).click();
     const receipt = (await closePreview(page)).split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
     assert.ok(receipt.includes('FECHAMENTO DE CAIXA Nº 1'), receipt.join('\n'));
-    for (const [label, value] of shown) {
+    for (const [label = '', value = ''] of shown) {
       assert.ok(
         receipt.some((l) => l.startsWith(label) && l.endsWith(value)),
         `${label} ${value} not on paper:\n${receipt.join('\n')}`,

@@ -468,6 +468,35 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'cash-close',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Caixa');
+      await settledLoad(ctx.page);
+      await ctx.page.getByRole('button', { name: 'Fechar caixa' }).click();
+      await ctx.page.getByRole('textbox', { name: 'Fundo de troco' }).fill('100');
+      await ctx.page.getByRole('textbox', { name: 'Dinheiro contado' }).fill('1234,56');
+      await ctx.page.getByRole('region', { name: 'Conferência' }).waitFor();
+    },
+  },
+  {
+    name: 'payouts-due',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'A pagar');
+      await ctx.page.locator('[data-due-total]').waitFor();
+    },
+  },
+  {
+    // A won ticket opened from "A pagar", with its payout asked.
+    name: 'payout-dialog',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'A pagar');
+      await ctx.page.locator('[data-due-code]').first().click();
+      await ctx.page.locator('[data-receipt]').waitFor();
+      await ctx.page.getByRole('button', { name: /^Pagar prêmio/ }).click();
+      await ctx.page.getByRole('dialog', { name: 'Pagar prêmio' }).waitFor();
+    },
+  },
+  {
     // The device's own record of its sales: one sale made here first.
     name: 'recent-sales',
     open: async (ctx) => {

@@ -52,7 +52,7 @@ export function PayoutsDuePage() {
           </Typography>
         </Box>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {`Bilhetes premiados ainda não pagos neste aparelho. ${DEVICE_ONLY_NOTE}`}
+          {`Bilhetes premiados que este aparelho ainda não pagou. ${DEVICE_ONLY_NOTE}`}
           {truncated ? ' Lista limitada às primeiras 50 páginas.' : ''}
         </Typography>
         {due.groups.length === 0 ? (
