@@ -18,6 +18,7 @@ import {
   READABLE_WIDTH,
 } from '#/screens/back-office/back-office-parts';
 import { dateBounds, dayOf, formatDate } from '#/screens/back-office/report-model';
+import { PeriodPresets } from '#/screens/back-office/period-presets';
 import { usePrintShare } from '#/screens/back-office/use-print-share';
 import { useReport, type ShownReport } from '#/screens/back-office/use-report';
 
@@ -105,6 +106,11 @@ function ReportScreen() {
           expanded={expanded}
           onToggle={() => setExpanded((x) => !x)}
         >
+          <PeriodPresets
+            start={startDate}
+            end={endDate}
+            onPick={(a, b) => (setStartDate(a), setEndDate(b))}
+          />
           {(['start', 'end'] as const).map((which) => (
             <MobileDatePicker
               key={which}
