@@ -493,7 +493,11 @@ function ticketList(rows: { code: string; customer?: string; amount?: string; at
   });
 }
 
-const lookups = () => platform.http.requests.filter((r) => r.url.startsWith(`${SITE}/api/agent/tickets`));
+// The sale's own lookups: the customer's card under the picker asks with a status.
+const lookups = () =>
+  platform.http.requests.filter(
+    (r) => r.url.startsWith(`${SITE}/api/agent/tickets`) && !new URL(r.url).searchParams.has('status'),
+  );
 
 describe('BetSlipPage when the answer does not say whether the sale was made', () => {
   const uncertain: { name: string; respond: () => HttpResponse }[] = [

@@ -21,6 +21,7 @@ import { Palette } from '#/helpers/app-theme';
 import { DeferredDialog } from '#/controls/deferred-dialog';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { CustomerPicker } from './customer-picker';
+import { CustomerTicketsCard } from './customer-tickets-card';
 import { BetBuilderGroupCard, SelectionCard, SLIP_CARD_CSS, slipCardVars } from './bet-slip-cards';
 import { SlipTotals } from './slip-totals';
 import { builderGroups } from './slip-model';
@@ -97,6 +98,7 @@ export function BetSlipPage() {
                 </IconButton>
               </Tooltip>
             </Box>
+            {customers.selected && <CustomerTicketsCard customer={customers.selected.name} />}
             <BetSlipStakeInput
               hint="R$ 0,00"
               fillColor={theme.m3.surfaceContainer}
