@@ -82,7 +82,6 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
             open={d.shareOpen}
             onClose={d.closeShare}
             slotProps={{
-              transition: { onEntered: d.prepareReceiptPng, onExited: d.dropReceiptPng },
               paper: {
                 role: 'dialog',
                 'aria-label': 'Compartilhar',
