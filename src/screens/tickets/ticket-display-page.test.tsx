@@ -324,13 +324,23 @@ describe('TicketDisplayPage sharing', () => {
     expect(platform.share.shared).toHaveLength(1);
   });
 
-  it('makes no image when the sheet closes unused', async () => {
+  it('draws the image while the sheet is open, shares that drawing, and keeps none the agent did not ask for', async () => {
+    drawReceiptPng.mockResolvedValue(DRAWN);
     const app = await show(flatTicket());
     await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
     await screen.findByRole('dialog', { name: 'Compartilhar' });
+    await waitFor(() => expect(drawReceiptPng).toHaveBeenCalledTimes(1));
     await app.user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Compartilhar' })).toBeNull());
-    expect(drawReceiptPng).not.toHaveBeenCalled();
+    expect(platform.share.shared).toEqual([]);
+
+    // Opened again: drawn again (the first was dropped), and "Imagem" hands over that drawing.
+    await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    await screen.findByRole('dialog', { name: 'Compartilhar' });
+    await waitFor(() => expect(drawReceiptPng).toHaveBeenCalledTimes(2));
+    await app.user.click(screen.getByRole('button', { name: /^Imagem/ }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(drawReceiptPng).toHaveBeenCalledTimes(2);
     expect(capturePng).not.toHaveBeenCalled();
   });
 

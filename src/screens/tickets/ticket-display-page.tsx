@@ -82,6 +82,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
             open={d.shareOpen}
             onClose={d.closeShare}
             slotProps={{
+              transition: { onEntered: d.prepareReceiptPng, onExited: d.dropReceiptPng },
               paper: {
                 role: 'dialog',
                 'aria-label': 'Compartilhar',

@@ -25,6 +25,7 @@ export function useTicketDisplay(ticket: JsonObject) {
   const receiptRef = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState('-');
   const [shareOpen, setShareOpen] = useState(false);
+  const prepared = useRef<{ key: string; png: Promise<Uint8Array> } | undefined>(undefined);
   const [capturing, setCapturing] = useState(false);
 
   useEffect(() => {
@@ -67,12 +68,25 @@ export function useTicketDisplay(ticket: JsonObject) {
 
   // Drawn from the ticket's data at the width it has on screen; the page is captured only when
   // the device gives no canvas or the canvas no PNG.
+  const _drawing = (node: HTMLElement) => {
+    const look = { primary: theme.m3.primary, outline: theme.m3.outlineVariant, surface: theme.m3.surface };
+    const width = node.getBoundingClientRect().width;
+    return {
+      key: JSON.stringify([header, width, look]),
+      draw: () => drawReceiptPng(ticket, header, look, width, PIXEL_RATIO),
+    };
+  };
+
   const _receiptPng = async (): Promise<Uint8Array | undefined> => {
     const node = receiptRef.current;
     if (!node) return undefined;
+    const now = _drawing(node);
+    const ahead = prepared.current;
+    prepared.current = undefined;
     try {
-      const look = { primary: theme.m3.primary, outline: theme.m3.outlineVariant, surface: theme.m3.surface };
-      return await drawReceiptPng(ticket, header, look, node.getBoundingClientRect().width, PIXEL_RATIO);
+      // The one drawn while the sheet was open, when the receipt is still drawn the same.
+      if (ahead && ahead.key === now.key) return await ahead.png.catch(now.draw);
+      return await now.draw();
     } catch {
       // The capture below.
     }
@@ -81,6 +95,20 @@ export function useTicketDisplay(ticket: JsonObject) {
     } catch {
       return undefined;
     }
+  };
+
+  // With the sheet open the image is the likely next step: it is drawn while the agent chooses.
+  const prepareReceiptPng = () => {
+    const node = receiptRef.current;
+    if (!node || prepared.current) return;
+    const { key, draw } = _drawing(node);
+    const png = draw();
+    png.catch(() => undefined);
+    prepared.current = { key, png };
+  };
+  // A drawing the agent did not ask for is not kept: it is the size of the whole image.
+  const dropReceiptPng = () => {
+    prepared.current = undefined;
   };
 
   const shareImage = (code: string) =>
@@ -140,6 +168,8 @@ export function useTicketDisplay(ticket: JsonObject) {
     newBet,
     shareLink,
     shareImage,
+    prepareReceiptPng,
+    dropReceiptPng,
     openShare,
     closeShare,
     print,
