@@ -10,8 +10,7 @@ import { Palette } from '#/helpers/app-theme';
 const SLIP_CHROME_CSS = `
 .sl-list { flex: 1; overflow-y: auto; padding: 16px; }
 .sl-cards { display: flex; flex-direction: column; gap: 12px; max-width: 720px; margin: 0 auto; }
-.sl-empty { margin: 32px 0 0; text-align: center; color: var(--sl-on-surface-variant); font: 400 1rem/1.5 var(--sl-font);
-  letter-spacing: 0.00938em; }
+.sl-empty { margin: 32px 0 0; text-align: center; color: var(--sl-on-surface-variant); font: 400 1rem/1.5 var(--sl-font); }
 .sl-bar { border-top: 1px solid var(--sl-outline-variant); box-shadow: 0 -4px 12px rgba(0, 0, 0, 0.06);
   background: ${Palette.white}; padding: 12px 16px 16px; }
 .sl-bar-inner { display: flex; flex-direction: column; gap: 12px; max-width: 720px; margin: 0 auto; }
@@ -21,12 +20,14 @@ const SLIP_CHROME_CSS = `
   -webkit-tap-highlight-color: transparent; text-decoration: none; }
 .sl-press:disabled { pointer-events: none; cursor: default; }
 .sl-finish { width: 100%; min-width: 48px; min-height: 48px; padding: 6px 16px; border-radius: 14px;
-  font: 700 0.875rem/1.75 var(--sl-font); letter-spacing: 0.02857em; text-transform: none;
+  font: 700 0.875rem/1.75 var(--sl-font); text-transform: none;
   background: var(--sl-primary); color: ${Palette.white}; box-shadow: var(--sl-shadow-2);
   transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1), box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1); }
 @media (hover: hover) { .sl-finish:hover { background: var(--sl-primary-dark); box-shadow: var(--sl-shadow-4); } }
 .sl-finish:active { box-shadow: var(--sl-shadow-8); }
 .sl-finish:focus-visible { box-shadow: var(--sl-shadow-6); }
+/* On a wide screen the page's full-width buttons shrink to their text, centred. */
+@media (min-width: 1024px) { .sl-finish { width: auto; min-width: 240px; align-self: center; } }
 .sl-finish:disabled { background: rgba(0, 0, 0, 0.12); color: rgba(0, 0, 0, 0.26); box-shadow: none; }
 .sl-add { width: 48px; min-height: 48px; padding: 8px; border-radius: 12px; border: 1px solid var(--sl-outline);
   background: transparent; color: var(--sl-primary); font-size: 1.5rem; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
@@ -37,7 +38,7 @@ const SLIP_CHROME_CSS = `
   font: inherit; text-align: left; }
 .sl-field:disabled { opacity: 0.6; }
 .sl-field-text { margin: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap;
-  font: 400 1rem/1.5 var(--sl-font); letter-spacing: 0.00938em; color: var(--sl-on-surface); }
+  font: 400 1rem/1.5 var(--sl-font); color: var(--sl-on-surface); }
 .sl-field-hint { color: var(--sl-on-surface-variant); }
 .sl-field-arrow { font-size: 1.5rem; color: var(--sl-on-surface-variant); }
 `;
