@@ -1,12 +1,10 @@
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
 import FlagIcon from '@mui/icons-material/Flag';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
-import LockIcon from '@mui/icons-material/Lock';
 import ShieldIcon from '@mui/icons-material/Shield';
 import { CircularProgress, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PlainIcon } from '#/controls/plain-icon';
 import { Palette } from '#/helpers/app-theme';
 import { ODD_MARKER_MS, oddMove, type OddMove } from '#/helpers/odd-move';
 import { webImageUrl } from '#/helpers/web-url';
@@ -49,7 +47,7 @@ export const OddBox = memo(function OddBox({
   if (!active) {
     return (
       <span className="tv-oddbox tv-oddbox-off" role="img" aria-label="Bloqueada">
-        <LockIcon sx={{ fontSize: 18, color: '#8E8E8E' }} />
+        <PlainIcon icon="lock" className="tv-oddbox-lock" />
       </span>
     );
   }
@@ -63,9 +61,9 @@ export const OddBox = memo(function OddBox({
       onClick={onTap}
     >
       {marker === 'up' ? (
-        <ArrowUpwardIcon titleAccess="Cotação subiu" sx={{ fontSize: 15 }} />
+        <PlainIcon icon="arrowUpward" title="Cotação subiu" className="tv-oddbox-arrow" />
       ) : marker === 'down' ? (
-        <ArrowDownwardIcon titleAccess="Cotação caiu" sx={{ fontSize: 15 }} />
+        <PlainIcon icon="arrowDownward" title="Cotação caiu" className="tv-oddbox-arrow" />
       ) : null}
       {text}
     </button>
@@ -241,6 +239,8 @@ export const FIXTURE_CSS = `
 .tv-oddbox-up { box-shadow: 0 0 0 2px ${ODD_UP}; color: ${ODD_UP}; }
 .tv-oddbox-down { box-shadow: 0 0 0 2px ${ODD_DOWN}; color: ${ODD_DOWN}; }
 .tv-oddbox-on.tv-oddbox-up, .tv-oddbox-on.tv-oddbox-down { color: var(--tv-on-primary); }
+.tv-oddbox-lock { font-size: 18px; color: #8E8E8E; }
+.tv-oddbox-arrow { font-size: 15px; }
 .tv-notice { border: 1px solid #D9D9D9; border-radius: 12px; background: #fff; padding: 18px 14px; margin-top: 10px;
   display: flex; flex-direction: column; align-items: center; gap: 8px; text-align: center; color: #5A5A5A; }
 .tv-builder { display: flex; align-items: center; justify-content: space-between; background: #fff; border: 1px solid #E3E3E3;

@@ -25,7 +25,9 @@ export function FixtureScreen({
   } as CSSProperties;
   return (
     <PageScaffold title={title} scroll="none" style={vars}>
-      <style>{FIXTURE_CSS}</style>
+      <style href="tv-fixture-screen" precedence="default">
+        {FIXTURE_CSS}
+      </style>
       <PullToRefresh className="tv-fixture-scroll" onRefresh={onRefresh} disabled={loading}>
         <BetSlipSummary />
         <div className="tv-fixture-content">{children}</div>

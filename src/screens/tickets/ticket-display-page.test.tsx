@@ -15,14 +15,20 @@ import { TicketDisplayPage } from '#/screens/tickets/ticket-display-page';
 const capturePng = vi.hoisted(() => vi.fn<(node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>>());
 const printTicket = vi.hoisted(() => vi.fn<(ticket: unknown, page: unknown) => Promise<void>>());
 vi.mock('#/printing/print-service', () => ({ printTicket }));
+// jsdom has no canvas: the drawing fails as on a device without one, unless a test says otherwise.
+const drawReceiptPng = vi.hoisted(() => vi.fn<(...args: unknown[]) => Promise<Uint8Array>>());
+vi.mock('#/services/receipt-canvas', () => ({ drawReceiptPng }));
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const DRAWN = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9]);
 let platform: MemoryPlatform;
 
 beforeEach(() => {
   platform = createMemoryPlatform();
   capturePng.mockReset();
   platform.capturePng = capturePng;
+  drawReceiptPng.mockReset();
+  drawReceiptPng.mockRejectedValue(new Error('no 2d canvas'));
   printTicket.mockReset();
 });
 
@@ -292,7 +298,7 @@ describe('TicketDisplayPage sharing', () => {
     expect(platform.urlLauncher.opened).toHaveLength(opens);
   });
 
-  it('shares a PNG of the receipt at pixel ratio 3, under the same file name each time', async () => {
+  it('shares a capture of the receipt at pixel ratio 3 when no drawing can be made, under the same file name each time', async () => {
     capturePng.mockResolvedValue(PNG);
     const app = await show(flatTicket());
     await openShare(app, /^Imagem/);
@@ -318,22 +324,49 @@ describe('TicketDisplayPage sharing', () => {
     expect(platform.share.shared).toHaveLength(1);
   });
 
-  it('prepares the receipt image while the sheet is open and drops it when the sheet closes unused', async () => {
-    const drop = vi.fn();
-    const prepare = vi.fn((_node: HTMLElement, _ratio: number) => drop);
-    platform.preparePng = prepare;
+  it('draws the image while the sheet is open, shares that drawing, and keeps none the agent did not ask for', async () => {
+    drawReceiptPng.mockResolvedValue(DRAWN);
     const app = await show(flatTicket());
     await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
     await screen.findByRole('dialog', { name: 'Compartilhar' });
-    await waitFor(() => expect(prepare).toHaveBeenCalledWith(receipt(), 3));
-    expect(drop).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawReceiptPng).toHaveBeenCalledTimes(1));
     await app.user.keyboard('{Escape}');
-    await waitFor(() => expect(drop).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Compartilhar' })).toBeNull());
+    expect(platform.share.shared).toEqual([]);
+
+    // Opened again: drawn again (the first was dropped), and "Imagem" hands over that drawing.
+    await app.user.click(screen.getByRole('button', { name: 'Compartilhar' }));
+    await screen.findByRole('dialog', { name: 'Compartilhar' });
+    await waitFor(() => expect(drawReceiptPng).toHaveBeenCalledTimes(2));
+    await app.user.click(screen.getByRole('button', { name: /^Imagem/ }));
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(drawReceiptPng).toHaveBeenCalledTimes(2);
     expect(capturePng).not.toHaveBeenCalled();
   });
 
+  it('shares the receipt drawn from the ticket at its width on screen, without capturing the page', async () => {
+    drawReceiptPng.mockResolvedValue(DRAWN);
+    const ticket = flatTicket();
+    const app = await show(ticket, { bank_name: 'Banca Teste' });
+    await waitFor(() => expect(receiptLines()[0]).toBe('Banca Teste'));
+    await openShare(app, /^Imagem/);
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(drawReceiptPng).toHaveBeenCalledWith(
+      ticket,
+      'Banca Teste',
+      expect.objectContaining({ primary: expect.stringMatching(/^#/) }),
+      receipt().getBoundingClientRect().width,
+      3,
+    );
+    expect(capturePng).not.toHaveBeenCalled();
+    expect(platform.share.shared[0]?.file.data).toBe(DRAWN);
+  });
+
   it.each([
-    { what: 'the capture fails', setup: () => capturePng.mockRejectedValue(new Error('canvas')) },
+    {
+      what: 'neither the drawing nor the capture works',
+      setup: () => capturePng.mockRejectedValue(new Error('canvas')),
+    },
     {
       what: 'the file cannot be handed over',
       setup: () => {

@@ -1,6 +1,5 @@
 // The receipt as drawn on screen: its lines, rows and selection blocks.
 import { type CSSProperties, type ReactNode } from 'react';
-import { argbToCss } from '#/helpers/app-theme';
 import type { JsonObject } from '#/helpers/json';
 import {
   formatOddValue,
@@ -10,20 +9,13 @@ import {
   memberText,
   selectionStatus,
 } from '#/models/ticket';
-
-const TIMELINE_LINE = argbToCss(0xffffc3ad);
-const TIMELINE_DOT_BORDER = argbToCss(0xffff5a1f);
-export const MONO =
-  'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
-
-/** An opaque light tint of a "#rrggbb" colour: the shared image must not have see-through parts. */
-export function tint(css: string, amount: number): string {
-  const m = /^#([0-9a-f]{6})$/i.exec(css);
-  if (!m) return '#fafafa';
-  const v = parseInt(m[1]!, 16);
-  const mix = (c: number) => Math.round(255 - (255 - c) * amount);
-  return `rgb(${mix((v >> 16) & 0xff)}, ${mix((v >> 8) & 0xff)}, ${mix(v & 0xff)})`;
-}
+import {
+  DIVIDER_DASHED,
+  DIVIDER_FAINT,
+  MONO,
+  TIMELINE_DOT_BORDER,
+  TIMELINE_LINE,
+} from '#/models/receipt-image';
 
 // --- the receipt ------------------------------------------------------------------------------
 
@@ -41,7 +33,7 @@ export function ReceiptDivider({ faint }: { faint?: boolean }) {
       data-line=""
       style={{
         border: 0,
-        borderTop: faint ? '1px solid rgba(0, 0, 0, 0.08)' : '1px dashed rgba(0, 0, 0, 0.35)',
+        borderTop: faint ? `1px solid ${DIVIDER_FAINT}` : `1px dashed ${DIVIDER_DASHED}`,
         margin: '10px 0',
       }}
     />

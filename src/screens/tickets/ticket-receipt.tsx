@@ -15,12 +15,20 @@ import {
 } from '#/models/ticket';
 import {
   MONO,
+  RECEIPT_BORDER,
+  RECEIPT_FONT_SIZE,
+  RECEIPT_INK,
+  RECEIPT_LINE_HEIGHT,
+  RECEIPT_PADDING,
+  RECEIPT_RADIUS,
+  tint,
+} from '#/models/receipt-image';
+import {
   ReceiptDivider,
   ReceiptLine,
   ReceiptRow,
   ReceiptSelection,
   ReceiptSelectionGroup,
-  tint,
 } from '#/screens/tickets/ticket-receipt-parts';
 
 /** The ticket as the customer's receipt; what `receiptRef` holds is what a shared image shows. */
@@ -41,13 +49,13 @@ export function TicketReceipt({
   const footer = ticketFooterText(ticket);
   const frame: CSSProperties = {
     fontFamily: MONO,
-    fontSize: 14,
-    lineHeight: 1.45,
-    color: '#1b1b1b',
+    fontSize: RECEIPT_FONT_SIZE,
+    lineHeight: RECEIPT_LINE_HEIGHT,
+    color: RECEIPT_INK,
     background: tint(theme.m3.primary, 0.05),
-    border: `1px solid ${theme.m3.outlineVariant}`,
-    borderRadius: 12,
-    padding: 16,
+    border: `${RECEIPT_BORDER}px solid ${theme.m3.outlineVariant}`,
+    borderRadius: RECEIPT_RADIUS,
+    padding: RECEIPT_PADDING,
   };
   const centred: CSSProperties = { textAlign: 'center' };
 

@@ -1,3 +1,4 @@
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { outcome, useGuarded } from '#/controls/use-guarded';
 import type { JsonObject } from '#/helpers/json';
@@ -5,6 +6,7 @@ import { toast } from '#/helpers/toast';
 import { ticketCode, ticketHeaderText } from '#/models/ticket';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
+import { drawReceiptPng } from '#/services/receipt-canvas';
 import { IMAGE_SAVED } from '#/services/share-image';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { SaleJournal } from '#/state/sale-journal';
@@ -12,18 +14,19 @@ import { SessionStore } from '#/state/session-store';
 import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
 import { shareSite, whatsappShareUrl } from '#/models/ticket-share';
 
-const CAPTURE_PIXEL_RATIO = 3;
+const PIXEL_RATIO = 3;
 
 /** The receipt screen's work: its header, the share sheet, the image, the link and the printer. */
 export function useTicketDisplay(ticket: JsonObject) {
   const page = usePage();
   const guarded = useGuarded();
   const store = useBetSlipStoreRef();
+  const theme = useTheme();
   const receiptRef = useRef<HTMLDivElement>(null);
   const [header, setHeader] = useState('-');
   const [shareOpen, setShareOpen] = useState(false);
+  const prepared = useRef<{ key: string; png: Promise<Uint8Array> } | undefined>(undefined);
   const [capturing, setCapturing] = useState(false);
-  const dropPreparedPng = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     void guarded(async (step) => {
@@ -63,38 +66,55 @@ export function useTicketDisplay(ticket: JsonObject) {
     if (!opened) toast.info(page, 'Não foi possível abrir o WhatsApp.');
   };
 
-  const _captureReceiptPng = async (): Promise<Uint8Array | undefined> => {
+  // Drawn from the ticket's data at the width it has on screen; the page is captured only when
+  // the device gives no canvas or the canvas no PNG.
+  const _drawing = (node: HTMLElement) => {
+    const look = { primary: theme.m3.primary, outline: theme.m3.outlineVariant, surface: theme.m3.surface };
+    const width = node.getBoundingClientRect().width;
+    return {
+      key: JSON.stringify([header, width, look]),
+      draw: () => drawReceiptPng(ticket, header, look, width, PIXEL_RATIO),
+    };
+  };
+
+  const _receiptPng = async (): Promise<Uint8Array | undefined> => {
     const node = receiptRef.current;
     if (!node) return undefined;
+    const now = _drawing(node);
+    const ahead = prepared.current;
+    prepared.current = undefined;
     try {
-      return await platform().capturePng(node, CAPTURE_PIXEL_RATIO);
+      // The one drawn while the sheet was open, when the receipt is still drawn the same.
+      if (ahead && ahead.key === now.key) return await ahead.png.catch(now.draw);
+      return await now.draw();
+    } catch {
+      // The capture below.
+    }
+    try {
+      return await platform().capturePng(node, PIXEL_RATIO);
     } catch {
       return undefined;
     }
   };
 
-  // With the sheet open the image is the likely next step: the receipt is drawn while the agent
-  // chooses, and the tap on "Imagem" only encodes it.
-  const prepareReceiptPng = () =>
-    void guarded(async () => {
-      const node = receiptRef.current;
-      if (!node) return;
-      try {
-        dropPreparedPng.current = platform().preparePng(node, CAPTURE_PIXEL_RATIO);
-      } catch {
-        // The capture reads the receipt itself.
-      }
-    });
+  // With the sheet open the image is the likely next step: it is drawn while the agent chooses.
+  const prepareReceiptPng = () => {
+    const node = receiptRef.current;
+    if (!node || prepared.current) return;
+    const { key, draw } = _drawing(node);
+    const png = draw();
+    png.catch(() => undefined);
+    prepared.current = { key, png };
+  };
   // A drawing the agent did not ask for is not kept: it is the size of the whole image.
   const dropReceiptPng = () => {
-    dropPreparedPng.current?.();
-    dropPreparedPng.current = undefined;
+    prepared.current = undefined;
   };
 
   const shareImage = (code: string) =>
     guarded(async (step) => {
       // Started ahead of the toast and the sheet closing, which render while it encodes.
-      const capture = _captureReceiptPng();
+      const capture = _receiptPng();
       toast.info(page, 'Gerando imagem para compartilhar...');
       setCapturing(true);
       const png = await step(capture);

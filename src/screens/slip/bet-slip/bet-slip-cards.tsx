@@ -1,10 +1,6 @@
-import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
-import ArrowUpwardIcon from '@mui/icons-material/ArrowUpward';
-import CloseIcon from '@mui/icons-material/Close';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutline';
-import { Box, IconButton } from '@mui/material';
-import { keyframes, type Theme } from '@mui/material/styles';
+import { type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
+import { PlainIcon } from '#/controls/plain-icon';
 import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
 import { MARKER_MS, type OddMarkers, type OddUpdateState } from './slip-model';
@@ -20,14 +16,10 @@ const ROW_HEIGHT = 46;
 const ROW_GAP = 14;
 
 // Opacity 0.2 + 0.65·|sin(6πt)| over one second: six identical half-waves of 1/6 s each.
-const PULSE = keyframes(
-  Object.fromEntries(
-    Array.from({ length: 11 }, (_, i) => [
-      `${i * 10}%`,
-      { opacity: 0.2 + 0.65 * Math.sin((Math.PI * i) / 10) },
-    ]),
-  ),
-);
+const PULSE_STEPS = Array.from(
+  { length: 11 },
+  (_, i) => `${i * 10}% { opacity: ${0.2 + 0.65 * Math.sin((Math.PI * i) / 10)}; }`,
+).join(' ');
 
 /**
  * The cards' looks as one stylesheet over the bank's colours (`slipCardVars`): a card is plain
@@ -55,6 +47,19 @@ export const SLIP_CARD_CSS = `
 .sl-group-row-text { flex: 1; min-width: 0; line-height: 1.25; }
 .sl-group-value { font-weight: 800; }
 .sl-group-market { font-size: 12px; color: var(--sl-on-surface-variant); }
+/* The remove buttons: a 48 px round target around a 24 px (20 px in the head) icon. */
+.sl-icon-btn { display: inline-flex; align-items: center; justify-content: center; flex: 0 0 auto; box-sizing: border-box;
+  min-width: 48px; min-height: 48px; margin: 0; padding: 8px; border: 0; border-radius: 50%; background: transparent;
+  color: rgba(0, 0, 0, 0.54); font-size: 1.5rem; cursor: pointer; outline: 0; -webkit-tap-highlight-color: transparent;
+  transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
+@media (hover: hover) { .sl-icon-btn:hover { background: rgba(0, 0, 0, 0.04); } }
+.sl-icon-btn:focus-visible, .sl-icon-btn:active { background: rgba(0, 0, 0, 0.12); }
+.sl-head .sl-icon-btn { color: var(--sl-on-primary); font-size: 1.25rem; }
+.sl-odd-moved { display: inline-flex; align-items: center; gap: 4px; }
+.sl-odd-up { color: ${ODD_UP}; }
+.sl-odd-down { color: ${ODD_DOWN}; }
+@keyframes sl-pulse { ${PULSE_STEPS} }
+.sl-pulse { display: inline-flex; font-size: 16px; animation: sl-pulse ${MARKER_MS / 6}ms linear 6 both; }
 `;
 
 /** The colours the cards' stylesheet reads, for the element that holds the cards. */
@@ -68,7 +73,22 @@ export function slipCardVars(theme: Theme): CSSProperties {
   } as CSSProperties;
 }
 
-const ON_PRIMARY = { color: 'var(--sl-on-primary)' } as const;
+/** The cards' stylesheet, put in the document once whatever the number of cards. */
+export function SlipCardStyles() {
+  return (
+    <style href="sl-slip-cards" precedence="default">
+      {SLIP_CARD_CSS}
+    </style>
+  );
+}
+
+function RemoveButton({ icon, onRemove }: { icon: 'close' | 'deleteOutline'; onRemove: () => void }) {
+  return (
+    <button type="button" className="sl-icon-btn" aria-label="Remover" title="Remover" onClick={onRemove}>
+      <PlainIcon icon={icon} />
+    </button>
+  );
+}
 
 export const SelectionCard = memo(function SelectionCard({
   selection,
@@ -83,14 +103,7 @@ export const SelectionCard = memo(function SelectionCard({
     <article className="sl-card">
       <div className="sl-head">
         <span className="sl-head-value sl-clip">{selection.value}</span>
-        <IconButton
-          aria-label="Remover"
-          title="Remover"
-          onClick={() => onRemove(selection.id)}
-          style={ON_PRIMARY}
-        >
-          <CloseIcon fontSize="small" />
-        </IconButton>
+        <RemoveButton icon="close" onRemove={() => onRemove(selection.id)} />
       </div>
       <div className="sl-body">
         <span className="sl-muted">{selection.kickoff}</span>
@@ -145,9 +158,7 @@ export const BetBuilderGroupCard = memo(function BetBuilderGroupCard({
                 <div className="sl-group-market sl-clip">{s.market}</div>
               </div>
               <_OddValueText text={s.oddLabel} style={{ fontWeight: 800 }} marker={markers.get(s.id)} />
-              <IconButton aria-label="Remover" title="Remover" onClick={() => onRemove(s.id)}>
-                <DeleteOutlineIcon />
-              </IconButton>
+              <RemoveButton icon="deleteOutline" onRemove={() => onRemove(s.id)} />
             </div>
           ))}
         </div>
@@ -221,19 +232,16 @@ function _OddValueText({
 }) {
   if (!marker) return <span style={style}>{text}</span>;
   const up = marker.direction > 0;
-  const color = up ? ODD_UP : ODD_DOWN;
-  const Arrow = up ? ArrowUpwardIcon : ArrowDownwardIcon;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+    <span className={`sl-odd-moved ${up ? 'sl-odd-up' : 'sl-odd-down'}`}>
       {/* A new serial remounts the arrow, which restarts its pulse. */}
-      <Box
-        key={marker.serial}
-        component="span"
-        sx={{ display: 'inline-flex', animation: `${PULSE} ${MARKER_MS / 6}ms linear 6 both` }}
-      >
-        <Arrow titleAccess={up ? 'Cotação subiu' : 'Cotação caiu'} sx={{ fontSize: 16, color }} />
-      </Box>
-      <span style={{ ...style, color }}>{text}</span>
+      <span key={marker.serial} className="sl-pulse">
+        <PlainIcon
+          icon={up ? 'arrowUpward' : 'arrowDownward'}
+          title={up ? 'Cotação subiu' : 'Cotação caiu'}
+        />
+      </span>
+      <span style={{ ...style, color: up ? ODD_UP : ODD_DOWN }}>{text}</span>
     </span>
   );
 }

@@ -1,28 +1,22 @@
-import AddIcon from '@mui/icons-material/Add';
 import {
   Alert,
-  Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
-  IconButton,
-  Tooltip,
-  Typography,
   useTheme,
 } from '@mui/material';
 import { useCallback, useMemo } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { useAfterPaint } from '#/controls/use-after-paint';
-import { Palette } from '#/helpers/app-theme';
 import { DeferredDialog } from '#/controls/deferred-dialog';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { CustomerPicker } from './customer-picker';
 import { CustomerTicketsCard } from './customer-tickets-card';
-import { BetBuilderGroupCard, SelectionCard, SLIP_CARD_CSS, slipCardVars } from './bet-slip-cards';
+import { BetBuilderGroupCard, SelectionCard, SlipCardStyles, slipCardVars } from './bet-slip-cards';
+import { AddCustomerButton, FinishButton, SlipChromeStyles, slipChromeVars } from './slip-chrome';
 import { SlipTotals } from './slip-totals';
 import { builderGroups } from './slip-model';
 import { useOddMarkers } from './use-odd-markers';
@@ -47,6 +41,7 @@ export function BetSlipPage() {
 
   const plain = useMemo(() => selections.filter((s) => !s.isBetBuilder), [selections]);
   const groups = useMemo(() => builderGroups(selections), [selections]);
+  const chrome = useMemo(() => ({ ...slipCardVars(theme), ...slipChromeVars(theme) }), [theme]);
   const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
   const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
@@ -56,22 +51,14 @@ export function BetSlipPage() {
       scroll="none"
       style={{ backgroundColor: theme.m3.surface }}
       bottom={
-        <Box
-          sx={{
-            borderTop: `1px solid ${theme.m3.outlineVariant}`,
-            boxShadow: '0 -4px 12px rgba(0, 0, 0, 0.06)',
-            backgroundColor: Palette.white,
-            px: 2,
-            pt: 1.5,
-            pb: 2,
-          }}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+        <div className="sl-bar" style={chrome}>
+          <SlipChromeStyles />
+          <div className="sl-bar-inner">
             {sale.sale.phase === 'uncertain' && (
               <_UncertainSale check={sale.sale.check} onRecheck={() => void sale.recheck()} />
             )}
             <SlipTotals />
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'stretch' }}>
+            <div className="sl-customer">
               <CustomerPicker
                 customers={customers.customers}
                 recentIds={customers.recentIds}
@@ -83,21 +70,8 @@ export function BetSlipPage() {
                 onChoose={(c) => customers.choose(c.id)}
                 onCreate={(name) => void customers.openForm(name)}
               />
-              <Tooltip title="Cadastrar cliente">
-                <IconButton
-                  aria-label="Cadastrar cliente"
-                  onClick={() => void customers.openForm()}
-                  sx={{
-                    width: 48,
-                    borderRadius: '12px',
-                    border: `1px solid ${theme.m3.outline}`,
-                    color: theme.m3.primary,
-                  }}
-                >
-                  <AddIcon />
-                </IconButton>
-              </Tooltip>
-            </Box>
+              <AddCustomerButton onAdd={() => void customers.openForm()} />
+            </div>
             {customers.selected && <CustomerTicketsCard customer={customers.selected.name} />}
             <BetSlipStakeInput
               hint="R$ 0,00"
@@ -107,29 +81,17 @@ export function BetSlipPage() {
               padding={12}
               onSubmit={() => void sale.submit()}
             />
-            <Button
-              variant="contained"
-              fullWidth
-              aria-label="Finalizar Aposta"
-              aria-busy={busy}
-              disabled={busy}
-              onClick={() => void sale.submit()}
-              sx={{ fontWeight: 700, minHeight: 48 }}
-            >
-              {busy ? <CircularProgress size={22} sx={{ color: 'inherit' }} /> : 'Finalizar Aposta'}
-            </Button>
-          </Box>
-        </Box>
+            <FinishButton busy={busy} onFinish={() => void sale.submit()} />
+          </div>
+        </div>
       }
     >
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }} style={slipCardVars(theme)}>
-        <style>{SLIP_CARD_CSS}</style>
+      <div className="sl-list" style={chrome}>
+        <SlipCardStyles />
         {selections.length === 0 ? (
-          <Typography sx={{ color: theme.m3.onSurfaceVariant, textAlign: 'center', mt: 4 }}>
-            Nenhuma aposta selecionada.
-          </Typography>
+          <p className="sl-empty">Nenhuma aposta selecionada.</p>
         ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', maxWidth: 720, mx: 'auto' }}>
+          <div className="sl-cards">
             {shownPlain.map((s) => (
               <SelectionCard
                 key={s.id}
@@ -147,9 +109,9 @@ export function BetSlipPage() {
                 surfaceColor={theme.m3.surface}
               />
             ))}
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
       <DeferredDialog open={sale.confirmOpen} onClose={sale.closeConfirm} aria-labelledby="resell-title">
         <DialogTitle id="resell-title">Vender novamente?</DialogTitle>
         <DialogContent>

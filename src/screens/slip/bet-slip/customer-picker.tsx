@@ -1,9 +1,7 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import {
   Box,
   Button,
-  ButtonBase,
   Dialog,
   DialogContent,
   DialogTitle,
@@ -16,8 +14,8 @@ import {
 } from '@mui/material';
 import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { LoadError } from '#/controls/load-error';
-import { Palette } from '#/helpers/app-theme';
 import type { Customer } from '#/models/customer';
+import { CustomerField } from './slip-chrome';
 
 /** Lower case without accents, so "jose" finds "José". */
 function folded(text: string): string {
@@ -120,45 +118,14 @@ export function CustomerPicker({
 
   return (
     <>
-      <ButtonBase
-        role="combobox"
-        aria-label={hint}
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? listId : undefined}
-        aria-disabled={disabled ? 'true' : undefined}
+      <CustomerField
+        hint={hint}
+        chosenName={selected?.name}
         disabled={disabled}
-        // Opens on the press like a drop-down does; the click after it changes nothing. The press
-        // must not take the focus back from the search field the list has just focused.
-        onMouseDown={(e) => {
-          e.preventDefault();
-          openList();
-        }}
-        onClick={openList}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: 48,
-          px: 1.75,
-          justifyContent: 'space-between',
-          gap: 1,
-          borderRadius: '16px',
-          border: `1px solid ${Palette.fieldOutline}`,
-          backgroundColor: Palette.white,
-          font: 'inherit',
-          textAlign: 'left',
-          '&.Mui-disabled': { opacity: 0.6 },
-        }}
-      >
-        <Typography
-          component="span"
-          noWrap
-          sx={{ color: selected ? 'text.primary' : theme.m3.onSurfaceVariant }}
-        >
-          {selected ? selected.name : hint}
-        </Typography>
-        <ArrowDropDownIcon aria-hidden sx={{ color: theme.m3.onSurfaceVariant }} />
-      </ButtonBase>
+        expanded={open}
+        listId={listId}
+        onOpen={openList}
+      />
 
       <Dialog
         open={open}
