@@ -10,6 +10,7 @@ import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
 import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
 import { printTestReceipt } from '#/printing/print-service';
+import { effectivePaperProfile, paperChoice } from '#/printing/printer-settings';
 
 /**
  * Printer settings: the Bluetooth permissions, which paired device is the printer, paper width and
@@ -138,9 +139,9 @@ export function PrinterSettingsPage() {
               )}
 
               <PaperAndTextFields
-                paperSize={s.paperSize}
+                paper={effectivePaperProfile(s)}
                 allowAccents={s.allowAccents}
-                onPaperSize={(paperSize) => screen.choose({ paperSize })}
+                onPaper={(paper) => screen.choose(paperChoice(paper))}
                 onAllowAccents={(allowAccents) => screen.choose({ allowAccents })}
               />
 
@@ -178,6 +179,7 @@ export function PrinterSettingsPage() {
           <PrinterStatus
             message={s.statusMessage}
             paperSize={s.paperSize}
+            paperProfile={s.paperProfile}
             allowAccents={s.allowAccents}
             saved={!s.saveFailed}
           />
