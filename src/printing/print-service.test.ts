@@ -301,7 +301,11 @@ describe('printer readiness and the link', () => {
     { what: 'answers noise', answers: { 4: 0xff }, asked: ['readStatus 4'] },
     { what: 'is ready', answers: { 4: 0x12, 2: 0x12 }, asked: ['readStatus 4', 'readStatus 2'] },
     // paper near its end still prints
-    { what: 'is near the end of its roll', answers: { 4: 0x1e, 2: 0x12 }, asked: ['readStatus 4', 'readStatus 2'] },
+    {
+      what: 'is near the end of its roll',
+      answers: { 4: 0x1e, 2: 0x12 },
+      asked: ['readStatus 4', 'readStatus 2'],
+    },
   ])('a printer that $what prints as usual', async ({ answers, asked }) => {
     await turnOnCheck();
     platform.printer.statusAnswers = answers;

@@ -1,5 +1,8 @@
 import type { PrinterChannel } from '#/platform/printer/definitions';
+import { PREVIEW_PRINTER, previewPrinterEvents } from '#/platform/printer/preview';
 import { Prefs } from '#/state/preferences';
+
+export { PREVIEW_PRINTER };
 
 // Paper and cover, asked of the printer (DLE EOT) before a receipt goes: a printer without paper
 // takes the bytes and prints nothing, and "sent" would be a lie.
@@ -55,3 +58,17 @@ export async function askReadiness(printer: PrinterChannel): Promise<PrinterRead
   const offline = await ask(OFFLINE_STATUS, STATUS_TIMEOUT_MS);
   return readinessOf(paper, offline);
 }
+
+export async function saveStatusCheck(on: boolean): Promise<void> {
+  await Prefs.printerStatusCheck.write(on);
+}
+
+/** The virtual printer's paper, for showing (and testing) what a printer without paper gets. */
+export const PreviewPaper = {
+  get out(): boolean {
+    return previewPrinterEvents.condition.paperOut;
+  },
+  set(out: boolean): void {
+    previewPrinterEvents.condition = { ...previewPrinterEvents.condition, paperOut: out };
+  },
+};

@@ -84,7 +84,8 @@ export function createNativePrinter(plugin: NativePrinterPlugin = tavrinoPrinter
       const readStatus = plugin.readStatus?.bind(plugin);
       if (!readStatus) return undefined;
       const got = await answer(() => readStatus({ n, timeoutMs }));
-      const status = typeof got === 'object' && got !== null ? (got as { status?: unknown }).status : undefined;
+      const status =
+        typeof got === 'object' && got !== null ? (got as { status?: unknown }).status : undefined;
       return typeof status === 'number' && Number.isInteger(status) && status >= 0 && status <= 255
         ? status
         : undefined;

@@ -164,7 +164,11 @@ function firstByteWithin(
 }
 
 /** Writes the question and reads the port's answer; the reader is let go afterwards either way. */
-async function askSerial(port: SerialPortLike, question: Uint8Array, ms: number): Promise<number | undefined> {
+async function askSerial(
+  port: SerialPortLike,
+  question: Uint8Array,
+  ms: number,
+): Promise<number | undefined> {
   const readable = port.readable;
   const writable = port.writable;
   if (!readable || !writable || readable.locked) return undefined;

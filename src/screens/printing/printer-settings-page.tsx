@@ -7,6 +7,7 @@ import { RefreshAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { pairingLabels, PrinterStatus } from './printer-status';
 import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
+import { PrinterReadinessFields } from './printer-readiness-fields';
 import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
 import { printTestReceipt } from '#/printing/print-service';
@@ -144,6 +145,7 @@ export function PrinterSettingsPage() {
                 onPaper={(paper) => screen.choose(paperChoice(paper))}
                 onAllowAccents={(allowAccents) => screen.choose({ allowAccents })}
               />
+              <PrinterReadinessFields selectedMac={s.selectedMac} />
 
               <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
                 <Button
