@@ -20,6 +20,7 @@ import type { JsonObject } from '#/helpers/json';
 import { ticketCode } from '#/models/ticket';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
+import { PrintOutcomeDialog } from '#/screens/tickets/print-outcome-dialog';
 
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
@@ -132,6 +133,11 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
       </Box>
+      <PrintOutcomeDialog
+        open={d.printOutcomeOpen}
+        onWhole={d.closePrintOutcome}
+        onAgain={d.printOriginalAgain}
+      />
     </PageScaffold>
   );
 }
