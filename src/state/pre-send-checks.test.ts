@@ -54,6 +54,8 @@ describe('kick-off', () => {
     ['17/03 12:05', false, 5, 'soon', 'começa em 5 min'],
     ['17/03 12:00', false, 5, 'started', 'começou'],
     ['17/03 10:00', false, 0, 'started', 'começou'],
+    // days ago is no match under way: a slip kept that long, the server decides
+    ['15/03 10:00', false, 5, 'unknown', ''],
     ['17/03 13:20', false, 5, 'later', 'começa em 1 h 20 min'],
     ['18/03 12:00', false, 5, 'later', 'começa em 24 h'],
     ['21/03 12:00', false, 5, 'later', 'começa em 4 dias'],

@@ -25,6 +25,11 @@ export const DEFAULT_SALE_CHECKS: SaleCheckSettings = {
 export const SAME_SALE_WINDOW_MS = 2 * 60_000;
 
 const MINUTE = 60_000;
+/**
+ * A kick-off further back than this is not a match under way: a slip kept for days, or a text
+ * read into the wrong year. No line and no question then; the server refuses what it must.
+ */
+export const STARTED_WINDOW_MS = 12 * 3600_000;
 const KICKOFF_TEXT = /^\s*(\d{1,2})\/(\d{1,2})(?:\/(\d{2}|\d{4}))?\s+(\d{1,2})[:h](\d{2})/;
 
 /**
@@ -72,6 +77,7 @@ export function kickoffView(
   const at = kickoffInstant(selection.kickoff, now);
   if (at === undefined) return { state: 'unknown', text: '' };
   const left = at - now;
+  if (left < -STARTED_WINDOW_MS) return { state: 'unknown', text: '' };
   if (left <= 0) return { state: 'started', text: 'começou' };
   const minutes = Math.ceil(left / MINUTE);
   const state: KickoffState = minutes <= Math.max(0, soonMinutes) ? 'soon' : 'later';
