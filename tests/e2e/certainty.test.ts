@@ -110,7 +110,7 @@ describe('selling with certainty', () => {
     await preview.waitFor();
     printed.push(await preview.innerText());
     await preview.getByRole('button', { name: 'Fechar' }).click();
-    const whole = page.getByRole('dialog', { name: 'Saiu inteiro?' });
+    const whole = page.getByRole('region', { name: 'Saiu inteiro?' });
     await whole.getByRole('button', { name: 'Não, imprimir de novo' }).click();
     await preview.waitFor();
     printed.push(await preview.innerText());

@@ -391,12 +391,12 @@ describe('TicketDisplayPage printing', () => {
     await SaleJournal.record({ code: 'AB12-CD34', at: 1, customer: 'Ana', amount: 10 });
     await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
     for (let i = 0; i < 2; i++) {
-      const ask = await screen.findByRole('dialog', { name: 'Saiu inteiro?' });
+      const ask = await screen.findByRole('region', { name: 'Saiu inteiro?' });
       await app.user.click(within(ask).getByRole('button', { name: 'Não, imprimir de novo' }));
       await waitFor(() => expect(sent).toHaveLength(i + 2));
     }
     // a third time is not offered: the printer itself needs looking at
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Saiu inteiro?' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull());
     await waitFor(async () => expect((await SaleJournal.load())[0]).toMatchObject({ prints: 3 }));
   });
 
@@ -405,15 +405,15 @@ describe('TicketDisplayPage printing', () => {
     printingFlow(sent);
     const app = await show(groupedTicket());
     await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
-    const ask = await screen.findByRole('dialog', { name: 'Saiu inteiro?' });
+    const ask = await screen.findByRole('region', { name: 'Saiu inteiro?' });
     await app.user.click(within(ask).getByRole('button', { name: 'Sim' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Saiu inteiro?' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull());
     expect(sent).toEqual(['original']);
     app.unmount();
 
     const second = await show(reprintTicket());
     await second.user.click(screen.getByRole('button', { name: 'Imprimir' }));
     await waitFor(() => expect(sent).toHaveLength(2));
-    expect(screen.queryByRole('dialog', { name: 'Saiu inteiro?' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ import type { JsonObject } from '#/helpers/json';
 import { ticketCode } from '#/models/ticket';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
-import { PrintOutcomeDialog } from '#/screens/tickets/print-outcome-dialog';
+import { PrintOutcomePrompt } from '#/screens/tickets/print-outcome-prompt';
 
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
@@ -131,13 +131,13 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <PrintOutcomePrompt
+          open={d.printOutcomeOpen}
+          onWhole={d.closePrintOutcome}
+          onAgain={d.printOriginalAgain}
+        />
         <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
       </Box>
-      <PrintOutcomeDialog
-        open={d.printOutcomeOpen}
-        onWhole={d.closePrintOutcome}
-        onAgain={d.printOriginalAgain}
-      />
     </PageScaffold>
   );
 }
