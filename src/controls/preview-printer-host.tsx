@@ -6,9 +6,10 @@ import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/prev
 import { loadPaperSize } from '#/printing/printer-settings';
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
-/** Characters per line of font A: 58 mm and 80 mm paper. */
+/** Characters per line: 58 mm and 80 mm paper in font A, and the 42-column layouts. */
 const NARROW = 32;
 const WIDE = 48;
+const MIDDLE = 42;
 /** Roughly one text line of feed, in printer dots. */
 const DOTS_PER_LINE = 30;
 
@@ -31,7 +32,7 @@ function _previewColumns(doc: EscPosDocument, paper: string | undefined): number
     if (
       line.width === 1 &&
       /^-+$/.test(line.text) &&
-      (line.text.length === NARROW || line.text.length === WIDE)
+      (line.text.length === NARROW || line.text.length === WIDE || line.text.length === MIDDLE)
     ) {
       return line.text.length;
     }

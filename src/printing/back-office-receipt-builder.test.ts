@@ -3,13 +3,14 @@ import { CashierData, dayMonthYear } from '#/models/cashier';
 import { ReportData } from '#/models/report';
 import { expectGolden } from '#/testing/golden';
 import {
+  _figureLines,
   _formatPrintedAt,
   buildCashierReceipt,
   buildReportReceipt,
   type BackOfficeReceiptOptions,
 } from '#/printing/back-office-receipt-builder';
 import { decodeEscPos } from '#/printing/escpos/decoder';
-import { loadCapabilityProfile } from '#/printing/escpos/profile';
+import { loadCapabilityProfile, paperProfileOf, type PaperProfile } from '#/printing/escpos/profile';
 import { decodeJsonObject } from '#/helpers/json';
 
 const report = () =>
@@ -56,8 +57,64 @@ describe('golden back-office receipts', () => {
           opts({ paperSize: 'mm80', allowAccents: false, header: 'https://banca.example' }),
         ),
     ],
+    [
+      'report-58-42b-accents',
+      () => buildReportReceipt(report(), jose, opts({ paperProfile: paperProfileOf('mm58-42b') })),
+    ],
   ])('%s', (name, build) => {
     expectGolden(golden(name), build());
+  });
+});
+
+describe('back-office lines that do not fit', () => {
+  const layouts: [number, Partial<BackOfficeReceiptOptions>][] = [
+    [32, { paperSize: 'mm58' }],
+    [42, { paperSize: 'mm80', paperProfile: paperProfileOf('mm80-42') as PaperProfile }],
+    [48, { paperSize: 'mm80' }],
+  ];
+  const longName = 'Maria Aparecida dos Santos Albuquerque Figueiredo de Oliveira';
+  const huge = () =>
+    ReportData.fromJson(
+      decodeJsonObject(
+        '{"scheduled":{"entries":123456789012.5,"open_entries":98765432109.99,"exits":1,"commissions":-55555555555.55,"total":999999999999.99},"live":{"entries":0}}',
+      ),
+    );
+
+  it.each(layouts)('at %i columns no line is over and no word or figure is lost', (width, o) => {
+    const doc = decodeEscPos(buildReportReceipt(huge(), { ...jose, customer: longName }, opts(o)));
+    expect(doc.unknown).toEqual([]);
+    const lines = doc.lines.map((l) => l.text);
+    for (const l of lines) expect(l.length).toBeLessThanOrEqual(width);
+    const printed = lines.join(' ');
+    for (const word of longName.split(' ')) expect(printed).toContain(word);
+    for (const figure of [
+      'R$ 123456789012.50',
+      'R$ 98765432109.99',
+      'R$ -55555555555.55',
+      'R$ 999999999999.99',
+    ]) {
+      expect(lines.some((l) => l.trim() === figure || l.endsWith(` ${figure}`))).toBe(true);
+    }
+    // the label line of a split figure is followed by its value, right-aligned
+    const at = lines.findIndex((l) => l === 'Entradas em aberto');
+    if (at >= 0) expect(lines[at + 1]).toBe('R$ 98765432109.99'.padStart(width));
+    else expect(lines).toContain('Entradas em aberto' + 'R$ 98765432109.99'.padStart(width - 18));
+  });
+
+  it.each<[string, string, number, string[]]>([
+    ['Total', 'R$ 10.00', 32, ['Total' + 'R$ 10.00'.padStart(27)]],
+    // one space between the columns is the least that keeps them apart
+    ['Entradas em aberto', 'R$ 1234567.89', 32, ['Entradas em aberto R$ 1234567.89']],
+    ['Entradas em aberto', 'R$ 12345678.90', 32, ['Entradas em aberto', ' '.repeat(18) + 'R$ 12345678.90']],
+    [
+      'Cliente',
+      'Maria Aparecida dos Santos Albuquerque',
+      32,
+      ['Cliente', '      Maria Aparecida dos Santos', '                     Albuquerque'],
+    ],
+    ['Cliente', 'x'.repeat(40), 32, ['Cliente', 'x'.repeat(32), ' '.repeat(24) + 'x'.repeat(8)]],
+  ])('%s | %s on %i columns', (label, value, width, expected) => {
+    expect(_figureLines(label, value, width)).toEqual(expected);
   });
 });
 

@@ -4,8 +4,9 @@
 import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import { CashierData } from '#/models/cashier';
 import { ReportSection, type ReportData } from '#/models/report';
-import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
+import { concatBytes, type EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
 import {
+  receiptGenerator,
   receiptStyles,
   receiptText,
   receiptTwoCols,
@@ -27,6 +28,29 @@ export interface ReportReceiptPeriod {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A text cut into lines of at most `width` characters, at a space where one falls in the line. */
+export function _wrapText(text: string, width: number): string[] {
+  const lines: string[] = [];
+  let rest = text.trim();
+  while (rest.length > width) {
+    const space = rest.lastIndexOf(' ', width);
+    const cut = space > 0 ? space : width;
+    lines.push(rest.slice(0, cut).trimEnd());
+    rest = rest.slice(cut).trimStart();
+  }
+  lines.push(rest);
+  return lines;
+}
+
+/**
+ * A label and its value on one line when both fit with a space between them; otherwise the label
+ * on lines of its own and the value right-aligned under it, so nothing is cut off.
+ */
+export function _figureLines(label: string, value: string, width: number): string[] {
+  if (label.length + 1 + value.length <= width) return [receiptTwoCols(label, value, width)];
+  return [..._wrapText(label, width), ..._wrapText(value, width).map((v) => v.padStart(width, ' '))];
+}
+
 /** 17/03/2025 14:05, local time. */
 export function _formatPrintedAt(at: Date): string {
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
@@ -34,28 +58,26 @@ export function _formatPrintedAt(at: Date): string {
 
 class _Sheet {
   private readonly gen: EscPosGenerator;
+  private readonly plain: EscPosStyle;
   private readonly out: Uint8Array[] = [];
   readonly width: number;
 
   constructor(private readonly options: BackOfficeReceiptOptions) {
-    this.gen = new EscPosGenerator(options.paperSize, options.profile);
-    this.width = this.gen.columnsFor('A');
-    this.out.push(
-      this.gen.reset(),
-      this.gen.setStyles(receiptStyles.plain),
-      this.gen.setGlobalCodeTable('CP1252'),
-    );
+    ({ gen: this.gen, plain: this.plain, width: this.width } = receiptGenerator(options));
+    this.out.push(this.gen.reset(), this.gen.setStyles(this.plain), this.gen.setGlobalCodeTable('CP1252'));
   }
 
   private s(text: string): string {
     return receiptText(text, this.options.allowAccents);
   }
-  line(text: string, style: EscPosStyle = receiptStyles.plain): void {
+  line(text: string, style: EscPosStyle = this.plain): void {
     this.out.push(this.gen.text(this.s(text), style));
   }
   twoCols(label: string, value: string, bold = false): void {
-    const text = receiptTwoCols(this.s(label), this.s(value), this.width);
-    this.out.push(this.gen.text(text, bold ? { ...receiptStyles.plain, bold: true } : receiptStyles.plain));
+    const style = bold ? { ...this.plain, bold: true } : this.plain;
+    for (const text of _figureLines(this.s(label), this.s(value), this.width)) {
+      this.out.push(this.gen.text(text, style));
+    }
   }
   ruler(): void {
     this.out.push(this.gen.ruler());

@@ -6,7 +6,7 @@ import { toasts, type ToastAction } from '#/helpers/toast';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { groupedTicket } from '#/testing/fixtures/tickets';
-import { printReceipt, printTestReceipt, printTicket } from '#/printing/print-service';
+import { LINK_IDLE_MS, printReceipt, printTestReceipt, printTicket } from '#/printing/print-service';
 
 const SAVED = '66:22:B1:0A:3C:01';
 const OTHER = '00:11:22:33:44:55';
@@ -265,5 +265,106 @@ describe('print outcomes the agent can act on', () => {
     expect(lines).toContain('Banca São João');
     expect(lines).toContain('ÁÉÍÓÚ ÃÕ Ç');
     expect(lines.some((l) => l.startsWith('1234567890') && l.length === 48)).toBe(true);
+  });
+});
+
+describe('printer readiness and the link', () => {
+  const turnOnCheck = () => platform.preferences.setBool('printer_status_check', true);
+
+  it.each([
+    { what: 'no paper', answers: { 4: 0x72 }, message: 'Impressora sem papel.', asked: ['readStatus 4'] },
+    {
+      what: 'the cover open',
+      answers: { 4: 0x12, 2: 0x16 },
+      message: 'Tampa aberta.',
+      asked: ['readStatus 4', 'readStatus 2'],
+    },
+    {
+      what: 'paper out told by the off-line byte',
+      answers: { 4: 0x12, 2: 0x32 },
+      message: 'Impressora sem papel.',
+      asked: ['readStatus 4', 'readStatus 2'],
+    },
+  ])('a printer with $what says so and gets nothing', async ({ answers, message, asked }) => {
+    await turnOnCheck();
+    platform.printer.statusAnswers = answers;
+    await printTicket(groupedTicket(), shownPage());
+    expect(messages()).toEqual(['Enviando para impressão...', message]);
+    expect(seen.at(-1)?.action?.label).toBe('Tentar novamente');
+    expect(platform.printer.written).toEqual([]);
+    expect(platform.printer.calls.filter((c) => c.startsWith('readStatus'))).toEqual(asked);
+  });
+
+  it.each([
+    { what: 'never answers', answers: {}, asked: ['readStatus 4'] },
+    // a byte without the fixed bits is noise on the line, not a status
+    { what: 'answers noise', answers: { 4: 0xff }, asked: ['readStatus 4'] },
+    { what: 'is ready', answers: { 4: 0x12, 2: 0x12 }, asked: ['readStatus 4', 'readStatus 2'] },
+    // paper near its end still prints
+    {
+      what: 'is near the end of its roll',
+      answers: { 4: 0x1e, 2: 0x12 },
+      asked: ['readStatus 4', 'readStatus 2'],
+    },
+  ])('a printer that $what prints as usual', async ({ answers, asked }) => {
+    await turnOnCheck();
+    platform.printer.statusAnswers = answers;
+    await printTicket(groupedTicket(), shownPage());
+    expect(messages()).toEqual(['Enviando para impressão...', 'Impressão enviada.']);
+    expect(platform.printer.written).toHaveLength(1);
+    expect(platform.printer.calls.filter((c) => c.startsWith('readStatus'))).toEqual(asked);
+  });
+
+  it('asks nothing while the check is off, whatever the printer would say', async () => {
+    platform.printer.statusAnswers = { 4: 0x72 };
+    await printTicket(groupedTicket(), shownPage());
+    expect(platform.printer.calls.some((c) => c.startsWith('readStatus'))).toBe(false);
+    expect(platform.printer.written).toHaveLength(1);
+  });
+
+  it('a link that dropped is opened again once; a second drop fails the print', async () => {
+    platform.printer.connectedMac = SAVED;
+    platform.printer.dropNextWrites = 1;
+    await printTicket(groupedTicket(), shownPage());
+    expect(messages().at(-1)).toBe('Impressão enviada.');
+    expect(platform.printer.calls.slice(-4)).toEqual(['write', 'isConnected', `connect ${SAVED}`, 'write']);
+    expect(platform.printer.written).toHaveLength(1);
+
+    platform.printer.dropNextWrites = 2;
+    await printTicket(groupedTicket(), shownPage());
+    expect(messages().at(-1)).toBe('Falha ao enviar para impressora.');
+    expect(platform.printer.calls.filter((c) => c.startsWith('connect'))).toHaveLength(2);
+    expect(platform.printer.written).toHaveLength(1);
+  });
+
+  it('the link stays up between prints and is let go after two idle minutes', async () => {
+    vi.useFakeTimers();
+    try {
+      await printTicket(groupedTicket(), shownPage());
+      await vi.advanceTimersByTimeAsync(LINK_IDLE_MS - 1000);
+      await printTicket(groupedTicket(), shownPage());
+      // the second print restarted the wait
+      await vi.advanceTimersByTimeAsync(LINK_IDLE_MS - 1000);
+      expect(platform.printer.calls).not.toContain('disconnect');
+      expect(platform.printer.connectedMac).toBe(SAVED);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(platform.printer.calls.at(-1)).toBe('disconnect');
+      expect(platform.printer.connectedMac).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('"again" given to the sent hook sends the same original bytes once more', async () => {
+    let made = 0;
+    const agains: (() => Promise<void>)[] = [];
+    await printReceipt(async () => Uint8Array.of(0x1b, 0x40, ++made), shownPage(), {
+      onSent: (again) => agains.push(again),
+    });
+    expect(agains).toHaveLength(1);
+    await agains[0]?.();
+    expect(agains).toHaveLength(2);
+    expect(platform.printer.written).toEqual([Uint8Array.of(0x1b, 0x40, 1), Uint8Array.of(0x1b, 0x40, 1)]);
+    expect(made).toBe(1);
   });
 });

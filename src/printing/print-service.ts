@@ -3,6 +3,28 @@ import { buildSavedTestReceipt, TicketReceiptBuilder } from '#/printing/ticket-r
 import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
 import { loadPrinterMac } from '#/printing/printer-settings';
+import { askReadiness, READINESS_MESSAGES, statusCheckEnabled } from '#/printing/printer-readiness';
+
+/** An idle link is let go after this long: a printer kept linked all day drains its battery. */
+export const LINK_IDLE_MS = 2 * 60_000;
+
+let idleTimer: ReturnType<typeof setTimeout> | undefined;
+
+function _stopIdleClose(): void {
+  if (idleTimer !== undefined) clearTimeout(idleTimer);
+  idleTimer = undefined;
+}
+
+/** Restarted after every print; the next print before it fires finds the link still up. */
+function _scheduleIdleClose(): void {
+  _stopIdleClose();
+  idleTimer = setTimeout(() => {
+    idleTimer = undefined;
+    void platform()
+      .printer.disconnect()
+      .catch(() => {});
+  }, LINK_IDLE_MS);
+}
 
 /** What the print flow needs of the screen that runs it. */
 type PrintingPage = ToastOwner;
@@ -10,8 +32,11 @@ type PrintingPage = ToastOwner;
 interface PrintHooks {
   /** Opens the printer settings and resolves when the agent is back from them. */
   readonly openPrinterSettings?: () => Promise<void>;
-  /** Called when the receipt reached the printer (the device's list of sales marks it printed). */
-  readonly onSent?: () => void;
+  /**
+   * Called when the receipt reached the printer (the device's list of sales marks it printed).
+   * `again` sends the very same bytes once more, through the whole flow.
+   */
+  readonly onSent?: (again: () => Promise<void>) => void;
 }
 
 type Outcome =
@@ -47,9 +72,16 @@ export function printReceipt(
   // Made once the printer is reachable, then kept for every retry of this print.
   const receipt = async () => (bytes ??= await build());
 
+  const onSent = hooks.onSent;
   const run = async (): Promise<void> => {
     toast.info(page, 'Enviando para impressão...');
-    const outcome = await _printOutcome(receipt, page, hooks.onSent);
+    _stopIdleClose();
+    let outcome: Outcome | undefined;
+    try {
+      outcome = await _printOutcome(receipt, page, onSent && (() => onSent(run)));
+    } finally {
+      _scheduleIdleClose();
+    }
     if (outcome === undefined) return;
     const settings = hooks.openPrinterSettings;
     if (outcome.kind === 'no-printer' && settings) {
@@ -69,6 +101,14 @@ export function printReceipt(
     }
   };
   return run();
+}
+
+async function _write(bytes: Uint8Array): Promise<boolean> {
+  try {
+    return await platform().printer.write(bytes);
+  } catch {
+    return false;
+  }
 }
 
 async function _printOutcome(
@@ -97,14 +137,27 @@ async function _printOutcome(
     return { kind: 'retry', message: 'Falha ao conectar na impressora.' };
   }
 
-  let sent: boolean;
+  if (await statusCheckEnabled()) {
+    const readiness = await askReadiness(printer);
+    if (readiness === 'paperOut' || readiness === 'coverOpen') {
+      if (!page.isShown()) return undefined;
+      return { kind: 'retry', message: READINESS_MESSAGES[readiness] };
+    }
+  }
+
+  let bytes: Uint8Array;
   try {
-    sent = await printer.write(await receipt());
+    bytes = await receipt();
   } catch {
     // No receipt could be made (printer profile without CP1252, preferences unreadable): nothing
     // reached the printer, and the agent must hear so rather than wait for paper.
-    sent = false;
+    if (!page.isShown()) return undefined;
+    return { kind: 'retry', message: 'Falha ao enviar para impressora.' };
   }
+  let sent = await _write(bytes);
+  // A link that dropped since the last print (printer switched off and on, out of range a while)
+  // is opened again once before the print counts as failed.
+  if (!sent && !(await printer.isConnected()) && (await printer.connect(mac))) sent = await _write(bytes);
   // On paper even when the agent has left the screen meanwhile.
   if (sent) onSent?.();
   if (!page.isShown()) return undefined;

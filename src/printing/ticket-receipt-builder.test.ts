@@ -14,7 +14,7 @@ import {
   buildTicketReceipt,
   TicketReceiptBuilder,
 } from '#/printing/ticket-receipt-builder';
-import { loadCapabilityProfile } from '#/printing/escpos/profile';
+import { loadCapabilityProfile, paperProfileOf } from '#/printing/escpos/profile';
 
 let mem: MemoryPlatform;
 
@@ -25,6 +25,7 @@ beforeEach(() => {
 
 interface Prefs {
   paper?: string;
+  layout?: string;
   accents?: boolean;
   bank?: string;
   site?: string;
@@ -33,6 +34,7 @@ interface Prefs {
 async function build(ticket: JsonObject, prefs: Prefs = {}): Promise<Uint8Array> {
   const p = mem.preferences;
   if (prefs.paper !== undefined) await p.setString('printer_paper_size', prefs.paper);
+  if (prefs.layout !== undefined) await p.setString('printer_paper_profile', prefs.layout);
   if (prefs.accents !== undefined) await p.setBool('printer_allow_accents', prefs.accents);
   if (prefs.bank !== undefined) await p.setString('bank_name', prefs.bank);
   if (prefs.site !== undefined) await p.setString('base_url', prefs.site);
@@ -73,9 +75,40 @@ describe('golden receipts', () => {
     ['empty-58', fixtures.emptyTicket, {}],
     ['odd-fields-58-accents', fixtures.oddFieldsTicket, { bank: '  Banca Ñandú ß  ' }],
     ['sparse-groups-80-no-accents', fixtures.sparseGroupsTicket, { site, paper: 'mm80', accents: false }],
+    ['grouped-80-42-accents', fixtures.groupedTicket, { bank, paper: 'mm80', layout: 'mm80-42' }],
+    ['reprint-58-42b-no-accents', fixtures.reprintTicket, { bank, layout: 'mm58-42b', accents: false }],
   ])('%s', async (name, ticket, prefs) => {
     const bytes = await build(ticket(), prefs);
     expectGolden(new URL(`./__golden__/${name}.hex`, import.meta.url), bytes);
+  });
+});
+
+describe('42-column layouts', () => {
+  it.each([
+    // an 80 mm head of 512 dots holds 42 characters of font A; a 58 mm roll holds 42 of font B
+    { paper: 'mm80', layout: 'mm80-42', font: 'A' },
+    { paper: 'mm58', layout: 'mm58-42b', font: 'B' },
+  ])('$layout: rulers and two-column lines are 42 wide, the body in font $font', async (prefs) => {
+    const doc = await decoded(fixtures.groupedTicket(), { bank, ...prefs });
+    const rulers = doc.lines.filter((l) => /^-+$/.test(l.text));
+    expect(rulers.length).toBeGreaterThan(1);
+    expect(new Set(rulers.map((l) => l.text.length))).toEqual(new Set([42]));
+    const twoCols = doc.lines.filter((l) =>
+      /^(DATA|COLABORADOR|CLIENTE|Cotação|Total apostado) /.test(l.text),
+    );
+    expect(twoCols).toHaveLength(5);
+    for (const l of twoCols) expect(l.text).toHaveLength(42);
+    expect(new Set(doc.lines.map((l) => l.font))).toEqual(new Set([prefs.font]));
+  });
+
+  it.each([
+    ['a layout for the other paper width', 'mm58', 'mm80-42', 32],
+    ['an unknown layout', 'mm80', 'mm64', 48],
+    ['the standard layout named', 'mm80', 'mm80', 48],
+  ])('%s prints the paper standard line', async (_what, paper, layout, width) => {
+    const doc = await decoded(fixtures.groupedTicket(), { bank, paper, layout });
+    expect(doc.lines.find((l) => /^-+$/.test(l.text))?.text).toHaveLength(width);
+    expect(doc.lines.every((l) => l.font === 'A')).toBe(true);
   });
 });
 
@@ -443,15 +476,19 @@ describe('buildTestReceipt', () => {
   it.each([
     { name: 'test-58-accents', paperSize: 'mm58', allowAccents: true, columns: 32 },
     { name: 'test-80-no-accents', paperSize: 'mm80', allowAccents: false, columns: 48 },
+    { name: 'test-80-42-accents', paperSize: 'mm80', allowAccents: true, columns: 42, layout: 'mm80-42' },
+    { name: 'test-58-42b-accents', paperSize: 'mm58', allowAccents: true, columns: 42, layout: 'mm58-42b' },
   ] as const)(
     '$name matches its golden stream and reads as a test',
-    ({ name, paperSize, allowAccents, columns }) => {
+    ({ name, paperSize, allowAccents, columns, ...rest }) => {
+      const layout = 'layout' in rest ? paperProfileOf(rest.layout) : undefined;
       const bytes = buildTestReceipt({
         header: 'Banca Estrela',
         paperSize,
         allowAccents,
         profile: loadCapabilityProfile(),
         printedAt: at,
+        ...(layout ? { paperProfile: layout } : {}),
       });
       expectGolden(new URL(`./__golden__/${name}.hex`, import.meta.url), bytes);
 

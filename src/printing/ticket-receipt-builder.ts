@@ -22,7 +22,13 @@ import {
 import { loadPrinterSettings } from '#/printing/printer-settings';
 import { Prefs } from '#/state/preferences';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
-import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
+import {
+  loadCapabilityProfile,
+  standardPaperProfile,
+  type CapabilityProfile,
+  type PaperProfile,
+  type PaperSize,
+} from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
 
 export const receiptStyles = {
@@ -195,6 +201,22 @@ export interface ReceiptOptions {
   readonly paperSize: PaperSize;
   readonly allowAccents: boolean;
   readonly profile: CapabilityProfile;
+  /** Another line than the paper's standard one (42 columns); the standard when absent. */
+  readonly paperProfile?: PaperProfile;
+}
+
+/** The generator for the options' paper, and the plain style in the body font of its layout. */
+export function receiptGenerator(options: ReceiptOptions): {
+  gen: EscPosGenerator;
+  plain: EscPosStyle;
+  width: number;
+} {
+  const paper =
+    options.paperProfile?.paperSize === options.paperSize
+      ? options.paperProfile
+      : standardPaperProfile(options.paperSize);
+  const gen = new EscPosGenerator(options.paperSize, options.profile, paper);
+  return { gen, plain: { ...receiptStyles.plain, font: paper.font }, width: gen.columnsFor(paper.font) };
 }
 
 /** The whole receipt of a ticket, ready for one write to the printer. */
@@ -210,8 +232,7 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   const agent = agentName(bet) ?? '-';
   const customer = memberText(bet, 'customer_name') ?? '-';
 
-  const gen = new EscPosGenerator(options.paperSize, options.profile);
-  const width = gen.columnsFor('A');
+  const { gen, plain, width } = receiptGenerator(options);
 
   const out: Uint8Array[] = [];
   const s = (text: string) => _sanitizeText(text, allowAccents);
@@ -219,12 +240,12 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
     s(value === undefined || value === null ? '-' : (textForm(value) ?? '-'));
   const line = (text: string, style: EscPosStyle) => out.push(gen.text(s(text), style));
   const twoCols = (label: JsonValue | undefined, value: JsonValue | undefined) =>
-    out.push(gen.text(_twoColsText(t(label), t(value), width), receiptStyles.plain));
+    out.push(gen.text(_twoColsText(t(label), t(value), width), plain));
   const ruler = () => out.push(gen.ruler());
   const feed = () => out.push(gen.feed(1));
 
   out.push(gen.reset());
-  out.push(gen.setStyles(receiptStyles.plain));
+  out.push(gen.setStyles(plain));
   out.push(gen.setGlobalCodeTable('CP1252'));
 
   line(header, receiptStyles.title);
@@ -241,7 +262,7 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   for (const f of fixtures) {
     const title = `${f.league} - ${f.kickoff}`;
     line(f.builder ? `Criar aposta - ${title}` : title, receiptStyles.heading);
-    line(`${f.homeTeam} x ${f.awayTeam}`, receiptStyles.plain);
+    line(`${f.homeTeam} x ${f.awayTeam}`, plain);
     feed();
     for (const item of f.items) {
       line(`|  ${memberText(item, 'market') ?? '-'}`, receiptStyles.heading);
@@ -291,6 +312,7 @@ export async function loadReceiptOptions(): Promise<ReceiptOptions> {
     paperSize: settings.paperSize,
     allowAccents: settings.allowAccents,
     profile: loadCapabilityProfile(),
+    paperProfile: settings.paperProfile,
   };
 }
 
@@ -319,8 +341,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * width (a ruler of column digits: a missing column is a missing digit), the accents and the date.
  */
 export function buildTestReceipt(options: TestReceiptOptions): Uint8Array {
-  const gen = new EscPosGenerator(options.paperSize, options.profile);
-  const width = gen.columnsFor('A');
+  const { gen, plain, width } = receiptGenerator(options);
   const s = (text: string) => _sanitizeText(text, options.allowAccents);
   let digits = '';
   for (let i = 1; i <= width; i++) digits += String(i % 10);
@@ -329,20 +350,17 @@ export function buildTestReceipt(options: TestReceiptOptions): Uint8Array {
   const accents = 'ÁÉÍÓÚ ÃÕ Ç';
   return concatBytes([
     gen.reset(),
-    gen.setStyles(receiptStyles.plain),
+    gen.setStyles(plain),
     gen.setGlobalCodeTable('CP1252'),
     gen.text(s(options.header), receiptStyles.title),
     gen.text(s('TESTE DE IMPRESSÃO'), receiptStyles.caption),
     gen.feed(1),
-    gen.text(digits, receiptStyles.plain),
+    gen.text(digits, plain),
     gen.ruler(),
-    gen.text(
-      `Papel ${options.paperSize === 'mm80' ? '80mm' : '58mm'} - ${width} colunas`,
-      receiptStyles.plain,
-    ),
+    gen.text(`Papel ${options.paperSize === 'mm80' ? '80mm' : '58mm'} - ${width} colunas`, plain),
     // Exactly these letters when accents are on: the line is there to show which ones the printer draws.
-    gen.text(options.allowAccents ? accents : _stripAccentsPtBr(accents), receiptStyles.plain),
-    gen.text(date, receiptStyles.plain),
+    gen.text(options.allowAccents ? accents : _stripAccentsPtBr(accents), plain),
+    gen.text(date, plain),
     gen.ruler(),
     gen.feed(1),
     gen.cut(),

@@ -103,6 +103,16 @@ export const Prefs = {
   /** "mm80"; anything else means 58 mm. */
   printerPaperSize: pref(PrefKeys.printerPaperSize, text),
   printerAllowAccents: pref(PrefKeys.printerAllowAccents, bool),
+  /** A 42-column layout ("mm80-42", "mm58-42b"); absent for the paper's standard line. */
+  printerPaperProfile: pref(PrefKeys.printerPaperProfile, text),
+  /** Ask the printer for paper and cover before each print (true when missing). */
+  printerStatusCheck: pref(PrefKeys.printerStatusCheck, bool),
+  /** "always", "above" or "never" (missing): when the slip shows the sale to the customer first. */
+  saleShowCustomer: pref(PrefKeys.saleShowCustomer, text),
+  /** The stake from which "above" shows it. */
+  saleShowCustomerAbove: pref(PrefKeys.saleShowCustomerAbove, double),
+  /** Picks starting within these minutes are marked on the slip. */
+  saleKickoffMinutes: pref(PrefKeys.saleKickoffMinutes, int),
   /**
    * The slip being built, as JSON text: its reader needs the store's own rules, and tells an
    * unreadable draft (dropped) from none.

@@ -89,6 +89,7 @@ async function journal(attempt: SaleAttempt, codes: readonly string[]): Promise<
         at: Date.now(),
         customer: attempt.customerName,
         amount: attempt.stake,
+        picks: attempt.picks.map((p) => p.id),
       });
     } catch {
       // The sale stands; only the device's own list misses it.

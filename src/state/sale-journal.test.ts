@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
-import { SALE_JOURNAL_SIZE, SaleJournal } from '#/state/sale-journal';
+import { Prefs } from '#/state/preferences';
+import { printCount, printedLabel, SALE_JOURNAL_SIZE, SaleJournal } from '#/state/sale-journal';
 
 let platform: MemoryPlatform;
 beforeEach(() => {
@@ -44,5 +45,32 @@ describe('SaleJournal', () => {
     expect(records.filter((r) => r.code !== 'OK')).toEqual([]);
     await SaleJournal.record(sale('NEW'));
     expect((await SaleJournal.load())[0]?.code).toBe('NEW');
+  });
+});
+
+describe('prints and picks in the journal', () => {
+  it('counts every time the original went out, and keeps the picks of the sale', async () => {
+    await SaleJournal.record({ code: 'P1', at: 1, customer: 'Ana', amount: 10, picks: ['a', 'b'] });
+    await SaleJournal.record({ code: 'P2', at: 2, customer: 'Bia', amount: 5 });
+    await SaleJournal.countPrint('P1');
+    await SaleJournal.countPrint('P1');
+    await SaleJournal.countPrint('NONE');
+    const [p2, p1] = await SaleJournal.load();
+    expect(p1).toMatchObject({ code: 'P1', printed: true, prints: 2, picks: ['a', 'b'] });
+    expect(p2).toEqual({ code: 'P2', at: 2, customer: 'Bia', amount: 5, printed: false });
+    expect([p1, p2].map((r) => (r ? printedLabel(r) : ''))).toEqual(['Impresso 2x', 'Não impresso']);
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ['a record printed before counts existed', { printed: true }, 1, 'Impresso'],
+    ['a count that is not a whole number', { printed: false, prints: 1.5 }, 0, 'Não impresso'],
+    ['a negative count', { printed: true, prints: -3 }, 1, 'Impresso'],
+    ['picks that are not texts', { printed: false, picks: [1, null, 'x'] }, 0, 'Não impresso'],
+  ])('%s reads safely', async (_what, extra, count, label) => {
+    await Prefs.saleJournal.write([{ code: 'Z', at: 1, customer: 'Ana', amount: 1, ...(extra as object) }]);
+    const [r] = await SaleJournal.load();
+    expect(r && printCount(r)).toBe(count);
+    expect(r && printedLabel(r)).toBe(label);
+    expect(r?.picks ?? []).toEqual((extra as { picks?: unknown[] }).picks ? ['x'] : []);
   });
 });

@@ -10,6 +10,22 @@ export interface SaleRecord {
   /** the stake in reais */
   readonly amount: number;
   readonly printed: boolean;
+  /** times the original went to the printer (a second one when the first came out blank or half) */
+  readonly prints?: number;
+  /** the slip's pick ids, in slip order, so the same sale made again by hand can be told */
+  readonly picks?: readonly string[];
+}
+
+/** How many times the original of a record went to the printer. */
+export function printCount(record: SaleRecord): number {
+  return record.prints ?? (record.printed ? 1 : 0);
+}
+
+/** "Não impresso", "Impresso", or "Impresso 2x" when the original went out again. */
+export function printedLabel(record: SaleRecord): string {
+  const n = printCount(record);
+  if (n === 0) return 'Não impresso';
+  return n === 1 ? 'Impresso' : `Impresso ${n}x`;
 }
 
 export const SALE_JOURNAL_SIZE = 50;
@@ -56,12 +72,19 @@ function readRecord(value: unknown): SaleRecord | undefined {
   if (typeof r.code !== 'string' || r.code === '') return undefined;
   if (typeof r.at !== 'number' || !Number.isFinite(r.at)) return undefined;
   const amount = typeof r.amount === 'number' && Number.isFinite(r.amount) ? r.amount : 0;
+  const prints =
+    typeof r.prints === 'number' && Number.isInteger(r.prints) && r.prints > 0
+      ? Math.min(r.prints, 99)
+      : undefined;
+  const picks = Array.isArray(r.picks) ? r.picks.filter((p): p is string => typeof p === 'string') : [];
   return {
     code: r.code,
     at: r.at,
     customer: typeof r.customer === 'string' ? r.customer : '',
     amount,
-    printed: r.printed === true,
+    printed: r.printed === true || prints !== undefined,
+    ...(prints !== undefined ? { prints } : {}),
+    ...(picks.length > 0 ? { picks } : {}),
   };
 }
 
@@ -87,11 +110,13 @@ export const SaleJournal = {
   },
 
   /** Adds a sale at the top (once per code), keeping the newest 50. */
-  record(entry: Omit<SaleRecord, 'printed'>): Promise<void> {
+  record(entry: Omit<SaleRecord, 'printed' | 'prints'>): Promise<void> {
     return enqueue(async () => {
       const records = await read();
       if (records.some((r) => r.code === entry.code)) return;
-      await write([{ ...entry, printed: false }, ...records].slice(0, SALE_JOURNAL_SIZE));
+      const { picks, ...rest } = entry;
+      const kept = picks && picks.length > 0 ? { picks: [...picks] } : {};
+      await write([{ ...rest, ...kept, printed: false }, ...records].slice(0, SALE_JOURNAL_SIZE));
     });
   },
 
@@ -100,6 +125,17 @@ export const SaleJournal = {
       const records = await read();
       if (!records.some((r) => r.code === code && !r.printed)) return;
       await write(records.map((r) => (r.code === code ? { ...r, printed: true } : r)));
+    });
+  },
+
+  /** One more time the original of `code` went to the printer. */
+  countPrint(code: string): Promise<void> {
+    return enqueue(async () => {
+      const records = await read();
+      if (!records.some((r) => r.code === code)) return;
+      await write(
+        records.map((r) => (r.code === code ? { ...r, printed: true, prints: printCount(r) + 1 } : r)),
+      );
     });
   },
 

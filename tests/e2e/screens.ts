@@ -308,6 +308,28 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    name: 'slip-customer-view',
+    open: async (ctx) => {
+      await slip(ctx);
+      const { page } = ctx;
+      await page.getByRole('combobox', { name: 'Selecione um cliente...' }).click();
+      await page.getByRole('listbox', { name: 'Clientes' }).getByRole('option').first().click();
+      await page.getByRole('listbox', { name: 'Clientes' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'Mostrar ao cliente' }).click();
+      await page.getByRole('dialog', { name: 'Confira sua aposta' }).waitFor();
+      await settled(page);
+    },
+  },
+  {
+    name: 'slip-sale-checks',
+    open: async (ctx) => {
+      await slip(ctx);
+      await ctx.page.getByRole('button', { name: 'Conferência da venda' }).click();
+      await ctx.page.getByRole('dialog', { name: 'Conferência da venda' }).waitFor();
+      await settled(ctx.page);
+    },
+  },
+  {
     name: 'customer-form',
     open: async (ctx) => {
       await slip(ctx);
@@ -354,6 +376,15 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   { name: 'printer-settings', open: printerSettings },
+  {
+    name: 'printer-settings-preview',
+    open: async (ctx) => {
+      await printerSettings(ctx);
+      await ctx.page.getByRole('combobox', { name: 'Selecione a impressora pareada' }).click();
+      await ctx.page.getByRole('option', { name: /Pré-visualização/ }).click();
+      await ctx.page.getByRole('switch', { name: 'Simular impressora sem papel' }).waitFor();
+    },
+  },
   {
     name: 'printer-settings-printer-menu',
     open: async (ctx) => {

@@ -28,6 +28,12 @@ export interface PrinterChannel {
   disconnect(): Promise<void>;
   /** Writes the bytes unchanged, in one piece; false when the printer did not take them. */
   write(bytes: Uint8Array): Promise<boolean>;
+  /**
+   * Where the link reads back: sends DLE EOT n (1 to 4) and gives the status byte the printer
+   * answers, or undefined when none came within `timeoutMs` (or the link cannot read). Absent on
+   * links that never read.
+   */
+  readStatus?(n: number, timeoutMs: number): Promise<number | undefined>;
   /** Browser only: the ways `pairNew` can reach a printer here, the default first. */
   readonly pairingKinds?: readonly PrinterPairingKind[];
   /**

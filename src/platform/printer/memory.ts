@@ -11,6 +11,10 @@ export class MemoryPrinter implements PrinterChannel {
   connectResult = true;
   writeResult = true;
   connectedMac: string | undefined;
+  /** The byte answered to DLE EOT n; no entry is a printer that never answers. */
+  statusAnswers: Partial<Record<number, number>> = {};
+  /** Writes that find the link gone (the printer was switched off and on): each drops it. */
+  dropNextWrites = 0;
   readonly written: Uint8Array[] = [];
   readonly calls: string[] = [];
   /** Absent unless a test gives it, as on Android. */
@@ -44,8 +48,17 @@ export class MemoryPrinter implements PrinterChannel {
     this.calls.push('disconnect');
     this.connectedMac = undefined;
   }
+  async readStatus(n: number) {
+    this.calls.push(`readStatus ${n}`);
+    return this.connectedMac === undefined ? undefined : this.statusAnswers[n];
+  }
   async write(bytes: Uint8Array) {
     this.calls.push('write');
+    if (this.connectedMac && this.dropNextWrites > 0) {
+      this.dropNextWrites--;
+      this.connectedMac = undefined;
+      return false;
+    }
     if (!this.connectedMac || !this.writeResult) return false;
     this.written.push(new Uint8Array(bytes));
     return true;

@@ -11,7 +11,8 @@ export type NativePrinterPlugin = Pick<
   | 'disconnect'
   | 'write'
   | 'checkBluetoothPermissions'
->;
+> &
+  Partial<Pick<TavrinoPrinterPlugin, 'readStatus'>>;
 
 /**
  * Base64 of the bytes as they are: each byte becomes one character of the same code before btoa, so
@@ -78,6 +79,16 @@ export function createNativePrinter(plugin: NativePrinterPlugin = tavrinoPrinter
     },
     async write(bytes) {
       return isTrue(await answer(() => plugin.write({ data: bytesToBase64(bytes) })));
+    },
+    async readStatus(n, timeoutMs) {
+      const readStatus = plugin.readStatus?.bind(plugin);
+      if (!readStatus) return undefined;
+      const got = await answer(() => readStatus({ n, timeoutMs }));
+      const status =
+        typeof got === 'object' && got !== null ? (got as { status?: unknown }).status : undefined;
+      return typeof status === 'number' && Number.isInteger(status) && status >= 0 && status <= 255
+        ? status
+        : undefined;
     },
   };
 }

@@ -21,6 +21,8 @@ export interface TavrinoPrinterPlugin {
   disconnect(): Promise<void>;
   /** `data` is the base64 of the exact bytes to send; false when the printer did not take them in 20 s. */
   write(options: { data: string }): Promise<{ value: boolean }>;
+  /** DLE EOT n on the open link; status is the byte answered, or -1 when none came in `timeoutMs`. */
+  readStatus(options: { n: number; timeoutMs: number }): Promise<{ status: number }>;
   checkBluetoothPermissions(): Promise<{ connect: TavrinoPermissionState }>;
   requestBluetoothPermissions(): Promise<{ connect: TavrinoPermissionState }>;
   openAppSettings(): Promise<void>;

@@ -15,10 +15,26 @@ export interface PreviewPrint {
 
 export type PreviewListener = (print: PreviewPrint) => void;
 
+/** What the virtual printer says when asked for its status; a switch for demos and tests. */
+export interface PreviewPrinterCondition {
+  readonly paperOut: boolean;
+  readonly coverOpen: boolean;
+}
+
 class PreviewPrinterEvents {
   private listeners = new Set<PreviewListener>();
   private nextId = 1;
   private _last: PreviewPrint | undefined;
+  condition: PreviewPrinterCondition = { paperOut: false, coverOpen: false };
+
+  /** The byte a real printer answers to DLE EOT n (2: offline causes, 4: paper sensor). */
+  statusByte(n: number): number {
+    // Bits 1 and 4 are always set in a status byte.
+    const fixed = 0x12;
+    if (n === 2) return fixed | (this.condition.coverOpen ? 0x04 : 0) | (this.condition.paperOut ? 0x20 : 0);
+    if (n === 4) return fixed | (this.condition.paperOut ? 0x6c : 0);
+    return fixed;
+  }
 
   subscribe(listener: PreviewListener): () => void {
     this.listeners.add(listener);

@@ -321,3 +321,85 @@ describe('Web Serial printers', () => {
     expect(printer.pairingKinds).toEqual(['serial', 'ble']);
   });
 });
+
+describe('asking the printer its status (DLE EOT)', () => {
+  afterEach(() => {
+    previewPrinterEvents.condition = { paperOut: false, coverOpen: false };
+  });
+
+  it('the preview printer answers as its switch says', async () => {
+    const printer = createWebPrinter({ serial: null, bluetooth: null });
+    expect(await printer.readStatus?.(4, 100)).toBeUndefined();
+    await printer.connect(PREVIEW_PRINTER.mac);
+    expect(await printer.readStatus?.(4, 100)).toBe(0x12);
+    previewPrinterEvents.condition = { paperOut: true, coverOpen: false };
+    expect(await printer.readStatus?.(4, 100)).toBe(0x7e);
+    expect(await printer.readStatus?.(2, 100)).toBe(0x32);
+    previewPrinterEvents.condition = { paperOut: false, coverOpen: true };
+    expect(await printer.readStatus?.(2, 100)).toBe(0x16);
+  });
+
+  /** A serial port whose printer answers each question with `answer` (nothing when undefined). */
+  function answeringPort(answer: number | undefined) {
+    const asked: number[][] = [];
+    let push: ((b: Uint8Array) => void) | undefined;
+    const makeReadable = () =>
+      new ReadableStream<Uint8Array>({
+        start(controller) {
+          push = (b) => controller.enqueue(b);
+        },
+      });
+    let readable: ReadableStream<Uint8Array> | null = null;
+    let writable: WritableStream<Uint8Array> | null = null;
+    const port: SerialPortLike = {
+      getInfo: () => ({ usbVendorId: 0x0416, usbProductId: 0x5011 }),
+      async open() {
+        readable = makeReadable();
+        writable = new WritableStream<Uint8Array>({
+          write(chunk) {
+            asked.push([...chunk]);
+            if (chunk[0] === 0x10 && answer !== undefined) push?.(Uint8Array.of(answer));
+          },
+        });
+      },
+      async close() {
+        readable = null;
+        writable = null;
+      },
+      get readable() {
+        return readable;
+      },
+      get writable() {
+        return writable;
+      },
+    };
+    return { port, asked };
+  }
+
+  it('a serial printer is asked on its port and its byte read back; one that is silent gives nothing', async () => {
+    const talking = answeringPort(0x72);
+    const printer = createWebPrinter({ serial: serialOf([talking.port]), bluetooth: null });
+    const [entry] = await printer.pairedDevices();
+    expect(await printer.connect(entry?.mac ?? '')).toBe(true);
+    expect(await printer.readStatus?.(4, 200)).toBe(0x72);
+    expect(talking.asked).toEqual([[0x10, 0x04, 0x04]]);
+    // the reader was let go: the receipt still goes out on the same port
+    expect(await printer.write(Uint8Array.of(0x1b, 0x40))).toBe(true);
+
+    const silent = answeringPort(undefined);
+    const quiet = createWebPrinter({ serial: serialOf([silent.port]), bluetooth: null });
+    const [other] = await quiet.pairedDevices();
+    await quiet.connect(other?.mac ?? '');
+    expect(await quiet.readStatus?.(4, 20)).toBeUndefined();
+    expect(await quiet.write(Uint8Array.of(0x1b, 0x40))).toBe(true);
+  });
+
+  it('a BLE printer without a notifying characteristic is not asked', async () => {
+    const ble = blePrinter();
+    const printer = createWebPrinter({ serial: null, bluetooth: ble.bluetooth });
+    const picked = await printer.pairNew?.('ble');
+    expect(await printer.connect(picked?.mac ?? '')).toBe(true);
+    expect(await printer.readStatus?.(4, 20)).toBeUndefined();
+    expect(ble.packets).toEqual([]);
+  });
+});

@@ -18,6 +18,8 @@ export interface SerialPortLike {
   open(options: { baudRate: number }): Promise<void>;
   close(): Promise<void>;
   readonly writable: WritableStream<Uint8Array> | null;
+  /** What the printer sends back; absent on ports that do not read. */
+  readonly readable?: ReadableStream<Uint8Array> | null;
   readonly connected?: boolean;
 }
 
@@ -27,9 +29,18 @@ export interface SerialLike {
 }
 
 export interface BleCharacteristicLike {
-  readonly properties: { readonly write: boolean; readonly writeWithoutResponse: boolean };
+  readonly properties: {
+    readonly write: boolean;
+    readonly writeWithoutResponse: boolean;
+    readonly notify?: boolean;
+  };
   writeValueWithResponse(value: Uint8Array): Promise<void>;
   writeValueWithoutResponse(value: Uint8Array): Promise<void>;
+  /** Only on characteristics that notify. */
+  startNotifications?(): Promise<unknown>;
+  readonly value?: DataView | null;
+  addEventListener?(type: 'characteristicvaluechanged', listener: () => void): void;
+  removeEventListener?(type: 'characteristicvaluechanged', listener: () => void): void;
 }
 
 interface BleServiceLike {
@@ -90,7 +101,13 @@ const SERIAL_BAUD_RATE = 9600;
 type Connection =
   | { kind: 'preview' }
   | { kind: 'serial'; port: SerialPortLike }
-  | { kind: 'ble'; device: BleDeviceLike; characteristic: BleCharacteristicLike };
+  | {
+      kind: 'ble';
+      device: BleDeviceLike;
+      characteristic: BleCharacteristicLike;
+      /** The printer's notifying characteristic, when it has one: the way its answers come back. */
+      notifier?: BleCharacteristicLike;
+    };
 
 interface SerialEntry {
   printer: PairedPrinter;
@@ -125,6 +142,82 @@ function describePort(info: SerialPortInfoLike): { key: string; name: string } {
     };
   }
   return { key: 'port', name: 'Porta serial' };
+}
+
+/** The first byte that arrives within `ms`, or undefined. */
+function firstByteWithin(
+  wait: (onByte: (b: number) => void) => () => void,
+  ms: number,
+): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let stop: () => void = () => {};
+    const timer = setTimeout(() => {
+      stop();
+      resolve(undefined);
+    }, ms);
+    stop = wait((b) => {
+      clearTimeout(timer);
+      stop();
+      resolve(b);
+    });
+  });
+}
+
+/** Writes the question and reads the port's answer; the reader is let go afterwards either way. */
+async function askSerial(
+  port: SerialPortLike,
+  question: Uint8Array,
+  ms: number,
+): Promise<number | undefined> {
+  const readable = port.readable;
+  const writable = port.writable;
+  if (!readable || !writable || readable.locked) return undefined;
+  const reader = readable.getReader();
+  const writer = writable.getWriter();
+  try {
+    await writer.write(question);
+  } finally {
+    writer.releaseLock();
+  }
+  const answer = await firstByteWithin((onByte) => {
+    let done = false;
+    void (async () => {
+      while (!done) {
+        const { value, done: ended } = await reader.read();
+        if (ended) return;
+        if (value && value.length > 0 && !done) {
+          onByte(value[value.length - 1]!);
+          return;
+        }
+      }
+    })().catch(() => {});
+    return () => {
+      done = true;
+    };
+  }, ms);
+  // A read still waiting is ended here; the port makes a fresh readable for the next one.
+  await reader.cancel().catch(() => {});
+  reader.releaseLock();
+  return answer;
+}
+
+async function askBle(
+  writer: BleCharacteristicLike,
+  notifier: BleCharacteristicLike,
+  question: Uint8Array,
+  ms: number,
+): Promise<number | undefined> {
+  const pending = firstByteWithin((onByte) => {
+    const listener = () => {
+      const view = notifier.value;
+      if (view && view.byteLength > 0) onByte(view.getUint8(view.byteLength - 1));
+    };
+    notifier.addEventListener?.('characteristicvaluechanged', listener);
+    return () => notifier.removeEventListener?.('characteristicvaluechanged', listener);
+  }, ms);
+  if (writer.properties.writeWithoutResponse) await writer.writeValueWithoutResponse(question);
+  else await writer.writeValueWithResponse(question);
+  return pending;
 }
 
 function packetSize(requested: number | undefined): number {
@@ -191,7 +284,9 @@ export function createWebPrinter(options: WebPrinterOptions = {}): PrinterChanne
 
   const blePrinter = (d: BleDeviceLike): PairedPrinter => ({ name: d.name ?? '', mac: `ble:${d.id}` });
 
-  async function writableCharacteristic(server: BleServerLike): Promise<BleCharacteristicLike | undefined> {
+  async function printerCharacteristics(
+    server: BleServerLike,
+  ): Promise<{ writer: BleCharacteristicLike; notifier?: BleCharacteristicLike } | undefined> {
     for (const service of await server.getPrimaryServices()) {
       let characteristics: BleCharacteristicLike[];
       try {
@@ -199,10 +294,20 @@ export function createWebPrinter(options: WebPrinterOptions = {}): PrinterChanne
       } catch {
         continue;
       }
-      const found =
+      const writer =
         characteristics.find((c) => c.properties.writeWithoutResponse) ??
         characteristics.find((c) => c.properties.write);
-      if (found) return found;
+      if (!writer) continue;
+      const notifier = characteristics.find((c) => c.properties.notify === true && c.startNotifications);
+      if (notifier) {
+        try {
+          await notifier.startNotifications?.();
+          return { writer, notifier };
+        } catch {
+          // Writes still work without answers.
+        }
+      }
+      return { writer };
     }
     return undefined;
   }
@@ -230,12 +335,17 @@ export function createWebPrinter(options: WebPrinterOptions = {}): PrinterChanne
       const device = (await bleDevices()).find((d) => `ble:${d.id}` === mac);
       if (!device?.gatt) return undefined;
       const server = await device.gatt.connect();
-      const characteristic = await writableCharacteristic(server);
-      if (!characteristic) {
+      const found = await printerCharacteristics(server);
+      if (!found) {
         device.gatt.disconnect();
         return undefined;
       }
-      return { kind: 'ble', device, characteristic };
+      return {
+        kind: 'ble',
+        device,
+        characteristic: found.writer,
+        ...(found.notifier ? { notifier: found.notifier } : {}),
+      };
     }
     return undefined;
   }
@@ -251,6 +361,19 @@ export function createWebPrinter(options: WebPrinterOptions = {}): PrinterChanne
   }
 
   const channel: PrinterChannel = {
+    async readStatus(n, timeoutMs) {
+      const c = connection;
+      if (!c) return undefined;
+      const question = Uint8Array.of(0x10, 0x04, n);
+      try {
+        if (c.kind === 'preview') return previewPrinterEvents.statusByte(n);
+        if (c.kind === 'serial') return await askSerial(c.port, question, timeoutMs);
+        if (!c.notifier) return undefined;
+        return await askBle(c.characteristic, c.notifier, question, timeoutMs);
+      } catch {
+        return undefined;
+      }
+    },
     async isAdapterEnabled() {
       // The preview printer is always there, whatever the browser's radio says.
       return true;

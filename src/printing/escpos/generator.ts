@@ -8,6 +8,7 @@ import {
   codeTableNumber,
   type CapabilityProfile,
   type EscPosFont,
+  type PaperProfile,
   type PaperSize,
 } from '#/printing/escpos/profile';
 
@@ -74,9 +75,13 @@ export class EscPosGenerator {
   private _codeTable: number | undefined;
   private _encoder: Encoder = asciiEncoder;
 
-  constructor(paperSize: PaperSize, profile: CapabilityProfile) {
+  private readonly paper: PaperProfile | undefined;
+
+  /** `paper` narrows the line of its font to its columns (a 512-dot head, a 58 mm roll in font B). */
+  constructor(paperSize: PaperSize, profile: CapabilityProfile, paper?: PaperProfile) {
     this.paperSize = paperSize;
     this.profile = profile;
+    this.paper = paper;
   }
 
   /** Characters per line in the current font (font A until one is chosen). */
@@ -85,6 +90,7 @@ export class EscPosGenerator {
   }
 
   columnsFor(font: EscPosFont): number {
+    if (this.paper && this.paper.font === font) return this.paper.columns;
     return this.profile.columns[font][this.paperSize];
   }
 

@@ -60,6 +60,42 @@ const profiles: Readonly<Record<string, CapabilityProfile>> = {
 
 const defaultProfileName = 'default';
 
+export type PaperProfileId = 'mm58' | 'mm80' | 'mm80-42' | 'mm58-42b';
+
+/**
+ * How a receipt's lines are laid on the paper: the width of the roll, the font of the body text
+ * and the characters per line. 42 columns suit 80 mm printers with a 512-dot head (font A) and
+ * 58 mm printers set to font B.
+ */
+export interface PaperProfile {
+  readonly id: PaperProfileId;
+  readonly paperSize: PaperSize;
+  readonly font: EscPosFont;
+  readonly columns: number;
+  /** As the printer settings offer it. */
+  readonly label: string;
+}
+
+const mm58: PaperProfile = { id: 'mm58', paperSize: 'mm58', font: 'A', columns: 32, label: '58mm' };
+const mm80: PaperProfile = { id: 'mm80', paperSize: 'mm80', font: 'A', columns: 48, label: '80mm' };
+
+export const paperProfiles: readonly PaperProfile[] = [
+  mm58,
+  mm80,
+  { id: 'mm80-42', paperSize: 'mm80', font: 'A', columns: 42, label: '80mm - 42 colunas' },
+  { id: 'mm58-42b', paperSize: 'mm58', font: 'B', columns: 42, label: '58mm fonte B - 42 colunas' },
+];
+
+/** The profile of an id, or undefined for an unknown text. */
+export function paperProfileOf(id: string | undefined): PaperProfile | undefined {
+  return paperProfiles.find((p) => p.id === id);
+}
+
+/** The standard profile of a paper width (font A, 32 or 48 columns). */
+export function standardPaperProfile(paperSize: PaperSize): PaperProfile {
+  return paperSize === 'mm80' ? mm80 : mm58;
+}
+
 /** The named profile; throws CapabilityProfileError for a name we do not have. */
 export function loadCapabilityProfile(name: string = defaultProfileName): CapabilityProfile {
   const profile = Object.hasOwn(profiles, name) ? profiles[name] : undefined;

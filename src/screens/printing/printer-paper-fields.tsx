@@ -1,6 +1,6 @@
 import { Box, MenuItem, Switch, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
-import { parsePaperSize, type PaperSize } from '#/printing/printer-settings';
+import { paperProfiles, type PaperProfile } from '#/printing/printer-settings';
 
 /** A section title of the printer settings. */
 export function SectionHeading({ text }: { text: string }) {
@@ -13,14 +13,14 @@ export function SectionHeading({ text }: { text: string }) {
 
 /** The paper size and the accents switch, each change saved by the page. */
 export function PaperAndTextFields({
-  paperSize,
+  paper,
   allowAccents,
-  onPaperSize,
+  onPaper,
   onAllowAccents,
 }: {
-  paperSize: PaperSize;
+  paper: PaperProfile;
   allowAccents: boolean;
-  onPaperSize: (paperSize: PaperSize) => void;
+  onPaper: (paper: PaperProfile) => void;
   onAllowAccents: (allowAccents: boolean) => void;
 }) {
   const accentsHintId = `${useId()}-accents-hint`;
@@ -31,17 +31,17 @@ export function PaperAndTextFields({
         select
         fullWidth
         label="Tamanho do papel"
-        value={paperSize}
+        value={paper.id}
         onChange={(e) => {
-          onPaperSize(parsePaperSize(e.target.value));
+          const chosen = paperProfiles.find((p) => p.id === e.target.value);
+          if (chosen) onPaper(chosen);
         }}
       >
-        <MenuItem value="mm58" sx={{ minHeight: 48 }}>
-          58mm
-        </MenuItem>
-        <MenuItem value="mm80" sx={{ minHeight: 48 }}>
-          80mm
-        </MenuItem>
+        {paperProfiles.map((p) => (
+          <MenuItem key={p.id} value={p.id} sx={{ minHeight: 48 }}>
+            {p.label}
+          </MenuItem>
+        ))}
       </TextField>
 
       <SectionHeading text="Texto" />

@@ -7,6 +7,7 @@ import {
   loadPrinterSettings,
   parsePrinterSettings,
   savePrinterSettings,
+  type PaperProfile,
   type PaperSize,
   type PrinterSettings,
 } from '#/printing/printer-settings';
@@ -25,6 +26,8 @@ export interface PrinterSettingsState {
   readonly statusMessage: string | undefined;
   readonly allowAccents: boolean;
   readonly paperSize: PaperSize;
+  /** a 42-column line on that paper; undefined for its standard one */
+  readonly paperProfile: PaperProfile | undefined;
   /** the last save failed: the line of saved values would not be true */
   readonly saveFailed: boolean;
 }
@@ -41,6 +44,7 @@ export const initialPrinterSettingsState: PrinterSettingsState = {
   statusMessage: undefined,
   allowAccents: true,
   paperSize: 'mm58',
+  paperProfile: undefined,
 };
 
 const granted = (s: PermissionStatus | undefined) => s === 'granted';
@@ -75,8 +79,8 @@ export class PrinterSettingsModel {
   }
 
   private async persist(): Promise<void> {
-    const { selectedMac, paperSize, allowAccents } = this.current;
-    await savePrinterSettings({ mac: selectedMac, paperSize, allowAccents });
+    const { selectedMac, paperSize, allowAccents, paperProfile } = this.current;
+    await savePrinterSettings({ mac: selectedMac, paperSize, allowAccents, paperProfile });
   }
 
   /** A save nobody waits for still has to say when it did not happen. */
@@ -88,7 +92,9 @@ export class PrinterSettingsModel {
   }
 
   /** A choice made on the screen (printer, paper, accents) is saved at once. */
-  choose(patch: Partial<Pick<PrinterSettingsState, 'selectedMac' | 'paperSize' | 'allowAccents'>>): void {
+  choose(
+    patch: Partial<Pick<PrinterSettingsState, 'selectedMac' | 'paperSize' | 'allowAccents' | 'paperProfile'>>,
+  ): void {
     this.set(patch);
     this.persistInBackground();
   }
@@ -98,7 +104,12 @@ export class PrinterSettingsModel {
     const saved: PrinterSettings =
       (await step(settle(loadPrinterSettings)))?.value ??
       parsePrinterSettings({ mac: undefined, paperSize: undefined, allowAccents: undefined });
-    this.set({ selectedMac: saved.mac, paperSize: saved.paperSize, allowAccents: saved.allowAccents });
+    this.set({
+      selectedMac: saved.mac,
+      paperSize: saved.paperSize,
+      paperProfile: saved.paperProfile,
+      allowAccents: saved.allowAccents,
+    });
     await this.refresh(step);
   }
 

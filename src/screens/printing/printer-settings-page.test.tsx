@@ -218,6 +218,34 @@ describe('PrinterSettingsPage choices', () => {
     expect(pref('printer_mac')).toBeUndefined();
   });
 
+  it('a 42-column layout keeps the paper width in its own key and is kept apart', async () => {
+    const app = await open();
+    const choosePaper = async (name: string) => {
+      await app.user.click(screen.getByRole('combobox', { name: 'Tamanho do papel' }));
+      await app.user.click(await screen.findByRole('option', { name }));
+    };
+    await choosePaper('58mm fonte B - 42 colunas');
+    await waitFor(() => expect(pref('printer_paper_profile')).toBe('mm58-42b'));
+    expect(pref('printer_paper_size')).toBe('mm58');
+    expect(savedLine()).toBe('Salvo: papel 58mm fonte B - 42 colunas • acentos ativado');
+
+    await choosePaper('80mm - 42 colunas');
+    await waitFor(() => expect(pref('printer_paper_profile')).toBe('mm80-42'));
+    expect(pref('printer_paper_size')).toBe('mm80');
+
+    await choosePaper('80mm');
+    await waitFor(() => expect(platform.preferences.entries.has('printer_paper_profile')).toBe(false));
+    expect(pref('printer_paper_size')).toBe('mm80');
+    expect(savedLine()).toBe('Salvo: papel 80mm • acentos ativado');
+  });
+
+  it('opens on the saved 42-column layout', async () => {
+    await platform.preferences.setString('printer_paper_size', 'mm80');
+    await platform.preferences.setString('printer_paper_profile', 'mm80-42');
+    await open();
+    expect(screen.getByRole('combobox', { name: 'Tamanho do papel' })).toHaveTextContent('80mm - 42 colunas');
+  });
+
   it('a save that fails says so, and no line claims it was saved until a save works', async () => {
     const app = await open();
     const write = vi.spyOn(platform.preferences, 'setString').mockRejectedValue(new Error('disk full'));

@@ -7,9 +7,11 @@ import { RefreshAction } from '#/controls/top-bar';
 import { usePage } from '#/navigation';
 import { pairingLabels, PrinterStatus } from './printer-status';
 import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
+import { PrinterReadinessFields } from './printer-readiness-fields';
 import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
 import { printTestReceipt } from '#/printing/print-service';
+import { effectivePaperProfile, paperChoice } from '#/printing/printer-settings';
 
 /**
  * Printer settings: the Bluetooth permissions, which paired device is the printer, paper width and
@@ -138,11 +140,12 @@ export function PrinterSettingsPage() {
               )}
 
               <PaperAndTextFields
-                paperSize={s.paperSize}
+                paper={effectivePaperProfile(s)}
                 allowAccents={s.allowAccents}
-                onPaperSize={(paperSize) => screen.choose({ paperSize })}
+                onPaper={(paper) => screen.choose(paperChoice(paper))}
                 onAllowAccents={(allowAccents) => screen.choose({ allowAccents })}
               />
+              <PrinterReadinessFields selectedMac={s.selectedMac} />
 
               <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
                 <Button
@@ -178,6 +181,7 @@ export function PrinterSettingsPage() {
           <PrinterStatus
             message={s.statusMessage}
             paperSize={s.paperSize}
+            paperProfile={s.paperProfile}
             allowAccents={s.allowAccents}
             saved={!s.saveFailed}
           />

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { PrinterPairingKind } from '#/platform/printer/definitions';
-import { paperLabel, type PaperSize } from '#/printing/printer-settings';
+import { paperLabel, type PaperProfile, type PaperSize } from '#/printing/printer-settings';
 
 /** The ways a new printer can be paired, as the pairing menu names them. */
 export const pairingLabels: Record<PrinterPairingKind, string> = {
@@ -13,11 +13,13 @@ export const pairingLabels: Record<PrinterPairingKind, string> = {
 export function PrinterStatus({
   message,
   paperSize,
+  paperProfile,
   allowAccents,
   saved = true,
 }: {
   message: string | undefined;
   paperSize: PaperSize;
+  paperProfile?: PaperProfile;
   allowAccents: boolean;
   /** false after a save that failed: the line would claim what is not on the device */
   saved?: boolean;
@@ -41,7 +43,7 @@ export function PrinterStatus({
       )}
       {saved && (
         <Typography sx={{ fontSize: 13, color: 'text.secondary', mt: 1 }}>
-          {`Salvo: papel ${paperLabel(paperSize)} • acentos ${allowAccents ? 'ativado' : 'desativado'}`}
+          {`Salvo: papel ${paperLabel(paperSize, paperProfile)} • acentos ${allowAccents ? 'ativado' : 'desativado'}`}
         </Typography>
       )}
     </>

@@ -8,7 +8,7 @@ import type { AgentTicket } from '#/models/agent-ticket-pagination';
 import { usePage } from '#/navigation';
 import { TicketApi } from '#/services/ticket-api';
 import { BetSlipStore } from '#/state/bet-slip-store';
-import { SaleJournal, type SaleRecord } from '#/state/sale-journal';
+import { printedLabel, SaleJournal, type SaleRecord } from '#/state/sale-journal';
 import { ticketDateTime, ticketStatusLook } from '#/screens/tickets/ticket-look';
 import { TicketConsultPage } from '#/screens/lazy-pages';
 
@@ -160,7 +160,7 @@ function _SaleRow({ record, view, onOpen }: { record: SaleRecord; view: SaleRowV
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontWeight: 600 }}>{BetSlipStore.formatCurrency(record.amount)}</Typography>
           <Typography sx={{ fontSize: 13, color: record.printed ? 'success.main' : 'text.secondary' }}>
-            {record.printed ? 'Impresso' : 'Não impresso'}
+            {printedLabel(record)}
           </Typography>
         </Box>
       </ListItemButton>

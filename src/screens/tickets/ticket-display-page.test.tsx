@@ -11,9 +11,13 @@ import {
 } from '#/testing/fixtures/tickets';
 import { renderApp } from '#/testing/render-app';
 import { TicketDisplayPage } from '#/screens/tickets/ticket-display-page';
+import { SaleJournal } from '#/state/sale-journal';
 
 const capturePng = vi.hoisted(() => vi.fn<(node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>>());
-const printTicket = vi.hoisted(() => vi.fn<(ticket: unknown, page: unknown) => Promise<void>>());
+type PrintHooksSeen = { onSent?: (again: () => Promise<void>) => void };
+const printTicket = vi.hoisted(() =>
+  vi.fn<(ticket: unknown, page: unknown, hooks?: PrintHooksSeen) => Promise<void>>(),
+);
 vi.mock('#/printing/print-service', () => ({ printTicket }));
 // jsdom has no canvas: the drawing fails as on a device without one, unless a test says otherwise.
 const drawReceiptPng = vi.hoisted(() => vi.fn<(...args: unknown[]) => Promise<Uint8Array>>());
@@ -400,5 +404,49 @@ describe('TicketDisplayPage printing', () => {
     const app = await show(groupedTicket());
     await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
     expect(await toastText()).toBe('Falha ao enviar para impressora.');
+  });
+
+  /** A print flow that reaches the printer each time, as the real one hands `again` to the hook. */
+  function printingFlow(sent: string[]) {
+    printTicket.mockImplementation(async (_ticket, _page, hooks) => {
+      const send = async () => {
+        sent.push('original');
+        hooks?.onSent?.(send);
+      };
+      await send();
+    });
+  }
+
+  it('"Saiu inteiro?" after an original: "Não" sends it again, at most twice, and the journal counts each', async () => {
+    const sent: string[] = [];
+    printingFlow(sent);
+    const app = await show(groupedTicket());
+    await SaleJournal.record({ code: 'AB12-CD34', at: 1, customer: 'Ana', amount: 10 });
+    await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
+    for (let i = 0; i < 2; i++) {
+      const ask = await screen.findByRole('region', { name: 'Saiu inteiro?' });
+      await app.user.click(within(ask).getByRole('button', { name: 'Não, imprimir de novo' }));
+      await waitFor(() => expect(sent).toHaveLength(i + 2));
+    }
+    // a third time is not offered: the printer itself needs looking at
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull());
+    await waitFor(async () => expect((await SaleJournal.load())[0]).toMatchObject({ prints: 3 }));
+  });
+
+  it('"Sim" closes the question and sends nothing more; a second copy is never asked about', async () => {
+    const sent: string[] = [];
+    printingFlow(sent);
+    const app = await show(groupedTicket());
+    await app.user.click(screen.getByRole('button', { name: 'Imprimir' }));
+    const ask = await screen.findByRole('region', { name: 'Saiu inteiro?' });
+    await app.user.click(within(ask).getByRole('button', { name: 'Sim' }));
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull());
+    expect(sent).toEqual(['original']);
+    app.unmount();
+
+    const second = await show(reprintTicket());
+    await second.user.click(screen.getByRole('button', { name: 'Imprimir' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(screen.queryByRole('region', { name: 'Saiu inteiro?' })).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import { ticketCode } from '#/models/ticket';
 import { TicketPayout } from '#/screens/tickets/ticket-payout';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
+import { PrintOutcomePrompt } from '#/screens/tickets/print-outcome-prompt';
 
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
@@ -132,6 +133,11 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <TicketPayout ticket={ticket} />
+        <PrintOutcomePrompt
+          open={d.printOutcomeOpen}
+          onWhole={d.closePrintOutcome}
+          onAgain={d.printOriginalAgain}
+        />
         <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
       </Box>
     </PageScaffold>

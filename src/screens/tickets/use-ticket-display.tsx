@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { outcome, useGuarded } from '#/controls/use-guarded';
 import type { JsonObject } from '#/helpers/json';
 import { toast } from '#/helpers/toast';
-import { ticketCode, ticketHeaderText } from '#/models/ticket';
+import { isSecondCopy, ticketCode, ticketHeaderText } from '#/models/ticket';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';
 import { drawReceiptPng } from '#/services/receipt-canvas';
@@ -15,6 +15,8 @@ import { InicioPage, PrinterSettingsPage } from '#/screens/lazy-pages';
 import { shareSite, whatsappShareUrl } from '#/models/ticket-share';
 
 const PIXEL_RATIO = 3;
+/** Times the same original may go out again after the agent said it did not come out whole. */
+export const ORIGINAL_RESENDS = 2;
 
 /** The receipt screen's work: its header, the share sheet, the image, the link and the printer. */
 export function useTicketDisplay(ticket: JsonObject) {
@@ -27,6 +29,9 @@ export function useTicketDisplay(ticket: JsonObject) {
   const [shareOpen, setShareOpen] = useState(false);
   const prepared = useRef<{ key: string; png: Promise<Uint8Array> } | undefined>(undefined);
   const [capturing, setCapturing] = useState(false);
+  // The flow's way to send the same bytes again while "Saiu inteiro?" is up; resends left.
+  const [printedAgain, setPrintedAgain] = useState<(() => Promise<void>) | undefined>(undefined);
+  const resendsLeft = useRef(ORIGINAL_RESENDS);
 
   useEffect(() => {
     void guarded(async (step) => {
@@ -150,9 +155,12 @@ export function useTicketDisplay(ticket: JsonObject) {
         openPrinterSettings: async () => {
           await page.navigator.push(<PrinterSettingsPage />);
         },
-        // The device's list of sales remembers which tickets went to paper.
-        onSent: () => {
-          if (code) SaleJournal.markPrinted(code).catch(() => {});
+        // The device's list of sales counts each time the original went to paper.
+        onSent: (again) => {
+          if (code) SaleJournal.countPrint(code).catch(() => {});
+          // A second copy is marked as such on paper; the question is about the original.
+          if (isSecondCopy(ticket) || resendsLeft.current <= 0) return;
+          void guarded(async () => setPrintedAgain(() => again));
         },
       });
     } catch {
@@ -160,7 +168,19 @@ export function useTicketDisplay(ticket: JsonObject) {
     }
   };
 
+  const closePrintOutcome = () => setPrintedAgain(undefined);
+  const printOriginalAgain = () => {
+    const again = printedAgain;
+    setPrintedAgain(undefined);
+    if (!again || resendsLeft.current <= 0) return;
+    resendsLeft.current--;
+    void again();
+  };
+
   return {
+    printOutcomeOpen: printedAgain !== undefined,
+    closePrintOutcome,
+    printOriginalAgain,
     receiptRef,
     header,
     shareOpen,

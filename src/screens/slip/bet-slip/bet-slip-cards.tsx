@@ -4,6 +4,7 @@ import { PlainIcon } from '#/controls/plain-icon';
 import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
 import { MARKER_MS, type OddMarkers, type OddUpdateState } from './slip-model';
+import { KickoffLine } from './kickoff-line';
 
 // The slip's cards: a plain selection and a bet-builder group.
 
@@ -107,6 +108,7 @@ export const SelectionCard = memo(function SelectionCard({
       </div>
       <div className="sl-body">
         <span className="sl-muted">{selection.kickoff}</span>
+        <KickoffLine selection={selection} />
         <div className="sl-teams">
           <span className="sl-teams-text">{`${selection.homeTeam}  x  ${selection.awayTeam}`}</span>
           {selection.isLive && <span className="sl-live">Ao Vivo</span>}
@@ -142,6 +144,7 @@ export const BetBuilderGroupCard = memo(function BetBuilderGroupCard({
     <article className="sl-card sl-group">
       <div className="sl-group-title">Criar Aposta</div>
       <div className="sl-group-teams">{`${first.homeTeam} x ${first.awayTeam}`}</div>
+      <KickoffLine selection={first} />
       <hr className="sl-group-rule" />
       <div style={{ display: 'flex', gap: 12 }}>
         <_BuilderTimeline

@@ -64,7 +64,8 @@ function add(overrides: Partial<AddSelectionArgs> = {}) {
     fixtureId: 1n,
     homeTeam: 'Flamengo',
     isLive: false,
-    kickoff: '12/05 16:00',
+    // with its year: a kick-off without one would come near the test day once a year
+    kickoff: '12/05/2099 16:00',
     league: 'Brasileirão',
     market: 'Resultado Final',
     odd: '2,00',

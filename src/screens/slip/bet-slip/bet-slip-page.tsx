@@ -22,6 +22,7 @@ import { builderGroups } from './slip-model';
 import { useOddMarkers } from './use-odd-markers';
 import { useSlipCustomers } from './use-slip-customers';
 import { useSlipSale } from './use-slip-sale';
+import { SlipCheckActions } from './slip-check-actions';
 
 /** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
 const FIRST_CARDS = 4;
@@ -48,6 +49,7 @@ export function BetSlipPage() {
   return (
     <PageScaffold
       title="Cupom de Apostas"
+      actions={<SlipCheckActions onShow={sale.showToCustomer} />}
       scroll="none"
       style={{ backgroundColor: theme.m3.surface }}
       bottom={
@@ -112,6 +114,7 @@ export function BetSlipPage() {
           </div>
         )}
       </div>
+      {sale.preSendDialog}
       <DeferredDialog open={sale.confirmOpen} onClose={sale.closeConfirm} aria-labelledby="resell-title">
         <DialogTitle id="resell-title">Vender novamente?</DialogTitle>
         <DialogContent>

@@ -10,6 +10,7 @@ import { SaleNotices } from '#/state/sale-notices';
 import { TicketConsultPage } from '#/screens/lazy-pages';
 import { saleBlocker } from './slip-model';
 import type { SlipCustomers } from './use-slip-customers';
+import { usePreSendChecks } from './use-pre-send-checks';
 
 const ANNOUNCE_MS = 10_000;
 
@@ -25,6 +26,7 @@ export function useSlipSale(
   // The store holds the slip's one sale; this only covers the instant before it has claimed it.
   const placingRef = useRef(false);
   const sale = useBetSlip((s) => s.sale);
+  const checks = usePreSendChecks();
 
   // Its sale is followed beyond this screen: after a login that ran out, the look-up runs again.
   useEffect(() => SaleFlow.watch(store), [store]);
@@ -57,7 +59,10 @@ export function useSlipSale(
     await navigator.push(<TicketConsultPage initialCode={code} />);
   };
 
-  const submit = async (options: { confirmedResell?: boolean } = {}) => {
+  const submit = async ({
+    showCustomer,
+    ...options
+  }: { confirmedResell?: boolean; showCustomer?: boolean } = {}) => {
     // Set synchronously: a second tap, Enter or a double tap before React redraws finds it set.
     if (placingRef.current || store.sale.phase === 'placing') return;
     const customer = customers.selected;
@@ -77,6 +82,8 @@ export function useSlipSale(
     }
     placingRef.current = true;
     try {
+      // Every question before the one request, in order; any "Voltar" keeps the slip as it is.
+      if (!(await checks.confirm(customer.name, slip, stake, { showCustomer }))) return;
       const outcome = await SaleFlow.sell(store, customer.name, slip, stake, {
         ...options,
         onServerFailure: (e) => void guarded(async () => toast.error(page, e.message)),
@@ -117,5 +124,8 @@ export function useSlipSale(
     },
     submit,
     recheck,
+    /** "Mostrar ao cliente": the same sale, shown to the customer before it goes. */
+    showToCustomer: () => void submit({ showCustomer: true }),
+    preSendDialog: checks.dialog,
   };
 }

@@ -26,6 +26,7 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
 import java.io.IOException;
+import java.io.InputStream;
 import java.io.OutputStream;
 import java.util.Locale;
 import java.util.Set;
@@ -54,6 +55,8 @@ public class TavrinoPrinterPlugin extends Plugin {
     static final long WRITE_TIMEOUT_MS = 20_000;
     /** Closing a socket does not wait on the printer. */
     static final long DISCONNECT_TIMEOUT_MS = 5_000;
+    /** The longest a status question may wait for its byte; the app asks for far less. */
+    static final int STATUS_TIMEOUT_MAX_MS = 2_000;
 
     // Every socket operation runs here, one after the other, away from the interface thread; a
     // stalled one is cut off at its time-out instead of holding up the ones after it.
@@ -62,15 +65,17 @@ public class TavrinoPrinterPlugin extends Plugin {
     // The connected printer, or null; guarded by linkLock.
     private Link link;
 
-    /** One connected socket with its output stream. */
+    /** One connected socket with its streams. */
     private static final class Link {
 
         final BluetoothSocket socket;
         final OutputStream output;
+        final InputStream input;
 
-        Link(BluetoothSocket socket, OutputStream output) {
+        Link(BluetoothSocket socket, OutputStream output, InputStream input) {
             this.socket = socket;
             this.output = output;
+            this.input = input;
         }
     }
 
@@ -181,7 +186,7 @@ public class TavrinoPrinterPlugin extends Plugin {
                 throw new IOException("no link to " + mac);
             }
             try {
-                return new Link(opened, opened.getOutputStream());
+                return new Link(opened, opened.getOutputStream(), opened.getInputStream());
             } catch (IOException e) {
                 close(opened);
                 throw e;
@@ -313,6 +318,68 @@ public class TavrinoPrinterPlugin extends Plugin {
         );
     }
 
+    /**
+     * DLE EOT n: the printer's real-time status byte (n = 2 offline causes, n = 4 paper sensor).
+     * Answers status -1 when no byte came within the time given: many printers never answer.
+     */
+    @PluginMethod
+    public void readStatus(final PluginCall call) {
+        Integer given = call.getInt("n");
+        Integer wait = call.getInt("timeoutMs");
+        if (given == null || given < 1 || given > 4) {
+            call.resolve(status(-1));
+            return;
+        }
+        final int n = given;
+        final int timeoutMs = wait == null ? 500 : Math.max(1, Math.min(STATUS_TIMEOUT_MAX_MS, wait));
+        lane.submit(
+            new TimedLane.Job<Integer>() {
+                @Override
+                Integer work() {
+                    Link current = currentLink();
+                    if (current == null) {
+                        return -1;
+                    }
+                    try {
+                        // Bytes left over from an earlier question would read as this answer.
+                        int stale = current.input.available();
+                        if (stale > 0) {
+                            current.input.skip(stale);
+                        }
+                        current.output.write(new byte[] { 0x10, 0x04, (byte) n });
+                        current.output.flush();
+                        long deadline = System.currentTimeMillis() + timeoutMs;
+                        while (System.currentTimeMillis() < deadline) {
+                            if (current.input.available() > 0) {
+                                return current.input.read();
+                            }
+                            Thread.sleep(10);
+                        }
+                        return -1;
+                    } catch (IOException e) {
+                        dropLink(current);
+                        return -1;
+                    } catch (InterruptedException e) {
+                        Thread.currentThread().interrupt();
+                        return -1;
+                    }
+                }
+            },
+            timeoutMs + DISCONNECT_TIMEOUT_MS,
+            new TimedLane.Done<Integer>() {
+                @Override
+                public void succeeded(Integer answer) {
+                    call.resolve(status(answer == null ? -1 : answer));
+                }
+
+                @Override
+                public void failed() {
+                    call.resolve(status(-1));
+                }
+            }
+        );
+    }
+
     @PluginMethod
     public void checkBluetoothPermissions(PluginCall call) {
         call.resolve(permissionStates());
@@ -429,6 +496,12 @@ public class TavrinoPrinterPlugin extends Plugin {
 
     private SharedPreferences prefs() {
         return getContext().getSharedPreferences(PREFS_NAME, Context.MODE_PRIVATE);
+    }
+
+    private static JSObject status(int status) {
+        JSObject result = new JSObject();
+        result.put("status", status);
+        return result;
     }
 
     private static JSObject value(boolean value) {
