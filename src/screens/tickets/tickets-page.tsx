@@ -25,7 +25,7 @@ import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
 import { ticketStatusOptions } from '#/helpers/translate-status';
-import { ticketListCss } from '#/screens/tickets/ticket-card';
+import { ticketListCss } from '#/screens/tickets/ticket-card-style';
 import { TicketList } from '#/screens/tickets/ticket-list';
 import { TicketsEmptyState, TicketsErrorState } from '#/screens/tickets/tickets-states';
 import { useTicketRowActions } from '#/screens/tickets/use-ticket-row-actions';
