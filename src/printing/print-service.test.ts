@@ -337,9 +337,15 @@ describe('printer readiness and the link', () => {
     expect(platform.printer.written).toHaveLength(1);
   });
 
-  it('the link stays up between prints and is let go after two idle minutes', async () => {
+  it('the link stays up between prints; let go after two idle minutes only when the agent asked', async () => {
     vi.useFakeTimers();
     try {
+      await printTicket(groupedTicket(), shownPage());
+      await vi.advanceTimersByTimeAsync(LINK_IDLE_MS * 3);
+      expect(platform.printer.calls).not.toContain('disconnect');
+      expect(platform.printer.connectedMac).toBe(SAVED);
+
+      await platform.preferences.setBool('printer_idle_close', true);
       await printTicket(groupedTicket(), shownPage());
       await vi.advanceTimersByTimeAsync(LINK_IDLE_MS - 1000);
       await printTicket(groupedTicket(), shownPage());

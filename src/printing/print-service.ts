@@ -3,9 +3,17 @@ import { buildSavedTestReceipt, TicketReceiptBuilder } from '#/printing/ticket-r
 import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
 import { loadPrinterMac } from '#/printing/printer-settings';
-import { askReadiness, READINESS_MESSAGES, statusCheckEnabled } from '#/printing/printer-readiness';
+import {
+  askReadiness,
+  idleCloseEnabled,
+  READINESS_MESSAGES,
+  statusCheckEnabled,
+} from '#/printing/printer-readiness';
 
-/** An idle link is let go after this long: a printer kept linked all day drains its battery. */
+/**
+ * With the agent's consent, an idle link is let go after this long: a printer kept linked all day
+ * drains its battery. A dropped link is opened again by the next print.
+ */
 export const LINK_IDLE_MS = 2 * 60_000;
 
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -16,7 +24,9 @@ function _stopIdleClose(): void {
 }
 
 /** Restarted after every print; the next print before it fires finds the link still up. */
-function _scheduleIdleClose(): void {
+async function _scheduleIdleClose(): Promise<void> {
+  _stopIdleClose();
+  if (!(await idleCloseEnabled())) return;
   _stopIdleClose();
   idleTimer = setTimeout(() => {
     idleTimer = undefined;
@@ -80,7 +90,7 @@ export function printReceipt(
     try {
       outcome = await _printOutcome(receipt, page, onSent && (() => onSent(run)));
     } finally {
-      _scheduleIdleClose();
+      void _scheduleIdleClose();
     }
     if (outcome === undefined) return;
     const settings = hooks.openPrinterSettings;

@@ -63,6 +63,19 @@ export async function saveStatusCheck(on: boolean): Promise<void> {
   await Prefs.printerStatusCheck.write(on);
 }
 
+/** Whether an idle link is let go (off when never set: the link then stays up for the next print). */
+export async function idleCloseEnabled(): Promise<boolean> {
+  try {
+    return (await Prefs.printerIdleClose.read()) === true;
+  } catch {
+    return false;
+  }
+}
+
+export async function saveIdleClose(on: boolean): Promise<void> {
+  await Prefs.printerIdleClose.write(on);
+}
+
 /** The virtual printer's paper, for showing (and testing) what a printer without paper gets. */
 export const PreviewPaper = {
   get out(): boolean {

@@ -18,6 +18,7 @@ export const PrefKeys = {
   printerAllowAccents: 'printer_allow_accents',
   printerPaperProfile: 'printer_paper_profile',
   printerStatusCheck: 'printer_status_check',
+  printerIdleClose: 'printer_idle_close',
   saleShowCustomer: 'sale_show_customer',
   saleShowCustomerAbove: 'sale_show_customer_above',
   saleKickoffMinutes: 'sale_kickoff_minutes',

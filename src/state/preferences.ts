@@ -107,6 +107,7 @@ export const Prefs = {
   printerPaperProfile: pref(PrefKeys.printerPaperProfile, text),
   /** Ask the printer for paper and cover before each print (true when missing). */
   printerStatusCheck: pref(PrefKeys.printerStatusCheck, bool),
+  printerIdleClose: pref(PrefKeys.printerIdleClose, bool),
   /** "always", "above" or "never" (missing): when the slip shows the sale to the customer first. */
   saleShowCustomer: pref(PrefKeys.saleShowCustomer, text),
   /** The stake from which "above" shows it. */

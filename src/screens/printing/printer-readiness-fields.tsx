@@ -1,11 +1,32 @@
 import { Box, Switch, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import {
+  idleCloseEnabled,
   PREVIEW_PRINTER,
   PreviewPaper,
+  saveIdleClose,
   saveStatusCheck,
   statusCheckEnabled,
 } from '#/printing/printer-readiness';
+
+/** A switch kept in a setting: shown off until the setting is read, put back when it can't be saved. */
+function useSavedSwitch(read: () => Promise<boolean>, save: (on: boolean) => Promise<void>) {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let active = true;
+    void read().then((value) => {
+      if (active) setOn(value);
+    });
+    return () => {
+      active = false;
+    };
+  }, [read]);
+  const change = (value: boolean) => {
+    setOn(value);
+    save(value).catch(() => setOn(!value));
+  };
+  return [on, change] as const;
+}
 
 function SwitchLine({
   label,
@@ -40,21 +61,14 @@ function SwitchLine({
 }
 
 /**
- * Whether each print first asks the printer for paper and cover, and, with the virtual printer
+ * Whether each print first asks the printer for paper and cover, whether an idle link is let go,
+ * and, with the virtual printer
  * chosen, a switch that makes it answer "no paper".
  */
 export function PrinterReadinessFields({ selectedMac }: { selectedMac: string | undefined }) {
-  const [check, setCheck] = useState(false);
+  const [check, setCheck] = useSavedSwitch(statusCheckEnabled, saveStatusCheck);
+  const [idleClose, setIdleClose] = useSavedSwitch(idleCloseEnabled, saveIdleClose);
   const [paperOut, setPaperOut] = useState(PreviewPaper.out);
-  useEffect(() => {
-    let active = true;
-    void statusCheckEnabled().then((on) => {
-      if (active) setCheck(on);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
   return (
     <>
       <SwitchLine
@@ -65,10 +79,17 @@ export function PrinterReadinessFields({ selectedMac }: { selectedMac: string | 
             : 'Envia a impressão sem perguntar à impressora'
         }
         checked={check}
-        onChange={(on) => {
-          setCheck(on);
-          saveStatusCheck(on).catch(() => setCheck(!on));
-        }}
+        onChange={setCheck}
+      />
+      <SwitchLine
+        label="Desligar a impressora após 2 minutos sem uso"
+        hint={
+          idleClose
+            ? 'Solta a conexão parada; a próxima impressão liga de novo'
+            : 'A conexão fica ligada para a próxima impressão'
+        }
+        checked={idleClose}
+        onChange={setIdleClose}
       />
       {selectedMac === PREVIEW_PRINTER.mac && (
         <SwitchLine

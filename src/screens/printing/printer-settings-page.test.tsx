@@ -404,3 +404,19 @@ describe('PrinterSettingsPage pairing in the browser', () => {
     expect(pref('printer_mac')).toBe(MPT.mac);
   });
 });
+
+describe('PrinterSettingsPage link switches', () => {
+  it.each([
+    ['Verificar papel e tampa antes de imprimir', 'printer_status_check'],
+    ['Desligar a impressora após 2 minutos sem uso', 'printer_idle_close'],
+  ])('"%s" starts off, saves each change in %s and reads it back', async (label, key) => {
+    const { user } = await open();
+    const toggle = () => screen.getByRole('switch', { name: label });
+    expect(toggle()).not.toBeChecked();
+    expect(pref(key)).toBeUndefined();
+    await user.click(toggle());
+    await waitFor(() => expect(pref(key)).toBe(true));
+    await user.click(toggle());
+    await waitFor(() => expect(pref(key)).toBe(false));
+  });
+});
