@@ -4,6 +4,8 @@ import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/printin
 import type { EscPosAlign } from '#/printing/escpos/generator';
 import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
 import { loadPaperSize } from '#/printing/printer-settings';
+import { symbolModules, ticketSymbol, type CodeSymbol } from '#/helpers/code-symbols';
+import { CodeSymbolView } from '#/controls/code-symbol-view';
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
 /** Characters per line of font A: 58 mm and 80 mm paper. */
@@ -20,7 +22,19 @@ interface _Piece {
 }
 
 type _Row =
-  { kind: 'text'; align: EscPosAlign; pieces: _Piece[] } | { kind: 'cut' } | { kind: 'image'; label: string };
+  | { kind: 'text'; align: EscPosAlign; pieces: _Piece[] }
+  | { kind: 'cut' }
+  | { kind: 'image'; label: string }
+  | {
+      kind: 'symbol';
+      symbol: CodeSymbol;
+      data: string;
+      align: EscPosAlign;
+      widthDots: number;
+      heightDots: number;
+    };
+/** Printable dots across 58 mm and 80 mm paper. */
+const paperDots = (columns: number) => (columns === WIDE ? 576 : 384);
 
 /**
  * The paper width: a ruler line gives it away (the receipt draws them at full width); otherwise the
@@ -60,12 +74,51 @@ function _previewRows(doc: EscPosDocument, columns: number): _Row[] {
       case 'image':
         rows.push({ kind: 'image', label: `[imagem ${event.widthDots}×${event.heightDots}]` });
         break;
+      case 'qr': {
+        const symbol = ticketSymbol('qr', event.data);
+        if (!symbol) {
+          rows.push({ kind: 'image', label: '[QR ilegível]' });
+          break;
+        }
+        const side = symbolModules(symbol).width * event.moduleSize;
+        rows.push({
+          kind: 'symbol',
+          symbol,
+          data: event.data,
+          align: event.align,
+          widthDots: side,
+          heightDots: side,
+        });
+        break;
+      }
+      case 'barcode': {
+        const symbol = event.symbology === 'CODE128' ? ticketSymbol('code128', event.data) : undefined;
+        if (!symbol) {
+          rows.push({ kind: 'image', label: `[${event.symbology} ${event.data}]` });
+          break;
+        }
+        rows.push({
+          kind: 'symbol',
+          symbol,
+          data: event.data,
+          align: event.align,
+          widthDots: symbolModules(symbol).width * event.moduleWidth,
+          heightDots: event.heightDots,
+        });
+        break;
+      }
       case 'reset':
         break;
     }
   }
   return rows;
 }
+
+const justify: Record<EscPosAlign, CSSProperties['justifyContent']> = {
+  left: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+};
 
 function wrapLine(segments: readonly EscPosSegment[], align: EscPosAlign, columns: number): _Row[] {
   const rows: _Row[] = [];
@@ -211,6 +264,22 @@ export function PreviewPrinterHost() {
                     aria-label="Corte do papel"
                     style={{ borderTop: '1px dashed #888', margin: '6px 0' }}
                   />
+                ) : row.kind === 'symbol' ? (
+                  <div
+                    key={i}
+                    data-row="symbol"
+                    style={{ display: 'flex', justifyContent: justify[row.align] }}
+                  >
+                    <CodeSymbolView
+                      symbol={row.symbol}
+                      label={row.data}
+                      width={`${Math.min(100, (row.widthDots / paperDots(layout.columns)) * 100)}%`}
+                      style={{
+                        margin: 0,
+                        aspectRatio: `${row.widthDots} / ${row.heightDots}`,
+                      }}
+                    />
+                  </div>
                 ) : row.kind === 'image' ? (
                   <div key={i} data-row="image" style={{ textAlign: 'center', color: '#666' }}>
                     {row.label}

@@ -19,11 +19,13 @@ import {
   ticketSelections,
   type TicketDocument,
 } from '#/models/ticket';
-import { loadPrinterSettings } from '#/printing/printer-settings';
+import { loadPrinterSettings, loadTicketSymbol } from '#/printing/printer-settings';
 import { Prefs } from '#/state/preferences';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
 import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
+import type { TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
+import { ticketSymbolBytes } from '#/printing/ticket-symbol-bytes';
 
 export const receiptStyles = {
   plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
@@ -195,6 +197,8 @@ export interface ReceiptOptions {
   readonly paperSize: PaperSize;
   readonly allowAccents: boolean;
   readonly profile: CapabilityProfile;
+  /** A code symbol under the ticket's code; none when absent. */
+  readonly symbol?: TicketSymbolKind;
 }
 
 /** The whole receipt of a ticket, ready for one write to the printer. */
@@ -270,6 +274,9 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   ruler();
   line('CÓDIGO BILHETE', receiptStyles.caption);
   line(code, receiptStyles.code);
+  const symbol =
+    ticketCode(ticket) === undefined ? undefined : ticketSymbolBytes(gen, options.symbol, s(code));
+  if (symbol) out.push(symbol);
 
   if (footer) {
     ruler();
@@ -291,6 +298,7 @@ export async function loadReceiptOptions(): Promise<ReceiptOptions> {
     paperSize: settings.paperSize,
     allowAccents: settings.allowAccents,
     profile: loadCapabilityProfile(),
+    symbol: await loadTicketSymbol(),
   };
 }
 
@@ -344,9 +352,18 @@ export function buildTestReceipt(options: TestReceiptOptions): Uint8Array {
     gen.text(options.allowAccents ? accents : _stripAccentsPtBr(accents), receiptStyles.plain),
     gen.text(date, receiptStyles.plain),
     gen.ruler(),
+    // The chosen code symbol, so the agent sees whether this printer draws it.
+    ...sampleSymbol(gen, options.symbol),
     gen.feed(1),
     gen.cut(),
   ]);
+}
+
+const SAMPLE_CODE = 'TESTE-1234';
+
+function sampleSymbol(gen: EscPosGenerator, kind: TicketSymbolKind | undefined): Uint8Array[] {
+  const symbol = ticketSymbolBytes(gen, kind, SAMPLE_CODE);
+  return symbol ? [gen.text(SAMPLE_CODE, receiptStyles.caption), symbol, gen.ruler()] : [];
 }
 
 /** The test receipt with the saved bank, paper and accents, printed now. */

@@ -16,6 +16,7 @@ export const PrefKeys = {
   printerMac: 'printer_mac',
   printerPaperSize: 'printer_paper_size',
   printerAllowAccents: 'printer_allow_accents',
+  printerTicketSymbol: 'printer_ticket_symbol',
   betSlipDraft: 'bet_slip_draft',
   recentCustomers: 'recent_customers',
   saleJournal: 'sale_journal',

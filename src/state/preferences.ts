@@ -103,6 +103,8 @@ export const Prefs = {
   /** "mm80"; anything else means 58 mm. */
   printerPaperSize: pref(PrefKeys.printerPaperSize, text),
   printerAllowAccents: pref(PrefKeys.printerAllowAccents, bool),
+  /** "qr" or "code128" under the ticket's code; anything else means none. */
+  printerTicketSymbol: pref(PrefKeys.printerTicketSymbol, text),
   /**
    * The slip being built, as JSON text: its reader needs the store's own rules, and tells an
    * unreadable draft (dropped) from none.
