@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { symbolModules, symbolPath, type CodeSymbol } from '#/helpers/code-symbols';
+import { symbolModules, symbolPath, type CodeSymbol } from '#/helpers/code-symbol-draw';
 
 /** A QR symbol or barcode as crisp SVG, white ground with its margins, `width` wide. */
 export function CodeSymbolView({

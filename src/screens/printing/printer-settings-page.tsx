@@ -9,6 +9,7 @@ import { pairingLabels, PrinterStatus } from './printer-status';
 import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
 import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
+import { TicketSymbolField } from '#/screens/printing/ticket-symbol-field';
 import { printTestReceipt } from '#/printing/print-service';
 
 /**
@@ -143,6 +144,7 @@ export function PrinterSettingsPage() {
                 onPaperSize={(paperSize) => screen.choose({ paperSize })}
                 onAllowAccents={(allowAccents) => screen.choose({ allowAccents })}
               />
+              <TicketSymbolField />
 
               <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
                 <Button

@@ -19,6 +19,7 @@ import { PageScaffold } from '#/controls/page-scaffold';
 import type { JsonObject } from '#/helpers/json';
 import { ticketCode } from '#/models/ticket';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
+import { useTicketSymbol } from '#/screens/tickets/use-ticket-symbol';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
 
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
@@ -26,6 +27,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const theme = useTheme();
   const d = useTicketDisplay(ticket);
   const code = ticketCode(ticket) ?? '';
+  const symbol = useTicketSymbol(ticketCode(ticket));
   const capturing = d.capturing;
 
   return (
@@ -130,7 +132,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
       }
     >
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
+        <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} symbol={symbol} />
       </Box>
     </PageScaffold>
   );

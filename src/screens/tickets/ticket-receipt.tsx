@@ -1,6 +1,8 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, RefObject } from 'react';
 import type { JsonObject } from '#/helpers/json';
+import type { CodeSymbol } from '#/helpers/code-symbol-draw';
+import { CodeSymbolView, symbolLabel } from '#/controls/code-symbol-view';
 import {
   agentName,
   formatTicketAmount,
@@ -28,10 +30,13 @@ export function TicketReceipt({
   ticket,
   header,
   receiptRef,
+  symbol,
 }: {
   ticket: JsonObject;
   header: string;
   receiptRef: RefObject<HTMLDivElement | null>;
+  /** The printed symbol of the code, drawn under it when the printer settings ask for one. */
+  symbol?: CodeSymbol;
 }) {
   const theme = useTheme();
   const bet = ticketBet(ticket);
@@ -86,6 +91,15 @@ export function TicketReceipt({
       <ReceiptLine style={{ ...centred, fontSize: 24, fontWeight: 700, letterSpacing: 3 }}>
         {code || '-'}
       </ReceiptLine>
+      {symbol && (
+        <CodeSymbolView
+          symbol={symbol}
+          label={symbolLabel(symbol, code)}
+          width={symbol.kind === 'qr' ? 168 : 'min(100%, 320px)'}
+          height={symbol.kind === 'qr' ? 168 : 72}
+          style={{ marginTop: 8 }}
+        />
+      )}
 
       {footer !== '' && (
         <>
