@@ -1,0 +1,9 @@
+import type { CameraFacility } from '#/platform/camera/definitions';
+
+/** The camera reader of a browser (and of the Android WebView); its code is fetched on the first scan. */
+export function createWebCamera(): CameraFacility {
+  return {
+    startScan: async (video, onReads) =>
+      (await import('#/platform/camera/web-scan')).startWebScan(video, onReads),
+  };
+}
