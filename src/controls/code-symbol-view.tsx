@@ -35,3 +35,16 @@ export function CodeSymbolView({
 export function symbolLabel(symbol: CodeSymbol, code: string): string {
   return `${symbol.kind === 'qr' ? 'QR' : 'Código de barras'} do bilhete ${code}`;
 }
+
+/** A ticket's symbol under its code on the receipt. */
+export function TicketSymbolView({ symbol, code }: { symbol: CodeSymbol; code: string }) {
+  return (
+    <CodeSymbolView
+      symbol={symbol}
+      label={symbolLabel(symbol, code)}
+      width={symbol.kind === 'qr' ? 168 : 'min(100%, 320px)'}
+      height={symbol.kind === 'qr' ? 168 : 72}
+      style={{ marginTop: 8 }}
+    />
+  );
+}

@@ -4,8 +4,13 @@ import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/printin
 import type { EscPosAlign } from '#/printing/escpos/generator';
 import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
 import { loadPaperSize } from '#/printing/printer-settings';
-import { symbolModules, ticketSymbol, type CodeSymbol } from '#/helpers/code-symbols';
-import { CodeSymbolView } from '#/controls/code-symbol-view';
+import { lazy, Suspense } from 'react';
+import type { PreviewSymbolProps } from '#/controls/preview-symbol';
+
+// The symbol encoders are fetched only for a receipt that prints one.
+const PreviewSymbol = lazy(() =>
+  import('#/controls/preview-symbol').then((m) => ({ default: m.PreviewSymbol })),
+);
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
 /** Characters per line of font A: 58 mm and 80 mm paper. */
@@ -25,14 +30,7 @@ type _Row =
   | { kind: 'text'; align: EscPosAlign; pieces: _Piece[] }
   | { kind: 'cut' }
   | { kind: 'image'; label: string }
-  | {
-      kind: 'symbol';
-      symbol: CodeSymbol;
-      data: string;
-      align: EscPosAlign;
-      widthDots: number;
-      heightDots: number;
-    };
+  | ({ kind: 'symbol'; align: EscPosAlign } & Omit<PreviewSymbolProps, 'paperDots'>);
 /** Printable dots across 58 mm and 80 mm paper. */
 const paperDots = (columns: number) => (columns === WIDE ? 576 : 384);
 
@@ -74,39 +72,25 @@ function _previewRows(doc: EscPosDocument, columns: number): _Row[] {
       case 'image':
         rows.push({ kind: 'image', label: `[imagem ${event.widthDots}×${event.heightDots}]` });
         break;
-      case 'qr': {
-        const symbol = ticketSymbol('qr', event.data);
-        if (!symbol) {
-          rows.push({ kind: 'image', label: '[QR ilegível]' });
-          break;
-        }
-        const side = symbolModules(symbol).width * event.moduleSize;
+      case 'qr':
         rows.push({
           kind: 'symbol',
-          symbol,
+          symbology: 'QR',
           data: event.data,
           align: event.align,
-          widthDots: side,
-          heightDots: side,
+          moduleDots: event.moduleSize,
         });
         break;
-      }
-      case 'barcode': {
-        const symbol = event.symbology === 'CODE128' ? ticketSymbol('code128', event.data) : undefined;
-        if (!symbol) {
-          rows.push({ kind: 'image', label: `[${event.symbology} ${event.data}]` });
-          break;
-        }
+      case 'barcode':
         rows.push({
           kind: 'symbol',
-          symbol,
+          symbology: event.symbology,
           data: event.data,
           align: event.align,
-          widthDots: symbolModules(symbol).width * event.moduleWidth,
+          moduleDots: event.moduleWidth,
           heightDots: event.heightDots,
         });
         break;
-      }
       case 'reset':
         break;
     }
@@ -270,15 +254,9 @@ export function PreviewPrinterHost() {
                     data-row="symbol"
                     style={{ display: 'flex', justifyContent: justify[row.align] }}
                   >
-                    <CodeSymbolView
-                      symbol={row.symbol}
-                      label={row.data}
-                      width={`${Math.min(100, (row.widthDots / paperDots(layout.columns)) * 100)}%`}
-                      style={{
-                        margin: 0,
-                        aspectRatio: `${row.widthDots} / ${row.heightDots}`,
-                      }}
-                    />
+                    <Suspense fallback={null}>
+                      <PreviewSymbol {...row} paperDots={paperDots(layout.columns)} />
+                    </Suspense>
                   </div>
                 ) : row.kind === 'image' ? (
                   <div key={i} data-row="image" style={{ textAlign: 'center', color: '#666' }}>

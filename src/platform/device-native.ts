@@ -2,7 +2,6 @@ import { createNativeBluetoothPermissions } from '#/platform/bluetooth-permissio
 import { createNativeClipboard } from '#/platform/clipboard/native';
 import { createNativeRawHttp } from '#/platform/http/native-raw';
 import type { Platform } from '#/platform/index';
-import { createWebCamera } from '#/platform/camera/web';
 import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createNativePreferences } from '#/platform/preferences/native';
 import { createNativePrinter } from '#/platform/printer/native';
@@ -24,7 +23,6 @@ export function createNativePlatform(): Platform {
     printer: createNativePrinter(),
     share: createNativeShare(),
     ...deferredPngCapture,
-    camera: createWebCamera(),
     urlLauncher: createNativeUrlLauncher(),
   };
 }

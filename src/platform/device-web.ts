@@ -2,7 +2,6 @@ import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/
 import { createWebClipboard } from '#/platform/clipboard/web';
 import { createWebHttp } from '#/platform/http/web';
 import type { Platform } from '#/platform/index';
-import { createWebCamera } from '#/platform/camera/web';
 import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
 import { createWebPrinter } from '#/platform/printer/web';
@@ -21,7 +20,6 @@ export function createWebPlatform(): Platform {
     printer: createWebPrinter(),
     share: createWebShare(),
     ...deferredPngCapture,
-    camera: createWebCamera(),
     urlLauncher: createWebUrlLauncher(),
   };
 }

@@ -22,8 +22,11 @@ export interface Platform {
   capturePng: CapturePng;
   /** Reads that element ahead when its capture is likely (the share sheet opened). */
   preparePng: PreparePng;
-  /** The camera code reader. */
-  camera: CameraFacility;
+  /**
+   * The camera code reader; absent on the device's own platform, where the scan screen loads the
+   * browser's one (the Android WebView's too) with its own code, so start-up does not carry it.
+   */
+  camera?: CameraFacility;
 }
 
 let current: Platform | undefined;
@@ -56,5 +59,4 @@ export type { HttpFailureKind, HttpRequest, HttpResponse, HttpMethod } from '#/p
 export type { BluetoothPermission, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
 export type { PairedPrinter } from '#/platform/printer/definitions';
 export type { ShareFile, ShareOutcome } from '#/platform/share/definitions';
-export { CameraUnavailable } from '#/platform/camera/definitions';
 export type { CodeFormat, CodeRead, CodeScanSession } from '#/platform/camera/definitions';

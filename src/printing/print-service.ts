@@ -4,6 +4,9 @@ import { toast, type ToastOwner } from '#/helpers/toast';
 import { platform } from '#/platform';
 import { loadPrinterMac } from '#/printing/printer-settings';
 
+// The "Código no bilhete" choice, for the screens that show or change it.
+export { loadTicketSymbol, saveTicketSymbol } from '#/printing/ticket-receipt-builder';
+
 /** What the print flow needs of the screen that runs it. */
 type PrintingPage = ToastOwner;
 

@@ -1,6 +1,5 @@
 import type { PaperSize } from '#/printing/escpos/profile';
 import { Prefs } from '#/state/preferences';
-import { parseTicketSymbolKind, type TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
 
 // The printer choices as the settings screen saves them and the print flow reads them.
 
@@ -52,15 +51,6 @@ export async function loadPrinterSettings(): Promise<PrinterSettings> {
     paperSize: await Prefs.printerPaperSize.read(),
     allowAccents: await Prefs.printerAllowAccents.read(),
   });
-}
-
-/** The code under the ticket's code; none when nothing (or something unknown) is stored. */
-export async function loadTicketSymbol(): Promise<TicketSymbolKind> {
-  return parseTicketSymbolKind(await Prefs.printerTicketSymbol.read());
-}
-
-export async function saveTicketSymbol(kind: TicketSymbolKind): Promise<void> {
-  await Prefs.printerTicketSymbol.write(kind);
 }
 
 /** Saves the choices; a missing printer leaves the saved one in place. */

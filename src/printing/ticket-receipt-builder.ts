@@ -19,12 +19,12 @@ import {
   ticketSelections,
   type TicketDocument,
 } from '#/models/ticket';
-import { loadPrinterSettings, loadTicketSymbol } from '#/printing/printer-settings';
+import { loadPrinterSettings } from '#/printing/printer-settings';
 import { Prefs } from '#/state/preferences';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
 import { loadCapabilityProfile, type CapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
-import type { TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
+import { parseTicketSymbolKind, type TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
 import { ticketSymbolBytes } from '#/printing/ticket-symbol-bytes';
 
 export const receiptStyles = {
@@ -287,6 +287,15 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   feed();
   out.push(gen.cut());
   return concatBytes(out);
+}
+
+/** "Código no bilhete": the symbol under the ticket's code; none when nothing (or something unknown) is stored. */
+export async function loadTicketSymbol(): Promise<TicketSymbolKind> {
+  return parseTicketSymbolKind(await Prefs.printerTicketSymbol.read());
+}
+
+export async function saveTicketSymbol(kind: TicketSymbolKind): Promise<void> {
+  await Prefs.printerTicketSymbol.write(kind);
 }
 
 /** The options the saved printer settings and the bank give, with the default printer profile. */

@@ -7,3 +7,10 @@ export function createWebCamera(): CameraFacility {
       (await import('#/platform/camera/web-scan')).startWebScan(video, onReads),
   };
 }
+
+let webCamera: CameraFacility | undefined;
+
+/** The platform's camera when it has one of its own (a test's double), else the browser's. */
+export function deviceCamera(own: CameraFacility | undefined): CameraFacility {
+  return own ?? (webCamera ??= createWebCamera());
+}

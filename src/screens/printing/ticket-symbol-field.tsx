@@ -4,7 +4,7 @@ import type { TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
 import { parseTicketSymbolKind } from '#/helpers/ticket-symbol-kind';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
-import { loadTicketSymbol, saveTicketSymbol } from '#/printing/printer-settings';
+import { loadTicketSymbol, saveTicketSymbol } from '#/printing/print-service';
 import { SectionHeading } from '#/screens/printing/printer-paper-fields';
 
 const kinds: readonly [TicketSymbolKind, string][] = [

@@ -4,6 +4,7 @@ import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typogra
 import { useEffect, useRef, useState } from 'react';
 import { readScannedCode, type ScannedCode } from '#/models/scanned-code';
 import { platform, type CodeScanSession } from '#/platform';
+import { deviceCamera } from '#/platform/camera/web';
 
 export type ScanOutcome =
   | { readonly kind: 'read'; readonly code: ScannedCode }
@@ -35,8 +36,8 @@ export function CodeScanDialog({ onDone }: { onDone: (outcome: ScanOutcome) => v
       finished = true;
       doneRef.current(outcome);
     };
-    platform()
-      .camera.startScan(video, (reads) => {
+    deviceCamera(platform().camera)
+      .startScan(video, (reads) => {
         if (finished || !active) return;
         for (const read of reads) {
           const code = readScannedCode(read.text);

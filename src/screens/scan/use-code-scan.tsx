@@ -1,8 +1,8 @@
-import { createElement, useRef, useState, type RefObject } from 'react';
+import { createElement, lazy, Suspense, useRef, useState, type RefObject } from 'react';
 import { toast } from '#/helpers/toast';
 import type { ScannedCode } from '#/models/scanned-code';
 import { usePage } from '#/navigation';
-import { CodeScanDialog, type ScanOutcome } from '#/screens/scan/code-scan-dialog';
+import type { ScanOutcome } from '#/screens/scan/code-scan-dialog';
 import { PinRecoverPage, TicketConsultPage } from '#/screens/lazy-pages';
 
 export interface ScannedCodeHandlers {
@@ -13,6 +13,11 @@ export interface ScannedCodeHandlers {
   /** The typed field the agent falls back to when there is no camera. */
   readonly fieldRef?: RefObject<HTMLInputElement | null>;
 }
+
+// Fetched on the first tap of "Ler código", with the camera's own code after it.
+const CodeScanDialog = lazy(() =>
+  import('#/screens/scan/code-scan-dialog').then((m) => ({ default: m.CodeScanDialog })),
+);
 
 /** Opens what a code asks for: the screen's own handler, else the screen that takes it. */
 export function useOpenScanned(handlers: ScannedCodeHandlers) {
@@ -49,6 +54,10 @@ export function useCodeScan(handlers: ScannedCodeHandlers) {
 
   return {
     openScan: () => setOpen(true),
-    scanDialog: open ? <CodeScanDialog onDone={done} /> : null,
+    scanDialog: open ? (
+      <Suspense fallback={null}>
+        <CodeScanDialog onDone={done} />
+      </Suspense>
+    ) : null,
   };
 }

@@ -1,8 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, RefObject } from 'react';
+import { lazy, Suspense, type CSSProperties, type RefObject } from 'react';
 import type { JsonObject } from '#/helpers/json';
 import type { CodeSymbol } from '#/helpers/code-symbol-draw';
-import { CodeSymbolView, symbolLabel } from '#/controls/code-symbol-view';
+
+// Drawn only when the printer settings ask for a symbol.
+const CodeSymbolView = lazy(() =>
+  import('#/controls/code-symbol-view').then((m) => ({ default: m.TicketSymbolView })),
+);
 import {
   agentName,
   formatTicketAmount,
@@ -92,13 +96,9 @@ export function TicketReceipt({
         {code || '-'}
       </ReceiptLine>
       {symbol && (
-        <CodeSymbolView
-          symbol={symbol}
-          label={symbolLabel(symbol, code)}
-          width={symbol.kind === 'qr' ? 168 : 'min(100%, 320px)'}
-          height={symbol.kind === 'qr' ? 168 : 72}
-          style={{ marginTop: 8 }}
-        />
+        <Suspense fallback={null}>
+          <CodeSymbolView symbol={symbol} code={code} />
+        </Suspense>
       )}
 
       {footer !== '' && (

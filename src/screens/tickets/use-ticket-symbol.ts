@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import type { CodeSymbol } from '#/helpers/code-symbol-draw';
-import { loadTicketSymbol } from '#/printing/printer-settings';
 
 /**
  * The code symbol the printer settings put under the ticket's code, or undefined (none chosen, no
@@ -14,6 +13,8 @@ export function useTicketSymbol(code: string | undefined): CodeSymbol | undefine
     if (!code) return;
     void (async () => {
       try {
+        // The print flow's module is fetched by this screen anyway; the encoders only when asked for.
+        const { loadTicketSymbol } = await import('#/printing/print-service');
         const kind = await loadTicketSymbol();
         if (kind === 'none') return;
         const { ticketSymbol } = await import('#/helpers/code-symbols');
