@@ -4,6 +4,13 @@ import { decodeEscPos, type EscPosDocument, type EscPosSegment } from '#/printin
 import type { EscPosAlign } from '#/printing/escpos/generator';
 import { previewPrinterEvents, type PreviewPrint } from '#/platform/printer/preview';
 import { loadPaperSize } from '#/printing/printer-settings';
+import { lazy, Suspense } from 'react';
+import type { PreviewSymbolProps } from '#/controls/preview-symbol';
+
+// The symbol encoders are fetched only for a receipt that prints one.
+const PreviewSymbol = lazy(() =>
+  import('#/controls/preview-symbol').then((m) => ({ default: m.PreviewSymbol })),
+);
 
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, "Courier New", monospace';
 /** Characters per line: 58 mm and 80 mm paper in font A, and the 42-column layouts. */
@@ -21,7 +28,12 @@ interface _Piece {
 }
 
 type _Row =
-  { kind: 'text'; align: EscPosAlign; pieces: _Piece[] } | { kind: 'cut' } | { kind: 'image'; label: string };
+  | { kind: 'text'; align: EscPosAlign; pieces: _Piece[] }
+  | { kind: 'cut' }
+  | { kind: 'image'; label: string }
+  | ({ kind: 'symbol'; align: EscPosAlign } & Omit<PreviewSymbolProps, 'paperDots'>);
+/** Printable dots across 58 mm and 80 mm paper. */
+const paperDots = (columns: number) => (columns === WIDE ? 576 : 384);
 
 /**
  * The paper width: a ruler line gives it away (the receipt draws them at full width); otherwise the
@@ -61,12 +73,37 @@ function _previewRows(doc: EscPosDocument, columns: number): _Row[] {
       case 'image':
         rows.push({ kind: 'image', label: `[imagem ${event.widthDots}×${event.heightDots}]` });
         break;
+      case 'qr':
+        rows.push({
+          kind: 'symbol',
+          symbology: 'QR',
+          data: event.data,
+          align: event.align,
+          moduleDots: event.moduleSize,
+        });
+        break;
+      case 'barcode':
+        rows.push({
+          kind: 'symbol',
+          symbology: event.symbology,
+          data: event.data,
+          align: event.align,
+          moduleDots: event.moduleWidth,
+          heightDots: event.heightDots,
+        });
+        break;
       case 'reset':
         break;
     }
   }
   return rows;
 }
+
+const justify: Record<EscPosAlign, CSSProperties['justifyContent']> = {
+  left: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+};
 
 function wrapLine(segments: readonly EscPosSegment[], align: EscPosAlign, columns: number): _Row[] {
   const rows: _Row[] = [];
@@ -212,6 +249,16 @@ export function PreviewPrinterHost() {
                     aria-label="Corte do papel"
                     style={{ borderTop: '1px dashed #888', margin: '6px 0' }}
                   />
+                ) : row.kind === 'symbol' ? (
+                  <div
+                    key={i}
+                    data-row="symbol"
+                    style={{ display: 'flex', justifyContent: justify[row.align] }}
+                  >
+                    <Suspense fallback={null}>
+                      <PreviewSymbol {...row} paperDots={paperDots(layout.columns)} />
+                    </Suspense>
+                  </div>
                 ) : row.kind === 'image' ? (
                   <div key={i} data-row="image" style={{ textAlign: 'center', color: '#666' }}>
                     {row.label}

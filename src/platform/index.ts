@@ -1,4 +1,5 @@
 import type { BluetoothPermissionsFacility } from '#/platform/bluetooth-permissions/definitions';
+import type { CameraFacility } from '#/platform/camera/definitions';
 import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 import type { HttpFacility } from '#/platform/http/definitions';
 import type { CapturePng, PreparePng } from '#/platform/png-capture/definitions';
@@ -21,6 +22,11 @@ export interface Platform {
   capturePng: CapturePng;
   /** Reads that element ahead when its capture is likely (the share sheet opened). */
   preparePng: PreparePng;
+  /**
+   * The camera code reader; absent on the device's own platform, where the scan screen loads the
+   * browser's one (the Android WebView's too) with its own code, so start-up does not carry it.
+   */
+  camera?: CameraFacility;
 }
 
 let current: Platform | undefined;
@@ -37,6 +43,7 @@ export function platform(): Platform {
 
 export type {
   BluetoothPermissionsFacility,
+  CameraFacility,
   CapturePng,
   PreparePng,
   ClipboardFacility,
@@ -52,3 +59,4 @@ export type { HttpFailureKind, HttpRequest, HttpResponse, HttpMethod } from '#/p
 export type { BluetoothPermission, PermissionStatus } from '#/platform/bluetooth-permissions/definitions';
 export type { PairedPrinter } from '#/platform/printer/definitions';
 export type { ShareFile, ShareOutcome } from '#/platform/share/definitions';
+export type { CodeFormat, CodeRead, CodeScanSession } from '#/platform/camera/definitions';

@@ -1,4 +1,5 @@
 import { MemoryBluetoothPermissions } from '#/platform/bluetooth-permissions/memory';
+import { MemoryCamera } from '#/platform/camera/memory';
 import { MemoryClipboard } from '#/platform/clipboard/memory';
 import { MemoryHttp } from '#/platform/http/memory';
 import type { CapturePng, Platform, PreparePng } from '#/platform/index';
@@ -20,6 +21,7 @@ export interface MemoryPlatform extends Platform {
   urlLauncher: MemoryUrlLauncher;
   capturePng: CapturePng;
   preparePng: PreparePng;
+  camera: MemoryCamera;
 }
 
 /** A whole platform of in-memory doubles, for unit and screen tests. */
@@ -36,5 +38,6 @@ export function createMemoryPlatform(): MemoryPlatform {
     // A tiny stand-in image: jsdom cannot draw.
     capturePng: async () => new Uint8Array([...PNG_SIGNATURE, 0]),
     preparePng: () => () => undefined,
+    camera: new MemoryCamera(),
   };
 }

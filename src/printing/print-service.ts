@@ -36,6 +36,9 @@ async function _scheduleIdleClose(): Promise<void> {
   }, LINK_IDLE_MS);
 }
 
+// The "Código no bilhete" choice, for the screens that show or change it.
+export { loadTicketSymbol, saveTicketSymbol } from '#/printing/ticket-receipt-builder';
+
 /** What the print flow needs of the screen that runs it. */
 type PrintingPage = ToastOwner;
 

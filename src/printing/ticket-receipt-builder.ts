@@ -30,6 +30,8 @@ import {
   type PaperSize,
 } from '#/printing/escpos/profile';
 import { textForm, type JsonObject, type JsonValue } from '#/helpers/json';
+import { parseTicketSymbolKind, type TicketSymbolKind } from '#/helpers/ticket-symbol-kind';
+import { ticketSymbolBytes } from '#/printing/ticket-symbol-bytes';
 
 export const receiptStyles = {
   plain: { bold: false, align: 'left', width: 1, height: 1, font: 'A' },
@@ -203,6 +205,8 @@ export interface ReceiptOptions {
   readonly profile: CapabilityProfile;
   /** Another line than the paper's standard one (42 columns); the standard when absent. */
   readonly paperProfile?: PaperProfile;
+  /** A code symbol under the ticket's code; none when absent. */
+  readonly symbol?: TicketSymbolKind;
 }
 
 /** The generator for the options' paper, and the plain style in the body font of its layout. */
@@ -291,6 +295,9 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   ruler();
   line('CÓDIGO BILHETE', receiptStyles.caption);
   line(code, receiptStyles.code);
+  const symbol =
+    ticketCode(ticket) === undefined ? undefined : ticketSymbolBytes(gen, options.symbol, s(code));
+  if (symbol) out.push(symbol);
 
   if (footer) {
     ruler();
@@ -303,6 +310,15 @@ export function buildTicketReceipt(ticket: TicketDocument, options: ReceiptOptio
   return concatBytes(out);
 }
 
+/** "Código no bilhete": the symbol under the ticket's code; none when nothing (or something unknown) is stored. */
+export async function loadTicketSymbol(): Promise<TicketSymbolKind> {
+  return parseTicketSymbolKind(await Prefs.printerTicketSymbol.read());
+}
+
+export async function saveTicketSymbol(kind: TicketSymbolKind): Promise<void> {
+  await Prefs.printerTicketSymbol.write(kind);
+}
+
 /** The options the saved printer settings and the bank give, with the default printer profile. */
 export async function loadReceiptOptions(): Promise<ReceiptOptions> {
   const settings = await loadPrinterSettings();
@@ -313,6 +329,7 @@ export async function loadReceiptOptions(): Promise<ReceiptOptions> {
     allowAccents: settings.allowAccents,
     profile: loadCapabilityProfile(),
     paperProfile: settings.paperProfile,
+    symbol: await loadTicketSymbol(),
   };
 }
 
@@ -362,9 +379,18 @@ export function buildTestReceipt(options: TestReceiptOptions): Uint8Array {
     gen.text(options.allowAccents ? accents : _stripAccentsPtBr(accents), plain),
     gen.text(date, plain),
     gen.ruler(),
+    // The chosen code symbol, so the agent sees whether this printer draws it.
+    ...sampleSymbol(gen, options.symbol),
     gen.feed(1),
     gen.cut(),
   ]);
+}
+
+const SAMPLE_CODE = 'TESTE-1234';
+
+function sampleSymbol(gen: EscPosGenerator, kind: TicketSymbolKind | undefined): Uint8Array[] {
+  const symbol = ticketSymbolBytes(gen, kind, SAMPLE_CODE);
+  return symbol ? [gen.text(SAMPLE_CODE, receiptStyles.caption), symbol, gen.ruler()] : [];
 }
 
 /** The test receipt with the saved bank, paper and accents, printed now. */

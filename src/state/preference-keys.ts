@@ -22,6 +22,7 @@ export const PrefKeys = {
   saleShowCustomer: 'sale_show_customer',
   saleShowCustomerAbove: 'sale_show_customer_above',
   saleKickoffMinutes: 'sale_kickoff_minutes',
+  printerTicketSymbol: 'printer_ticket_symbol',
   betSlipDraft: 'bet_slip_draft',
   recentCustomers: 'recent_customers',
   saleJournal: 'sale_journal',

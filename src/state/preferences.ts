@@ -105,7 +105,7 @@ export const Prefs = {
   printerAllowAccents: pref(PrefKeys.printerAllowAccents, bool),
   /** A 42-column layout ("mm80-42", "mm58-42b"); absent for the paper's standard line. */
   printerPaperProfile: pref(PrefKeys.printerPaperProfile, text),
-  /** Ask the printer for paper and cover before each print (true when missing). */
+  /** Ask the printer for paper and cover before each print (off when missing). */
   printerStatusCheck: pref(PrefKeys.printerStatusCheck, bool),
   printerIdleClose: pref(PrefKeys.printerIdleClose, bool),
   /** "always", "above" or "never" (missing): when the slip shows the sale to the customer first. */
@@ -114,6 +114,8 @@ export const Prefs = {
   saleShowCustomerAbove: pref(PrefKeys.saleShowCustomerAbove, double),
   /** Picks starting within these minutes are marked on the slip. */
   saleKickoffMinutes: pref(PrefKeys.saleKickoffMinutes, int),
+  /** "qr" or "code128" under the ticket's code; anything else means none. */
+  printerTicketSymbol: pref(PrefKeys.printerTicketSymbol, text),
   /**
    * The slip being built, as JSON text: its reader needs the store's own rules, and tells an
    * unreadable draft (dropped) from none.

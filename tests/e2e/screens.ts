@@ -225,6 +225,22 @@ async function printerSettings(ctx: TourContext): Promise<void> {
   await ctx.page.getByText(/^Salvo: papel/).waitFor();
 }
 
+async function chooseSymbol(ctx: TourContext, kind: string): Promise<void> {
+  await printerSettings(ctx);
+  await ctx.page.getByRole('combobox', { name: 'Código no bilhete' }).click();
+  await ctx.page.getByRole('option', { name: kind, exact: true }).click();
+}
+
+/** The ticket from the drawer of the home screen already open. */
+async function ticketAgain(ctx: TourContext): Promise<void> {
+  const { page } = ctx;
+  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await page.getByRole('button', { name: 'Consultar bilhete', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
+  await page.getByRole('button', { name: 'Procurar' }).click();
+  await page.locator('[data-receipt]').waitFor();
+}
+
 async function settled(page: Page): Promise<void> {
   // Let dialogs and sheets finish their entrance, and images their load.
   await page.waitForTimeout(400);
@@ -437,6 +453,51 @@ export const SCREENS: readonly ScreenVisit[] = [
       await page.getByRole('button', { name: 'Imprimir' }).click();
       await page.getByRole('dialog', { name: 'Pré-visualização da impressão' }).waitFor();
       await page.getByRole('status').filter({ hasText: 'Impressão enviada.' }).waitFor();
+    },
+  },
+  {
+    name: 'printer-settings-symbol',
+    open: async (ctx) => {
+      await chooseSymbol(ctx, 'QR');
+      await ctx.page.getByRole('combobox', { name: 'Código no bilhete' }).scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'ticket-qr',
+    open: async (ctx) => {
+      await chooseSymbol(ctx, 'QR');
+      await ctx.page.goBack();
+      await ticketAgain(ctx);
+      await ctx.page.locator('[data-receipt] svg[data-symbol="qr"]').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'ticket-barcode-print-preview',
+    toast: true,
+    open: async (ctx) => {
+      const { page } = ctx;
+      await chooseSymbol(ctx, 'Código de barras');
+      const printer = page.getByRole('combobox', { name: 'Selecione a impressora pareada' });
+      if (!/Pré-visualização/.test(await printer.innerText())) {
+        await printer.click();
+        await page.getByRole('option', { name: /Pré-visualização/ }).click();
+      }
+      await page.goBack();
+      await ticketAgain(ctx);
+      await page.getByRole('button', { name: 'Imprimir' }).click();
+      const preview = page.getByRole('dialog', { name: 'Pré-visualização da impressão' });
+      await preview.locator('[data-row="symbol"] svg').waitFor();
+      await preview.locator('[data-row="symbol"]').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'ticket-consult-no-camera',
+    // The toast is what this state shows.
+    toast: true,
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Consultar bilhete');
+      await ctx.page.getByRole('button', { name: 'Ler código' }).click();
+      await ctx.page.getByRole('alert').filter({ hasText: 'Câmera indisponível.' }).waitFor();
     },
   },
   {

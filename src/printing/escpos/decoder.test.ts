@@ -25,6 +25,10 @@ function summary(events: readonly EscPosEvent[]): string[] {
         return 'reset';
       case 'image':
         return `image ${e.widthDots}x${e.heightDots}`;
+      case 'qr':
+        return `qr ${e.data} model ${e.model} size ${e.moduleSize} level ${e.errorLevel} ${e.align}`;
+      case 'barcode':
+        return `${e.symbology} ${e.data} width ${e.moduleWidth} height ${e.heightDots} hri ${e.hri} ${e.align}`;
     }
   });
 }
@@ -171,5 +175,69 @@ describe('decodeEscPos', () => {
       );
       expect(misplaced).toEqual([]);
     }
+  });
+});
+
+describe('decodeEscPos symbols', () => {
+  const gen = () => new EscPosGenerator('mm58', loadCapabilityProfile());
+  const symbols = (stream: Uint8Array) => {
+    const doc = decodeEscPos(stream);
+    expect(doc.unknown).toEqual([]);
+    return summary(doc.events.filter((e) => e.kind === 'qr' || e.kind === 'barcode'));
+  };
+
+  it.each([
+    ['a ticket code', 'NE2Z-A34A', 6],
+    ['a long link', `https://banca.example/bilhete/${'A'.repeat(120)}`, 3],
+    ['a single character', 'x', 16],
+  ])('reads back the data of a QR symbol the generator wrote (%s)', (_name, data, size) => {
+    const g = gen();
+    const stream = concatBytes([g.setStyles({ ...plainStyle, align: 'center' }), g.qrCode(data, size)]);
+    expect(symbols(stream)).toEqual([`qr ${data} model 2 size ${size} level M center`]);
+  });
+
+  it.each([
+    ['plain text', 'NE2Z-A34A', 'NE2Z-A34A'],
+    ['a literal brace, escaped as two', 'a{b', 'a{b'],
+    ['every printable character', ' ~!}|', ' ~!}|'],
+  ])('reads back the data of a CODE128 barcode the generator wrote (%s)', (_name, data, expected) => {
+    const stream = gen().code128(data, 2, 80);
+    expect(symbols(stream)).toEqual([`CODE128 ${expected} width 2 height 80 hri 0 left`]);
+  });
+
+  it.each([
+    ['code set C packs two digits a byte', bytes(0x1d, 0x6b, 73, 7, '{C', 12, 3, '{B', 'Z'), 'CODE128 1203Z'],
+    ['the NUL-terminated form', bytes(0x1d, 0x6b, 4, 'ABC-1', 0), 'CODE39 ABC-1'],
+    ['the counted form of EAN13', bytes(0x1d, 0x6b, 67, 3, '789'), 'EAN13 789'],
+  ])('GS k: %s', (_name, stream, expected) => {
+    expect(symbols(stream).map((s) => s.split(' width')[0])).toEqual([expected]);
+  });
+
+  it('prints text waiting before a symbol as its own line, and a QR uses the last data stored', () => {
+    const g = gen();
+    const doc = decodeEscPos(concatBytes([bytes('before'), g.qrCode('one', 4), g.qrCode('two', 5)]));
+    expect(summary(doc.events)).toEqual([
+      'before|-left|1x1|A|0',
+      'qr one model 2 size 4 level M left',
+      'qr two model 2 size 5 level M left',
+    ]);
+  });
+
+  it('reports a QR printed with nothing stored, and a barcode cut short', () => {
+    const printOnly = decodeEscPos(bytes(0x1d, 0x28, 0x6b, 3, 0, 0x31, 0x51, 0x30, 'x', 0x0a));
+    expect(printOnly.unknown[0]?.reason).toMatch(/no data/);
+    expect(printOnly.lines.map((l) => l.text)).toEqual(['x']);
+    const short = decodeEscPos(bytes('a', 0x1d, 0x6b, 73, 9, '{BAB'));
+    expect(short.unknown[0]?.reason).toMatch(/cut short/);
+    expect(short.events.some((e) => e.kind === 'barcode')).toBe(false);
+  });
+
+  it.each([
+    ['QR data that is not printable ASCII', () => gen().qrCode('ação', 4)],
+    ['an empty barcode', () => gen().code128('', 2, 80)],
+    ['a module size out of range', () => gen().qrCode('x', 0)],
+    ['a barcode too tall', () => gen().code128('x', 2, 256)],
+  ])('the generator refuses %s', (_name, make) => {
+    expect(make).toThrow(RangeError);
   });
 });

@@ -41,7 +41,33 @@ export type EscPosEvent =
   | { readonly kind: 'feedDots'; readonly dots: number }
   | { readonly kind: 'cut'; readonly partial: boolean }
   | { readonly kind: 'reset' }
-  | { readonly kind: 'image'; readonly widthDots: number; readonly heightDots: number };
+  | { readonly kind: 'image'; readonly widthDots: number; readonly heightDots: number }
+  | EscPosQrEvent
+  | EscPosBarcodeEvent;
+
+/** A QR symbol printed (GS ( k function 181) with the data stored before it. */
+export interface EscPosQrEvent {
+  readonly kind: 'qr';
+  readonly data: string;
+  /** 1 or 2 (model 2 is what phones read). */
+  readonly model: number;
+  readonly moduleSize: number;
+  readonly errorLevel: 'L' | 'M' | 'Q' | 'H';
+  readonly align: EscPosAlign;
+}
+
+/** A one-dimensional barcode printed (GS k). */
+export interface EscPosBarcodeEvent {
+  readonly kind: 'barcode';
+  readonly symbology: string;
+  /** The characters the symbol holds (for CODE128, without the code set commands). */
+  readonly data: string;
+  readonly moduleWidth: number;
+  readonly heightDots: number;
+  /** GS H: 0 no human-readable line, 1 above, 2 below, 3 both. */
+  readonly hri: number;
+  readonly align: EscPosAlign;
+}
 
 interface EscPosUnknown {
   readonly offset: number;
@@ -69,11 +95,59 @@ interface State {
   height: number;
   font: DecodedFont;
   codeTable: number;
+  qrModel: number;
+  qrModuleSize: number;
+  qrLevel: EscPosQrEvent['errorLevel'];
+  qrData: string | undefined;
+  barWidth: number;
+  barHeight: number;
+  barHri: number;
 }
 
+// The power-on values of the common printers.
 function initialState(): State {
-  return { bold: false, align: 'left', width: 1, height: 1, font: 'A', codeTable: 0 };
+  return {
+    bold: false,
+    align: 'left',
+    width: 1,
+    height: 1,
+    font: 'A',
+    codeTable: 0,
+    qrModel: 2,
+    qrModuleSize: 3,
+    qrLevel: 'L',
+    qrData: undefined,
+    barWidth: 3,
+    barHeight: 162,
+    barHri: 0,
+  };
 }
+
+const qrLevels: readonly EscPosQrEvent['errorLevel'][] = ['L', 'M', 'Q', 'H'];
+// GS k m: 0 to 6 end with NUL, 65 to 73 carry their length.
+const barcodeNames = ['UPC-A', 'UPC-E', 'EAN13', 'EAN8', 'CODE39', 'ITF', 'CODABAR', 'CODE93', 'CODE128'];
+
+/** The characters of GS k 73 data: "{A", "{B", "{C" switch sets, "{{" is "{", set C packs two digits a byte. */
+function code128Text(data: readonly number[]): string {
+  let out = '';
+  let set: 'A' | 'B' | 'C' = 'B';
+  for (let k = 0; k < data.length; k++) {
+    const b = data[k] ?? 0;
+    if (b === 0x7b && k + 1 < data.length) {
+      const next = data[k + 1] ?? 0;
+      k++;
+      if (next === 0x7b) out += '{';
+      else if (next === 0x41 || next === 0x42 || next === 0x43)
+        set = String.fromCharCode(next) as 'A' | 'B' | 'C';
+      // FNC and shift codes carry no character.
+      continue;
+    }
+    out += set === 'C' ? String(b).padStart(2, '0') : String.fromCharCode(b);
+  }
+  return out;
+}
+
+const latin1 = (data: readonly number[]) => data.map((b) => String.fromCharCode(b)).join('');
 
 const fonts: readonly DecodedFont[] = ['A', 'B', 'C'];
 const aligns: readonly EscPosAlign[] = ['left', 'center', 'right'];
@@ -100,14 +174,11 @@ const escSkipped: ReadonlyMap<number, number> = new Map([
 ]);
 const gsSkipped: ReadonlyMap<number, number> = new Map([
   [0x42, 1], // GS B: reverse
-  [0x48, 1], // GS H: barcode text position
   [0x4c, 2], // GS L: left margin
   [0x57, 2], // GS W: print area width
   [0x61, 1], // GS a: status back
   [0x62, 1], // GS b: smoothing
   [0x66, 1], // GS f: barcode font
-  [0x68, 1], // GS h: barcode height
-  [0x77, 1], // GS w: barcode width
 ]);
 const fsSkipped: ReadonlyMap<number, number> = new Map([
   [0x26, 0], // FS &: double-byte mode on
@@ -347,11 +418,85 @@ export function decodeEscPos(
           events.push({ kind: 'image', widthDots: widthBytes * 8, heightDots });
           i += 8 + dataLength;
         } else if (c === 0x28) {
-          // GS ( fn pL pH data: settings and symbols (QR codes and the like) that we do not draw.
+          // GS ( fn pL pH data: settings and symbols; of these only the QR code (GS ( k, cn 49) is read.
           if (!need(3)) continue;
           const length = at(i + 3) + at(i + 4) * 256;
           if (!need(3 + length)) continue;
+          if (at(i + 2) === 0x6b && length >= 2 && at(i + 5) === 0x31) {
+            const fn = at(i + 6);
+            const arg = at(i + 7);
+            if (fn === 0x41 && length >= 3) {
+              // 49 model 1, 50 model 2, 51 micro QR; other values leave the model as it was.
+              if (arg >= 0x31 && arg <= 0x33) state.qrModel = arg - 0x30;
+            } else if (fn === 0x43 && length >= 3) {
+              state.qrModuleSize = arg;
+            } else if (fn === 0x45 && length >= 3) {
+              const level = qrLevels[arg - 0x30];
+              if (level) state.qrLevel = level;
+              else report(i, 5 + length, `QR error level ${arg} is not defined`);
+            } else if (fn === 0x50 && length >= 3) {
+              state.qrData = latin1(Array.from(bytes.slice(i + 8, i + 5 + length)));
+            } else if (fn === 0x51) {
+              flush(i);
+              if (state.qrData === undefined) report(i, 5 + length, 'QR printed with no data stored');
+              else
+                events.push({
+                  kind: 'qr',
+                  data: state.qrData,
+                  model: state.qrModel,
+                  moduleSize: state.qrModuleSize,
+                  errorLevel: state.qrLevel,
+                  align: state.align,
+                });
+            }
+          }
           i += 5 + length;
+        } else if (c === 0x48 || c === 0x68 || c === 0x77) {
+          if (!need(1)) continue;
+          const v = at(i + 2);
+          if (c === 0x48) state.barHri = v >= 0x30 ? v - 0x30 : v;
+          else if (c === 0x68) state.barHeight = v;
+          else state.barWidth = v;
+          i += 3;
+        } else if (c === 0x6b) {
+          // GS k m: m 0 to 6 then data up to NUL; m 65 to 73 then n and n bytes.
+          if (!need(1)) continue;
+          const m = at(i + 2);
+          let data: number[];
+          let end: number;
+          if (m <= 6) {
+            let k = i + 3;
+            while (k < n && at(k) !== 0) k++;
+            if (k >= n) {
+              report(i, n - i, 'command cut short by the end of the stream');
+              i = n;
+              continue;
+            }
+            data = Array.from(bytes.slice(i + 3, k));
+            end = k + 1;
+          } else if (m >= 65 && m <= 73) {
+            if (!need(2)) continue;
+            const count = at(i + 3);
+            if (!need(2 + count)) continue;
+            data = Array.from(bytes.slice(i + 4, i + 4 + count));
+            end = i + 4 + count;
+          } else {
+            report(i, 3, `barcode system ${m} is not decoded`);
+            i += 3;
+            continue;
+          }
+          const symbology = barcodeNames[m <= 6 ? m : m - 65] ?? String(m);
+          flush(i);
+          events.push({
+            kind: 'barcode',
+            symbology,
+            data: m === 73 ? code128Text(data) : latin1(data),
+            moduleWidth: state.barWidth,
+            heightDots: state.barHeight,
+            hri: state.barHri,
+            align: state.align,
+          });
+          i = end;
         } else if (gsSkipped.has(c)) {
           const args = gsSkipped.get(c) ?? 0;
           if (!need(args)) continue;

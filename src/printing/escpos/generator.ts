@@ -187,6 +187,50 @@ export class EscPosGenerator {
     return Uint8Array.of(ESC, 0x64, lines);
   }
 
+  /**
+   * A QR symbol of `data` (printable ASCII), model 2, error level M, `moduleSize` dots a module:
+   * GS ( k functions 165 (model), 167 (size), 169 (level), 180 (store) and 181 (print). It prints
+   * where the current alignment puts it.
+   */
+  qrCode(data: string, moduleSize: number): Uint8Array {
+    if (!Number.isInteger(moduleSize) || moduleSize < 1 || moduleSize > 16) {
+      throw new RangeError(`QR module size must be 1 to 16, got ${moduleSize}`);
+    }
+    const body = asciiBytes(data, 'QR');
+    const store = body.length + 3;
+    if (store > 0xffff) throw new RangeError('QR data too long');
+    return Uint8Array.from([
+      ...[GS, 0x28, 0x6b, 4, 0, 0x31, 0x41, 0x32, 0],
+      ...[GS, 0x28, 0x6b, 3, 0, 0x31, 0x43, moduleSize],
+      ...[GS, 0x28, 0x6b, 3, 0, 0x31, 0x45, 0x31],
+      ...[GS, 0x28, 0x6b, store & 0xff, store >> 8, 0x31, 0x50, 0x30, ...body],
+      ...[GS, 0x28, 0x6b, 3, 0, 0x31, 0x51, 0x30],
+    ]);
+  }
+
+  /**
+   * A CODE128 barcode of `data` (printable ASCII) in code set B, without the human-readable line:
+   * GS H 0, GS h (height in dots), GS w (module width in dots), GS k 73 with the "{B" prefix.
+   */
+  code128(data: string, moduleWidth: number, heightDots: number): Uint8Array {
+    if (!Number.isInteger(moduleWidth) || moduleWidth < 1 || moduleWidth > 6) {
+      throw new RangeError(`barcode module width must be 1 to 6, got ${moduleWidth}`);
+    }
+    if (!Number.isInteger(heightDots) || heightDots < 1 || heightDots > 255) {
+      throw new RangeError(`barcode height must be 1 to 255 dots, got ${heightDots}`);
+    }
+    const body: number[] = [0x7b, 0x42];
+    // In the data a "{" starts a code set change: a literal one is written twice.
+    for (const b of asciiBytes(data, 'CODE128')) body.push(...(b === 0x7b ? [0x7b, 0x7b] : [b]));
+    if (body.length > 255) throw new RangeError('CODE128 data too long');
+    return Uint8Array.from([
+      ...[GS, 0x48, 0],
+      ...[GS, 0x68, heightDots],
+      ...[GS, 0x77, moduleWidth],
+      ...[GS, 0x6b, 73, body.length, ...body],
+    ]);
+  }
+
   /** The profile's line feeds to bring the last line past the blade, then GS V 48 (full cut). */
   cut(): Uint8Array {
     const out = new Uint8Array(this.profile.cutFeed + 3);
@@ -194,6 +238,13 @@ export class EscPosGenerator {
     out.set([GS, 0x56, 0x30], this.profile.cutFeed);
     return out;
   }
+}
+
+function asciiBytes(data: string, what: string): number[] {
+  if (data === '' || !/^[\x20-\x7e]+$/.test(data)) {
+    throw new RangeError(`${what} data must be printable ASCII, got ${JSON.stringify(data)}`);
+  }
+  return Array.from(data, (c) => c.charCodeAt(0));
 }
 
 /** All chunks in order as one array. */

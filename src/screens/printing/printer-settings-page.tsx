@@ -10,6 +10,7 @@ import { PaperAndTextFields, SectionHeading } from './printer-paper-fields';
 import { PrinterReadinessFields } from './printer-readiness-fields';
 import { bluetoothLine, deviceLabel, pairingOptions } from '#/screens/printing/printer-settings-lines';
 import { usePrinterSettings } from '#/screens/printing/use-printer-settings';
+import { TicketSymbolField } from '#/screens/printing/ticket-symbol-field';
 import { printTestReceipt } from '#/printing/print-service';
 import { effectivePaperProfile, paperChoice } from '#/printing/printer-settings';
 
@@ -146,6 +147,7 @@ export function PrinterSettingsPage() {
                 onAllowAccents={(allowAccents) => screen.choose({ allowAccents })}
               />
               <PrinterReadinessFields selectedMac={s.selectedMac} />
+              <TicketSymbolField />
 
               <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap' }}>
                 <Button

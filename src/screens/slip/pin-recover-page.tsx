@@ -5,10 +5,11 @@ import { Box, Button, CircularProgress, IconButton, InputAdornment, Typography }
 import { OutlinedField } from '#/controls/outlined-field';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { onlyDigits, usePinRecover } from '#/screens/slip/use-pin-recover';
+import { ScanButton } from '#/screens/scan/scan-action';
 
-/** A customer's pre-bet, by its PIN, into the slip. */
-export function PinRecoverPage() {
-  const { pin, setPin, inputRef, loading, search, paste } = usePinRecover();
+/** A customer's pre-bet, by its PIN, into the slip; `initialPin` (read elsewhere) is looked up at once. */
+export function PinRecoverPage({ initialPin }: { initialPin?: string }) {
+  const { pin, setPin, inputRef, loading, search, paste, scan, scannerKey } = usePinRecover(initialPin);
 
   return (
     <PageScaffold title="Recuperar PIN" scroll="body">
@@ -40,6 +41,9 @@ export function PinRecoverPage() {
           // The screen is there to type a PIN: the keyboard goes straight to it.
           autoFocus
           onChange={(e) => setPin(onlyDigits(e.target.value))}
+          onKeyDown={(e) => {
+            scannerKey(e);
+          }}
           inputProps={{
             inputMode: 'numeric',
             pattern: '[0-9]*',
@@ -76,6 +80,8 @@ export function PinRecoverPage() {
         >
           {loading ? 'Buscando...' : 'Pesquisar'}
         </Button>
+        <ScanButton onClick={scan.openScan} disabled={loading} />
+        {scan.scanDialog}
       </Box>
     </PageScaffold>
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { isScreenClosed, outcome, useAction, useGuarded } from '#/controls/use-guarded';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
@@ -6,11 +6,13 @@ import { platform } from '#/platform';
 import { PreBetApi, PreBetApiException } from '#/services/pre-bet-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { BetSlipPage } from '#/screens/lazy-pages';
+import { useCodeScan, useOpenScanned } from '#/screens/scan/use-code-scan';
+import { useScannerField } from '#/screens/scan/use-scanner-keys';
 
 export const onlyDigits = (text: string) => text.replace(/[^0-9]/g, '');
 
-/** The PIN screen's field, its search and its paste. */
-export function usePinRecover() {
+/** The PIN screen's field, its search, its paste and its code reading. */
+export function usePinRecover(initialPin?: string) {
   const page = usePage();
   const store = useBetSlipStoreRef();
   const guarded = useGuarded();
@@ -39,9 +41,9 @@ export function usePinRecover() {
     }
   });
 
-  const search = () => {
+  const search = (text: string = pin) => {
     if (recover.busy) return;
-    const typed = pin.trim();
+    const typed = text.trim();
     if (typed === '') {
       _error('Informe o PIN para recuperar a aposta.');
       return;
@@ -70,5 +72,24 @@ export function usePinRecover() {
       });
     });
 
-  return { pin, setPin, inputRef, loading: recover.busy, search, paste };
+  // A PIN read by the camera or a scanner goes into the field and is looked up at once.
+  const searchRead = (read: string) => {
+    setPin(read);
+    search(read);
+  };
+  const scan = useCodeScan({ onPin: searchRead, fieldRef: inputRef });
+  const scannerKey = useScannerField(useOpenScanned({ onPin: searchRead }));
+
+  // Opened with a PIN (read on another screen): looked up once, after the first paint.
+  const autoRecovered = useRef(false);
+  const searchReadRef = useRef(searchRead);
+  searchReadRef.current = searchRead;
+  useEffect(() => {
+    const given = onlyDigits(initialPin ?? '');
+    if (autoRecovered.current || given === '') return;
+    autoRecovered.current = true;
+    searchReadRef.current(given);
+  }, [initialPin]);
+
+  return { pin, setPin, inputRef, loading: recover.busy, search, paste, scan, scannerKey };
 }

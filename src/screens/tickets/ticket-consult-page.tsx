@@ -9,6 +9,9 @@ import { usePage } from '#/navigation';
 import { RequestRefused } from '#/services/request-refused';
 import { TicketApi } from '#/services/ticket-api';
 import { TicketDisplayPage } from '#/screens/lazy-pages';
+import { ScanButton } from '#/screens/scan/scan-action';
+import { useCodeScan, useOpenScanned } from '#/screens/scan/use-code-scan';
+import { useScannerField } from '#/screens/scan/use-scanner-keys';
 
 /**
  * Looks a ticket up by its code and opens it. Given `initialCode` (right after a sale) it fills the field
@@ -67,7 +70,17 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
     void fetchRef.current(initialCode);
   }, [initialCode]);
 
-  const onKeyDown = (e: KeyboardEvent) => {
+  // A code read by the camera or a scanner replaces what the field held and is looked up at once.
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const lookUpRead = (read: string) => {
+    setCodeText(read);
+    void _fetchTicket(read);
+  };
+  const scan = useCodeScan({ onTicket: lookUpRead, fieldRef });
+  const scannerKey = useScannerField(useOpenScanned({ onTicket: lookUpRead }));
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    if (scannerKey(e)) return;
     if (e.key === 'Enter') {
       e.preventDefault();
       void _fetchTicket(codeText);
@@ -102,6 +115,7 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
           autoFocus={initialCode === ''}
           onChange={(e) => setCodeText(e.target.value)}
           onKeyDown={onKeyDown}
+          inputRef={fieldRef}
           slotProps={{
             input: {
               startAdornment: (
@@ -129,6 +143,8 @@ export function TicketConsultPage({ initialCode: given }: { initialCode?: string
         >
           {loading ? 'Consultando...' : 'Procurar'}
         </Button>
+        <ScanButton onClick={scan.openScan} />
+        {scan.scanDialog}
       </Box>
     </PageScaffold>
   );

@@ -20,6 +20,7 @@ import type { JsonObject } from '#/helpers/json';
 import { ticketCode } from '#/models/ticket';
 import { TicketPayout } from '#/screens/tickets/ticket-payout';
 import { TicketReceipt } from '#/screens/tickets/ticket-receipt';
+import { useTicketSymbol } from '#/screens/tickets/use-ticket-symbol';
 import { useTicketDisplay } from '#/screens/tickets/use-ticket-display';
 import { PrintOutcomePrompt } from '#/screens/tickets/print-outcome-prompt';
 
@@ -28,6 +29,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const theme = useTheme();
   const d = useTicketDisplay(ticket);
   const code = ticketCode(ticket) ?? '';
+  const symbol = useTicketSymbol(ticketCode(ticket));
   const capturing = d.capturing;
 
   return (
@@ -138,7 +140,7 @@ export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
           onWhole={d.closePrintOutcome}
           onAgain={d.printOriginalAgain}
         />
-        <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} />
+        <TicketReceipt ticket={ticket} header={d.header} receiptRef={d.receiptRef} symbol={symbol} />
       </Box>
     </PageScaffold>
   );

@@ -1,6 +1,12 @@
 import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, RefObject } from 'react';
+import { lazy, Suspense, type CSSProperties, type RefObject } from 'react';
 import type { JsonObject } from '#/helpers/json';
+import type { CodeSymbol } from '#/helpers/code-symbol-draw';
+
+// Drawn only when the printer settings ask for a symbol.
+const CodeSymbolView = lazy(() =>
+  import('#/controls/code-symbol-view').then((m) => ({ default: m.TicketSymbolView })),
+);
 import {
   agentName,
   formatTicketAmount,
@@ -36,10 +42,13 @@ export function TicketReceipt({
   ticket,
   header,
   receiptRef,
+  symbol,
 }: {
   ticket: JsonObject;
   header: string;
   receiptRef: RefObject<HTMLDivElement | null>;
+  /** The printed symbol of the code, drawn under it when the printer settings ask for one. */
+  symbol?: CodeSymbol;
 }) {
   const theme = useTheme();
   const bet = ticketBet(ticket);
@@ -94,6 +103,11 @@ export function TicketReceipt({
       <ReceiptLine style={{ ...centred, fontSize: 24, fontWeight: 700, letterSpacing: 3 }}>
         {code || '-'}
       </ReceiptLine>
+      {symbol && (
+        <Suspense fallback={null}>
+          <CodeSymbolView symbol={symbol} code={code} />
+        </Suspense>
+      )}
 
       {footer !== '' && (
         <>

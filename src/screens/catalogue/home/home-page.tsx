@@ -8,6 +8,9 @@ import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
 import { FixtureListArea, HOME_CSS } from '#/screens/catalogue/home/home-list';
 import { useHome } from '#/screens/catalogue/home/use-home';
+import { ScanTopBarAction } from '#/screens/scan/scan-action';
+import { useCodeScan, useOpenScanned } from '#/screens/scan/use-code-scan';
+import { useScannerKeys } from '#/screens/scan/use-scanner-keys';
 
 export interface InicioPageProps {
   username?: string;
@@ -24,6 +27,9 @@ export interface InicioPageProps {
 export function InicioPage(props: InicioPageProps) {
   const theme = useTheme();
   const home = useHome(props);
+  // A ticket or PIN from the camera, or from a scanner typing while no field has the focus.
+  const scan = useCodeScan({});
+  useScannerKeys(useOpenScanned({}));
 
   return (
     <PageScaffold
@@ -39,7 +45,12 @@ export function InicioPage(props: InicioPageProps) {
           </IconButton>
         </Tooltip>
       }
-      actions={<RefreshAction disabled={home.loading} onClick={home.refresh} />}
+      actions={
+        <>
+          <ScanTopBarAction onClick={scan.openScan} />
+          <RefreshAction disabled={home.loading} onClick={home.refresh} />
+        </>
+      }
       top={
         <>
           <BetSlipSummary />
@@ -55,6 +66,7 @@ export function InicioPage(props: InicioPageProps) {
         onRefresh={home.refresh}
         onOpen={home.openFixture}
       />
+      {scan.scanDialog}
       <Drawer
         open={home.drawerOpen}
         onClose={() => home.setDrawerOpen(false)}
