@@ -1,9 +1,9 @@
+import { figureLines } from '#/printing/receipt-lines';
 import { describe, expect, it } from 'vitest';
 import { CashierData, dayMonthYear } from '#/models/cashier';
 import { ReportData } from '#/models/report';
 import { expectGolden } from '#/testing/golden';
 import {
-  _figureLines,
   _formatPrintedAt,
   buildCashierReceipt,
   buildReportReceipt,
@@ -114,7 +114,7 @@ describe('back-office lines that do not fit', () => {
     ],
     ['Cliente', 'x'.repeat(40), 32, ['Cliente', 'x'.repeat(32), ' '.repeat(24) + 'x'.repeat(8)]],
   ])('%s | %s on %i columns', (label, value, width, expected) => {
-    expect(_figureLines(label, value, width)).toEqual(expected);
+    expect(figureLines(label, value, width)).toEqual(expected);
   });
 });
 

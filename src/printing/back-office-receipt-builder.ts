@@ -5,11 +5,11 @@ import { formatBackOfficeAmount } from '#/models/back-office-amount';
 import { CashierData } from '#/models/cashier';
 import { ReportSection, type ReportData } from '#/models/report';
 import { concatBytes, type EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
+import { figureLines } from '#/printing/receipt-lines';
 import {
   receiptGenerator,
   receiptStyles,
   receiptText,
-  receiptTwoCols,
   type ReceiptOptions,
 } from '#/printing/ticket-receipt-builder';
 
@@ -27,29 +27,6 @@ export interface ReportReceiptPeriod {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A text cut into lines of at most `width` characters, at a space where one falls in the line. */
-export function _wrapText(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let rest = text.trim();
-  while (rest.length > width) {
-    const space = rest.lastIndexOf(' ', width);
-    const cut = space > 0 ? space : width;
-    lines.push(rest.slice(0, cut).trimEnd());
-    rest = rest.slice(cut).trimStart();
-  }
-  lines.push(rest);
-  return lines;
-}
-
-/**
- * A label and its value on one line when both fit with a space between them; otherwise the label
- * on lines of its own and the value right-aligned under it, so nothing is cut off.
- */
-export function _figureLines(label: string, value: string, width: number): string[] {
-  if (label.length + 1 + value.length <= width) return [receiptTwoCols(label, value, width)];
-  return [..._wrapText(label, width), ..._wrapText(value, width).map((v) => v.padStart(width, ' '))];
-}
 
 /** 17/03/2025 14:05, local time. */
 export function _formatPrintedAt(at: Date): string {
@@ -75,7 +52,7 @@ class _Sheet {
   }
   twoCols(label: string, value: string, bold = false): void {
     const style = bold ? { ...this.plain, bold: true } : this.plain;
-    for (const text of _figureLines(this.s(label), this.s(value), this.width)) {
+    for (const text of figureLines(this.s(label), this.s(value), this.width)) {
       this.out.push(this.gen.text(text, style));
     }
   }

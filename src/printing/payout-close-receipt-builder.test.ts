@@ -1,13 +1,8 @@
+import { figureLines, wrapReceiptText } from '#/printing/receipt-lines';
 import { describe, expect, it } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
-import { EscPosGenerator } from '#/printing/escpos/generator';
-import { loadCapabilityProfile, type PaperSize } from '#/printing/escpos/profile';
-import {
-  _pairLines,
-  _wrap,
-  buildCashCloseReceipt,
-  buildPayoutReceipt,
-} from '#/printing/payout-close-receipt-builder';
+import { loadCapabilityProfile, paperProfiles } from '#/printing/escpos/profile';
+import { buildCashCloseReceipt, buildPayoutReceipt } from '#/printing/payout-close-receipt-builder';
 import type { ReceiptOptions } from '#/printing/ticket-receipt-builder';
 import type { CashClose } from '#/state/cash-close-journal';
 import type { PayoutRecord } from '#/state/payout-journal';
@@ -21,7 +16,6 @@ const opts = (o: Partial<ReceiptOptions> = {}): ReceiptOptions => ({
   header: 'Banca Estrela',
   ...o,
 });
-const columns = (paper: PaperSize) => new EscPosGenerator(paper, loadCapabilityProfile()).columnsFor('A');
 
 const payout: PayoutRecord = {
   code: 'MMC4-5GF4',
@@ -90,23 +84,26 @@ const squash = (s: string) => s.replace(/\s+/g, '');
 describe('every line fits the paper and nothing is lost', () => {
   const cases: [
     string,
-    PaperSize,
+    number,
     boolean,
     () => ReceiptOptions,
     (o: ReceiptOptions) => Uint8Array,
     string[],
   ][] = [];
-  for (const paper of ['mm58', 'mm80'] as const) {
+  // every paper layout the printer settings offer, 32, 42 and 48 columns
+  for (const layout of paperProfiles) {
+    const paper = layout.id;
     for (const accents of [true, false]) {
       const o = () =>
         opts({
-          paperSize: paper,
+          paperSize: layout.paperSize,
+          paperProfile: layout,
           allowAccents: accents,
           header: 'Banca Estrela do Norte Apostas Esportivas Ltda',
         });
       cases.push([
         `payout ${paper} accents ${accents}`,
-        paper,
+        layout.columns,
         accents,
         o,
         (x) => buildPayoutReceipt(longPayout, x),
@@ -120,7 +117,7 @@ describe('every line fits the paper and nothing is lost', () => {
       ]);
       cases.push([
         `close ${paper} accents ${accents}`,
-        paper,
+        layout.columns,
         accents,
         o,
         (x) => buildCashCloseReceipt(longClose, x),
@@ -141,10 +138,9 @@ describe('every line fits the paper and nothing is lost', () => {
     }
   }
 
-  it.each(cases)('%s', (_name, paper, accents, o, build, expected) => {
+  it.each(cases)('%s', (_name, width, accents, o, build, expected) => {
     const doc = decodeEscPos(build(o()));
     expect(doc.unknown).toEqual([]);
-    const width = columns(paper);
     for (const line of doc.lines) expect(line.text.length * line.width).toBeLessThanOrEqual(width);
     const all = squash(doc.lines.map((l) => l.text).join(''));
     const plain = (s: string) => (accents ? s : s.normalize('NFD').replace(/[\u0300-\u036f]/g, ''));
@@ -153,13 +149,13 @@ describe('every line fits the paper and nothing is lost', () => {
   });
 
   it('a pair that fits is one line of the full width; one that does not puts the value under it', () => {
-    expect(_pairLines('Contado', 'R$ 10.00', 20)).toEqual(['Contado     R$ 10.00']);
-    expect(_pairLines('Prêmios pagos (12)', 'R$ -1000.00', 20)).toEqual([
+    expect(figureLines('Contado', 'R$ 10.00', 20)).toEqual(['Contado     R$ 10.00']);
+    expect(figureLines('Prêmios pagos (12)', 'R$ -1000.00', 20)).toEqual([
       'Prêmios pagos (12)',
       '         R$ -1000.00',
     ]);
-    expect(_wrap('abcdefghij klm', 4)).toEqual(['abcd', 'efgh', 'ij', 'klm']);
-    expect(_wrap('', 10)).toEqual(['']);
+    expect(wrapReceiptText('abcdefghij klm', 4)).toEqual(['abcd', 'efgh', 'ij', 'klm']);
+    expect(wrapReceiptText('', 10)).toEqual(['']);
   });
 });
 

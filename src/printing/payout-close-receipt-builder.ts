@@ -11,72 +11,38 @@ import {
   formatSignedCentsPoint,
 } from '#/models/money-cents';
 import { concatBytes, EscPosGenerator, type EscPosStyle } from '#/printing/escpos/generator';
-import { receiptStyles, receiptText, type ReceiptOptions } from '#/printing/ticket-receipt-builder';
+import { figureLines, wrapReceiptText } from '#/printing/receipt-lines';
+import {
+  receiptGenerator,
+  receiptStyles,
+  receiptText,
+  type ReceiptOptions,
+} from '#/printing/ticket-receipt-builder';
 import type { CashClose } from '#/state/cash-close-journal';
 import type { PayoutRecord } from '#/state/payout-journal';
 
-/** `text` cut into lines of at most `width` characters, at spaces where it can. */
-export function _wrap(text: string, width: number): string[] {
-  const w = Math.max(1, width);
-  const lines: string[] = [];
-  let current = '';
-  for (const word of text.split(' ').filter((x) => x !== '')) {
-    let rest = word;
-    while (rest.length > w) {
-      if (current !== '') {
-        lines.push(current);
-        current = '';
-      }
-      lines.push(rest.slice(0, w));
-      rest = rest.slice(w);
-    }
-    if (rest === '') continue;
-    if (current === '') current = rest;
-    else if (current.length + 1 + rest.length <= w) current += ' ' + rest;
-    else {
-      lines.push(current);
-      current = rest;
-    }
-  }
-  if (current !== '') lines.push(current);
-  return lines.length > 0 ? lines : [''];
-}
-
-/**
- * Label and value on one line of exactly `width` characters when both fit with a space between;
- * otherwise the label's lines, then the value's, right-aligned.
- */
-export function _pairLines(label: string, value: string, width: number): string[] {
-  if (label.length + 1 + value.length <= width) return [label + value.padStart(width - label.length)];
-  return [..._wrap(label, width), ..._wrap(value, width).map((l) => l.padStart(width))];
-}
-
 class _Sheet {
   private readonly gen: EscPosGenerator;
+  private readonly plain: EscPosStyle;
   private readonly out: Uint8Array[] = [];
   readonly width: number;
 
   constructor(private readonly options: ReceiptOptions) {
-    this.gen = new EscPosGenerator(options.paperSize, options.profile);
-    this.width = this.gen.columnsFor('A');
-    this.out.push(
-      this.gen.reset(),
-      this.gen.setStyles(receiptStyles.plain),
-      this.gen.setGlobalCodeTable('CP1252'),
-    );
+    ({ gen: this.gen, plain: this.plain, width: this.width } = receiptGenerator(options));
+    this.out.push(this.gen.reset(), this.gen.setStyles(this.plain), this.gen.setGlobalCodeTable('CP1252'));
   }
 
   private s(text: string): string {
     return receiptText(text, this.options.allowAccents);
   }
   /** A text in as many lines as it needs; a wide style counts its characters as wider. */
-  text(text: string, style: EscPosStyle = receiptStyles.plain): void {
+  text(text: string, style: EscPosStyle = this.plain): void {
     const columns = Math.max(1, Math.floor(this.width / style.width));
-    for (const l of _wrap(this.s(text), columns)) this.out.push(this.gen.text(l, style));
+    for (const l of wrapReceiptText(this.s(text), columns)) this.out.push(this.gen.text(l, style));
   }
   pair(label: string, value: string, bold = false): void {
-    const style = bold ? { ...receiptStyles.plain, bold: true } : receiptStyles.plain;
-    for (const l of _pairLines(this.s(label), this.s(value), this.width))
+    const style = bold ? { ...this.plain, bold: true } : this.plain;
+    for (const l of figureLines(this.s(label), this.s(value), this.width))
       this.out.push(this.gen.text(l, style));
   }
   ruler(): void {
