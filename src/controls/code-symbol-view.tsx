@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { symbolModules, symbolPath, type CodeSymbol } from '#/helpers/code-symbol-draw';
+import { SYMBOL_BAR_BOX, SYMBOL_GAP, SYMBOL_QR_BOX } from '#/models/receipt-image';
 
 /** A QR symbol or barcode as crisp SVG, white ground with its margins, `width` wide. */
 export function CodeSymbolView({
@@ -42,9 +43,9 @@ export function TicketSymbolView({ symbol, code }: { symbol: CodeSymbol; code: s
     <CodeSymbolView
       symbol={symbol}
       label={symbolLabel(symbol, code)}
-      width={symbol.kind === 'qr' ? 168 : 'min(100%, 320px)'}
-      height={symbol.kind === 'qr' ? 168 : 72}
-      style={{ marginTop: 8 }}
+      width={symbol.kind === 'qr' ? SYMBOL_QR_BOX.width : `min(100%, ${SYMBOL_BAR_BOX.width}px)`}
+      height={symbol.kind === 'qr' ? SYMBOL_QR_BOX.height : SYMBOL_BAR_BOX.height}
+      style={{ marginTop: SYMBOL_GAP }}
     />
   );
 }

@@ -96,6 +96,20 @@ describe('layoutReceipt', () => {
     expect(drawing.height).toBeCloseTo(Math.max(...texts(drawing.ops).map((o) => o.top + o.height)) + 17, 6);
   });
 
+  it.each([
+    ['a QR', { kind: 'qr', matrix: { size: 21, dark: Array<boolean>(441).fill(true) } } as const, 168, 168],
+    ['a barcode', { kind: 'code128', bars: { modules: [true, false, true] } } as const, 320, 72],
+  ])('puts %s centred under the code, pushing the footer down by its box and gap', (_n, symbol, w, h) => {
+    const plain = layoutReceipt(reprintTicket(), 'Banca', LOOK, 400, mono);
+    const drawing = layoutReceipt(reprintTicket(), 'Banca', LOOK, 400, mono, symbol);
+    const code = texts(drawing.ops).find((o) => o.spacing === 3)!;
+    const box = drawing.ops.find((o) => o.kind === 'symbol');
+    expect(box).toMatchObject({ symbol, width: w, height: h, y: code.top + code.height + 8 });
+    expect(box!.kind === 'symbol' && box!.x + box!.width / 2).toBeCloseTo(200, 6);
+    expect(drawing.height - plain.height).toBeCloseTo(h + 8, 6);
+    expect(plain.ops.some((o) => o.kind === 'symbol')).toBe(false);
+  });
+
   it('draws one dot a bet-builder item, down the items, joined by lines', () => {
     const drawing = layoutReceipt(groupedTicket(), 'Banca', LOOK, 400, mono);
     const dots = drawing.ops.filter((o) => o.kind === 'dot');

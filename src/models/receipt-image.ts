@@ -2,6 +2,7 @@
 // screen, laid out from the ticket's data and a text measure, so the shared image needs no
 // capture of the page. The canvas calls live in services/receipt-canvas.
 
+import type { CodeSymbol } from '#/helpers/code-symbol-draw';
 import type { JsonObject } from '#/helpers/json';
 import {
   agentName,
@@ -33,6 +34,10 @@ export const TIMELINE_LINE = '#ffc3ad';
 export const TIMELINE_DOT_BORDER = '#ff5a1f';
 export const DIVIDER_DASHED = 'rgba(0, 0, 0, 0.35)';
 export const DIVIDER_FAINT = 'rgba(0, 0, 0, 0.08)';
+/** The code symbol's box under the code: a QR square, or a barcode at most this wide. */
+export const SYMBOL_QR_BOX = { width: 168, height: 168 } as const;
+export const SYMBOL_BAR_BOX = { width: 320, height: 72 } as const;
+export const SYMBOL_GAP = 8;
 
 /** An opaque light tint of a "#rrggbb" colour: the shared image must not have see-through parts. */
 export function tint(css: string, amount: number): string {
@@ -92,6 +97,15 @@ export type DrawOp =
       readonly width: number;
       readonly height: number;
       readonly color: string;
+    }
+  | {
+      /** A code symbol stretched over its box, white ground and margins included. */
+      readonly kind: 'symbol';
+      readonly symbol: CodeSymbol;
+      readonly x: number;
+      readonly y: number;
+      readonly width: number;
+      readonly height: number;
     }
   | {
       readonly kind: 'dot';
@@ -385,6 +399,7 @@ export function layoutReceipt(
   look: ReceiptLook,
   outerWidth: number,
   measure: Measure,
+  symbol?: CodeSymbol,
 ): ReceiptDrawing {
   const inset = RECEIPT_BORDER + RECEIPT_PADDING;
   const x = inset;
@@ -428,6 +443,16 @@ export function layoutReceipt(
   flow.rule(x, width, false);
   flow.line(centre('CÓDIGO BILHETE', 400, 12), x, width);
   flow.line(centre(ticketCode(ticket) || '-', 700, 24, 3), x, width);
+  if (symbol) {
+    // As on the page: a QR square, a barcode as wide as it may be; centred, under a small gap.
+    const box =
+      symbol.kind === 'qr'
+        ? SYMBOL_QR_BOX
+        : { width: Math.min(width, SYMBOL_BAR_BOX.width), height: SYMBOL_BAR_BOX.height };
+    flow.y += SYMBOL_GAP;
+    flow.ops.push({ kind: 'symbol', symbol, x: x + (width - box.width) / 2, y: flow.y, ...box });
+    flow.y += box.height;
+  }
 
   const footer = ticketFooterText(ticket);
   if (footer !== '') {

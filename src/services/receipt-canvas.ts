@@ -1,6 +1,7 @@
 // The receipt's drawing put on a canvas and encoded as PNG: the thin layer over the layout in
 // models/receipt-image, which holds every position.
 
+import { drawCodeSymbol, symbolModules, type CodeSymbol } from '#/helpers/code-symbol-draw';
 import type { JsonObject } from '#/helpers/json';
 import {
   RECEIPT_BORDER,
@@ -95,6 +96,15 @@ function paint(ctx: CanvasRenderingContext2D, drawing: ReceiptDrawing): void {
         ctx.fillStyle = op.color;
         ctx.fillRect(op.x, op.y, op.width, op.height);
         break;
+      case 'symbol': {
+        const modules = symbolModules(op.symbol);
+        ctx.save();
+        ctx.translate(op.x, op.y);
+        ctx.scale(op.width / modules.width, op.height / modules.height);
+        drawCodeSymbol(ctx, op.symbol, 0, 0, 1);
+        ctx.restore();
+        break;
+      }
       case 'dot':
         ctx.beginPath();
         ctx.arc(op.x + 5, op.y + 5, 4, 0, Math.PI * 2);
@@ -128,10 +138,11 @@ export async function drawReceiptPng(
   look: ReceiptLook,
   outerWidth: number,
   pixelRatio: number,
+  symbol?: CodeSymbol,
 ): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   const ctx = context2d(canvas);
-  const drawing = layoutReceipt(ticket, header, look, outerWidth, canvasMeasure(ctx));
+  const drawing = layoutReceipt(ticket, header, look, outerWidth, canvasMeasure(ctx), symbol);
   canvas.width = Math.ceil(drawing.width * pixelRatio);
   canvas.height = Math.ceil(drawing.height * pixelRatio);
   // Resizing reset the context: scale after it.

@@ -26,6 +26,9 @@ async function openTicket(page: Page, code: string): Promise<void> {
   await field.fill(code);
   await page.getByRole('button', { name: 'Procurar' }).click();
   await page.locator('[data-receipt]').waitFor();
+  if (await page.evaluate(() => localStorage.getItem('tavrino.printer_ticket_symbol') === 's:qr')) {
+    await page.locator('[data-receipt] svg[data-symbol="qr"]').waitFor();
+  }
   // The header comes from the stored bank's name after the receipt.
   await page.waitForFunction(() => document.querySelector('[data-receipt] [data-line]')?.textContent !== '-');
 }
@@ -130,9 +133,14 @@ describe('the shared receipt image', () => {
           ),
         },
       ];
+      // Last, the plain ticket again with a QR symbol under its code (chosen in the printer settings).
+      picks.push({ kind: 'plain with its QR', ticket: picks[0]!.ticket });
       let previous: { kind: string; png: Buffer } | undefined;
       for (const { kind, ticket } of picks) {
         assert.ok(ticket, `the demo has a ${kind} ticket`);
+        if (kind === 'plain with its QR') {
+          await page.evaluate(() => localStorage.setItem('tavrino.printer_ticket_symbol', 's:qr'));
+        }
         // The second opening of a ticket is its second copy.
         for (const opening of ['first', 'second']) {
           await openTicket(page, ticket.code);

@@ -18,7 +18,10 @@ type PrintHooksSeen = { onSent?: (again: () => Promise<void>) => void };
 const printTicket = vi.hoisted(() =>
   vi.fn<(ticket: unknown, page: unknown, hooks?: PrintHooksSeen) => Promise<void>>(),
 );
-vi.mock('#/printing/print-service', () => ({ printTicket }));
+vi.mock('#/printing/print-service', async (actual) => ({
+  ...(await actual<typeof import('#/printing/print-service')>()),
+  printTicket,
+}));
 // jsdom has no canvas: the drawing fails as on a device without one, unless a test says otherwise.
 const drawReceiptPng = vi.hoisted(() => vi.fn<(...args: unknown[]) => Promise<Uint8Array>>());
 vi.mock('#/services/receipt-canvas', () => ({ drawReceiptPng }));
@@ -361,9 +364,21 @@ describe('TicketDisplayPage sharing', () => {
       expect.objectContaining({ primary: expect.stringMatching(/^#/) }),
       receipt().getBoundingClientRect().width,
       3,
+      undefined,
     );
     expect(capturePng).not.toHaveBeenCalled();
     expect(platform.share.shared[0]?.file.data).toBe(DRAWN);
+  });
+
+  it('draws the code symbol the printer settings chose into the shared image too', async () => {
+    drawReceiptPng.mockResolvedValue(DRAWN);
+    await platform.preferences.setString('printer_ticket_symbol', 'qr');
+    const ticket = flatTicket();
+    const app = await show(ticket, { bank_name: 'Banca Teste' });
+    await screen.findByRole('img', { name: /^QR do bilhete / });
+    await openShare(app, /^Imagem/);
+    await waitFor(() => expect(platform.share.shared).toHaveLength(1));
+    expect(drawReceiptPng.mock.calls[0]?.[5]).toMatchObject({ kind: 'qr', matrix: { size: 21 } });
   });
 
   it.each([

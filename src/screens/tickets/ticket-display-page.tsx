@@ -27,9 +27,9 @@ import { PrintOutcomePrompt } from '#/screens/tickets/print-outcome-prompt';
 /** One ticket as a receipt, to print or to share with the customer. `ticket` is never changed. */
 export function TicketDisplayPage({ ticket }: { ticket: JsonObject }) {
   const theme = useTheme();
-  const d = useTicketDisplay(ticket);
-  const code = ticketCode(ticket) ?? '';
   const symbol = useTicketSymbol(ticketCode(ticket));
+  const d = useTicketDisplay(ticket, symbol);
+  const code = ticketCode(ticket) ?? '';
   const capturing = d.capturing;
 
   return (

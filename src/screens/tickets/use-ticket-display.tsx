@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { outcome, useGuarded } from '#/controls/use-guarded';
+import type { CodeSymbol } from '#/helpers/code-symbol-draw';
 import type { JsonObject } from '#/helpers/json';
 import { toast } from '#/helpers/toast';
 import { isSecondCopy, ticketCode, ticketHeaderText } from '#/models/ticket';
@@ -19,7 +20,7 @@ const PIXEL_RATIO = 3;
 export const ORIGINAL_RESENDS = 2;
 
 /** The receipt screen's work: its header, the share sheet, the image, the link and the printer. */
-export function useTicketDisplay(ticket: JsonObject) {
+export function useTicketDisplay(ticket: JsonObject, symbol?: CodeSymbol) {
   const page = usePage();
   const guarded = useGuarded();
   const store = useBetSlipStoreRef();
@@ -77,8 +78,8 @@ export function useTicketDisplay(ticket: JsonObject) {
     const look = { primary: theme.m3.primary, outline: theme.m3.outlineVariant, surface: theme.m3.surface };
     const width = node.getBoundingClientRect().width;
     return {
-      key: JSON.stringify([header, width, look]),
-      draw: () => drawReceiptPng(ticket, header, look, width, PIXEL_RATIO),
+      key: JSON.stringify([header, width, look, symbol?.kind]),
+      draw: () => drawReceiptPng(ticket, header, look, width, PIXEL_RATIO, symbol),
     };
   };
 
