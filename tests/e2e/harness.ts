@@ -53,6 +53,8 @@ export async function openApp(browser: Browser, url: string, options: OpenOption
   const context = await browser.newContext({
     viewport: { width: 400, height: 860 },
     locale: 'pt-BR',
+    // An agent's device keeps the bank's time: the kick-off texts are the bank's local time.
+    timezoneId: 'America/Sao_Paulo',
     ...options.device,
   });
   if (options.clockAt) await context.clock.install({ time: options.clockAt });
