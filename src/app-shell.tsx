@@ -6,7 +6,8 @@ import { SignInProvider } from '#/controls/session-banner';
 import { ToastHost } from '#/controls/toast-host';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
-import { NavigationHost, type Navigator } from '#/navigation';
+import type { Navigator } from '#/navigation';
+import { AppFrame } from '#/screens/frame/app-frame';
 import { TicketConsultPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 import { BetSlipScope } from '#/state/bet-slip-scope';
@@ -57,7 +58,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
         />
       )}
       <SignInProvider value={signIn}>
-        <NavigationHost navigator={navigator} />
+        <AppFrame navigator={navigator} />
       </SignInProvider>
       {painted && (
         <ScreenBoundary quiet>

@@ -22,6 +22,7 @@ import { DeferredDialog } from '#/controls/deferred-dialog';
 import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { CustomerPicker } from './customer-picker';
 import { BetBuilderGroupCard, SelectionCard, SLIP_CARD_CSS, slipCardVars } from './bet-slip-cards';
+import { SlipDockFrame } from './slip-dock-frame';
 import { SlipTotals } from './slip-totals';
 import { builderGroups } from './slip-model';
 import { useOddMarkers } from './use-odd-markers';
@@ -31,7 +32,8 @@ import { useSlipSale } from './use-slip-sale';
 /** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
 const FIRST_CARDS = 4;
 
-export function BetSlipPage() {
+/** The slip screen; `docked`, the same slip in the wide layout's right-hand column. */
+export function BetSlipPage({ docked = false }: { docked?: boolean }) {
   const theme = useTheme();
   // The page follows the selections only: the totals and the stake field follow their own values,
   // so a stake keystroke does not redraw the cards.
@@ -49,8 +51,9 @@ export function BetSlipPage() {
   const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
   const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
+  const Frame = docked ? SlipDockFrame : PageScaffold;
   return (
-    <PageScaffold
+    <Frame
       title="Cupom de Apostas"
       scroll="none"
       style={{ backgroundColor: theme.m3.surface }}
@@ -164,7 +167,7 @@ export function BetSlipPage() {
           </Button>
         </DialogActions>
       </DeferredDialog>
-    </PageScaffold>
+    </Frame>
   );
 }
 
