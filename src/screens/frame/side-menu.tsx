@@ -5,7 +5,7 @@ import { useLogout } from '#/screens/catalogue/home/use-logout';
 import { isHomePage } from '#/screens/lazy-pages';
 
 /** The drawer's content as a permanent menu: an entry takes the place of what the middle shows. */
-function SideMenu({ home }: { home: StackEntry }) {
+export function SideMenu({ home }: { home: StackEntry }) {
   const page = usePage();
   const logout = useLogout();
   return (
