@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } fro
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import { SaleNoticeHost } from '#/controls/sale-notice-host';
 import { SignInProvider } from '#/controls/session-banner';
+import { ShortcutHost } from '#/controls/shortcut-host';
 import { ToastHost } from '#/controls/toast-host';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
@@ -69,6 +70,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
       )}
       <SaleNoticeHost onOpen={(code) => void navigator.push(<TicketConsultPage initialCode={code} />)} />
       <ToastHost />
+      <ShortcutHost />
     </ThemeProvider>
   );
 }

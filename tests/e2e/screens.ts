@@ -280,6 +280,38 @@ export const SCREENS: readonly ScreenVisit[] = [
     },
   },
   {
+    // Scrolled into the list: the country and league bands stay on top of their fixtures.
+    name: 'home-scrolled',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Ao vivo');
+      await ctx.page.locator('[data-odd-id]').first().waitFor();
+      await ctx.page.locator('.page:not([aria-hidden]) .tv-list').evaluate((el) => el.scrollBy(0, 300));
+    },
+  },
+  {
+    // The keyboard at the counter: a search, the down arrow into the list, the ring on an odd.
+    name: 'home-keyboard',
+    only: 'desktop',
+    open: async (ctx) => {
+      await home(ctx);
+      const { page } = ctx;
+      await page.keyboard.press('F2');
+      await page.keyboard.type('Vitória');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.locator('.tv-odd:focus-visible').waitFor();
+    },
+  },
+  {
+    name: 'shortcuts-dialog',
+    only: 'desktop',
+    open: async (ctx) => {
+      await home(ctx);
+      await ctx.page.keyboard.press('F1');
+      await ctx.page.getByRole('dialog', { name: 'Atalhos' }).waitFor();
+    },
+  },
+  {
     name: 'home-search-no-match',
     open: async (ctx) => {
       await home(ctx);
