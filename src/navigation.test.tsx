@@ -76,7 +76,12 @@ describe('Navigator', () => {
     const nav = new Navigator(<Page name={stack[0]} />, { useHistory: false });
     render(<NavigationHost navigator={nav} />);
     for (const n of stack.slice(1)) act(() => void nav.push(<Page name={n} grab={(h) => handles.push(h)} />));
-    const kept = new Set(nav.getSnapshot().filter((_, i) => i < after.length - 1).map((e) => e.handle));
+    const kept = new Set(
+      nav
+        .getSnapshot()
+        .filter((_, i) => i < after.length - 1)
+        .map((e) => e.handle),
+    );
     act(() => void nav[op](isInicio, <Page name="novo" />));
     expect(names(nav)).toEqual(after);
     for (const h of handles) expect(h.isShown()).toBe(kept.has(h));

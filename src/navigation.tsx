@@ -173,7 +173,10 @@ export class Navigator {
    * Puts `page` in the place of the topmost page that `test` accepts, which leaves with every page
    * above it; pushed on top when none does.
    */
-  replaceFrom<R = unknown>(test: (page: ReactElement) => boolean, page: ReactElement): Promise<R | undefined> {
+  replaceFrom<R = unknown>(
+    test: (page: ReactElement) => boolean,
+    page: ReactElement,
+  ): Promise<R | undefined> {
     let i = this.entries.length - 1;
     while (i > 0 && !test(this.entries[i]!.element)) i--;
     return this.spliceFrom(i > 0 ? i : this.entries.length, page);

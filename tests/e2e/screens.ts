@@ -394,10 +394,18 @@ export const SCREENS: readonly ScreenVisit[] = [
   {
     name: 'slip-customers-failed',
     open: async (ctx) => {
-      await home(ctx);
       const { page } = ctx;
+      // Docked, the slip reads its customers as the list opens: the login runs out before that.
+      const docked = isWideLayout(page);
+      if (docked) {
+        await signedIn(ctx);
+        await ctx.expireLogins();
+        await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+        await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
+        await page.locator('[data-odd-id]').first().waitFor();
+      } else await home(ctx);
       await page.locator('[data-odd-id$="-casa-single"]:not([disabled])').first().click();
-      await ctx.expireLogins();
+      if (!docked) await ctx.expireLogins();
       await showSlip(page);
       await page.getByRole('combobox', { name: 'Não foi possível carregar os clientes.' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Tentar novamente' }).waitFor();
