@@ -43,6 +43,7 @@ export class StickyBands {
   constructor(readonly el: HTMLElement) {
     el.className = 'tv-sticky';
     el.setAttribute('aria-hidden', 'true');
+    el.hidden = true;
     this.inner.className = 'tv-sticky-in';
     this.country.className = 'tv-country tv-sticky-band';
     this.league.className = 'tv-league tv-sticky-band';
@@ -55,6 +56,8 @@ export class StickyBands {
   }
 
   setRows<F extends ListFixture>(rows: readonly ListRow<F>[], starts: Float64Array): void {
+    // Shown afresh by the next update.
+    this.show('', false);
     const n = rows.length;
     this.countryAt = new Int32Array(n);
     this.leagueAt = new Int32Array(n);
@@ -78,20 +81,22 @@ export class StickyBands {
       if (kind === 'country') [nextCountry, nextLeague] = [starts[i] as number, Number.POSITIVE_INFINITY];
       else if (kind === 'league') nextLeague = starts[i] as number;
     }
-    this.shown = '';
   }
 
   update<F extends ListFixture>(rows: readonly ListRow<F>[], starts: Float64Array, top: number): void {
     const n = rows.length;
     const a = n === 0 ? -1 : rowAt(starts, n, top);
     const c = a < 0 ? -1 : (this.countryAt[a] as number);
-    if (c < 0) {
+    // The country band still in its own place: nothing to hold yet.
+    if (c < 0 || (starts[c] as number) >= top) {
       this.show('', false);
       return;
     }
     // A league holds under the country once its band has reached the country's lower edge.
     const b = rowAt(starts, n, top + COUNTRY);
-    const l = this.countryAt[b] === c ? (this.leagueAt[b] as number) : (this.leagueAt[a] as number);
+    let l = this.countryAt[b] === c ? (this.leagueAt[b] as number) : (this.leagueAt[a] as number);
+    // A league band still below the held country shows as itself.
+    if (l >= 0 && (starts[l] as number) >= top + COUNTRY) l = -1;
     const country = rows[c] as { name: string };
     const league = l >= 0 ? (rows[l] as { name: string }) : undefined;
     this.show(`${c}:${l}`, league !== undefined);
