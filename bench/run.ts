@@ -6,7 +6,7 @@
 //   BENCH_BEFORE=/tmp/before/dist   also measures that build and prints both side by side
 //   BENCH_BEFORE_PLAIN=1            serves that build uncompressed, as the demo operator did once
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
-//   BENCH_ONLY=list,slip,link,login,json,png,office,live   a part of the figures
+//   BENCH_ONLY=list,slip,link,login,json,png,office,live,wide   a part of the figures
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,10 +30,11 @@ import { benchReceiptBuild } from './receipt-build';
 import { runBackOfficeBench } from './back-office';
 import { benchLive, printLive } from './live';
 import { withBarePages } from './bare-pages';
+import { benchWide, printWide } from './wide';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live').split(','));
+const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live,wide').split(','));
 const LIST = '[aria-label="Jogos"]';
 
 export interface Build {
@@ -551,11 +552,13 @@ async function main(): Promise<void> {
       `live tick against the bare page (app's ticks, then bare's): ${live.tickMs} / ${live.bareTickMs} ms = ${ratio} (goal ≤ 1.15, ${goalMet(ratio, '≤ 1.15')})`,
     );
   }
+  const wide = only.has('wide') ? await benchWide(distDir, THROTTLE) : null;
+  if (wide) printWide(wide, THROTTLE);
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
     join(out, 'latest.json'),
-    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice, live }, null, 2),
+    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice, live, wide }, null, 2),
   );
 }
 

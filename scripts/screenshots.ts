@@ -5,7 +5,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchChromium, startDemo } from '../tests/e2e/harness';
-import { DESKTOP, openTour, PHONE, SCREENS, TOUR_NOW, visit } from '../tests/e2e/screens';
+import { DESKTOP, openTour, PHONE, screensFor, TOUR_NOW, visit } from '../tests/e2e/screens';
 
 const OUT = join(process.cwd(), 'screenshots');
 // SHOTS_ONLY=slip,report takes only those screens (and keeps the other files).
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
       // since the demo's clock stands still.
       demo.demo.reset();
       const { session, ctx } = await openTour(browser, demo, size.device);
-      for (const screen of SCREENS.filter((s) => !ONLY || ONLY.includes(s.name))) {
+      for (const screen of screensFor(size.device).filter((s) => !ONLY || ONLY.includes(s.name))) {
         const file = join(OUT, `${size.name}-${screen.name}.png`);
         try {
           await visit(ctx, screen);

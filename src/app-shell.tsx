@@ -3,10 +3,12 @@ import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } fro
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import { SaleNoticeHost } from '#/controls/sale-notice-host';
 import { SignInProvider } from '#/controls/session-banner';
+import { ShortcutHost } from '#/controls/shortcut-host';
 import { ToastHost } from '#/controls/toast-host';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
-import { NavigationHost, type Navigator } from '#/navigation';
+import type { Navigator } from '#/navigation';
+import { AppFrame } from '#/screens/frame/app-frame';
 import { TicketConsultPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 import { BetSlipScope } from '#/state/bet-slip-scope';
@@ -57,7 +59,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
         />
       )}
       <SignInProvider value={signIn}>
-        <NavigationHost navigator={navigator} />
+        <AppFrame navigator={navigator} />
       </SignInProvider>
       {painted && (
         <ScreenBoundary quiet>
@@ -68,6 +70,7 @@ function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navi
       )}
       <SaleNoticeHost onOpen={(code) => void navigator.push(<TicketConsultPage initialCode={code} />)} />
       <ToastHost />
+      <ShortcutHost />
     </ThemeProvider>
   );
 }

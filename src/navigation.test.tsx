@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import type React from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigationHost, Navigator, usePage, type PageHandle } from '#/navigation';
 
@@ -59,6 +60,54 @@ describe('Navigator', () => {
     expect([handles.cupom?.isShown(), handles.bilhete?.isShown()]).toEqual([false, false]);
     expect(handles[left]?.isShown()).toBe(true);
     expect(nav.popTo(() => true)).toBe(false);
+  });
+
+  const names = (nav: Navigator) => nav.getSnapshot().map((e) => (e.element.props as { name: string }).name);
+  const isInicio = (p: React.ReactElement) => (p.props as { name: string }).name === 'inicio';
+
+  it.each([
+    { op: 'openAbove', stack: ['menu', 'inicio', 'caixa', 'bilhete'], after: ['menu', 'inicio', 'novo'] },
+    { op: 'openAbove', stack: ['menu', 'inicio'], after: ['menu', 'inicio', 'novo'] },
+    { op: 'openAbove', stack: ['menu', 'caixa'], after: ['menu', 'novo'] },
+    { op: 'replaceFrom', stack: ['menu', 'inicio', 'menu'], after: ['menu', 'novo'] },
+    { op: 'replaceFrom', stack: ['menu', 'caixa'], after: ['menu', 'caixa', 'novo'] },
+  ] as const)('$op over $stack leaves $after, ending the pages it removes', ({ op, stack, after }) => {
+    const handles: PageHandle[] = [];
+    const nav = new Navigator(<Page name={stack[0]} />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    for (const n of stack.slice(1)) act(() => void nav.push(<Page name={n} grab={(h) => handles.push(h)} />));
+    const kept = new Set(
+      nav
+        .getSnapshot()
+        .filter((_, i) => i < after.length - 1)
+        .map((e) => e.handle),
+    );
+    act(() => void nav[op](isInicio, <Page name="novo" />));
+    expect(names(nav)).toEqual(after);
+    for (const h of handles) expect(h.isShown()).toBe(kept.has(h));
+    expect(screen.getByText('novo')).toBeVisible();
+  });
+
+  it('a page opened above another gives its result back, and the browser history keeps the depth', async () => {
+    const nav = new Navigator(<Page name="menu" />);
+    render(<NavigationHost navigator={nav} />);
+    act(() => void nav.push(<Page name="inicio" />));
+    act(() => void nav.push(<Page name="caixa" />));
+    act(() => void nav.push(<Page name="bilhete" />));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = nav.openAbove(isInicio, <Page name="novo" />);
+    });
+    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
+    expect(names(nav)).toEqual(['menu', 'inicio', 'novo']);
+    // The browser's back goes to the kept page, not to a stale one.
+    await act(async () => {
+      window.history.back();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(names(nav)).toEqual(['menu', 'inicio']);
+    await expect(result).resolves.toBeUndefined();
+    nav.dispose();
   });
 
   it('the browser back button pops the top page', async () => {

@@ -1,6 +1,13 @@
 import { CircularProgress } from '@mui/material';
 import { ScreenBoundary } from '#/controls/screen-boundary';
-import { createContext, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 /** What a page knows about its place on the stack. */
 export interface PageHandle {
@@ -13,6 +20,13 @@ export interface PageHandle {
   pop(result?: unknown): void;
   /** Puts `page` in this page's place; the new page's handle (for a message meant for it). */
   replace(page: ReactElement): PageHandle;
+}
+
+/** A page on the stack as the shell sees it. */
+export interface StackEntry {
+  readonly key: number;
+  readonly element: ReactElement;
+  readonly handle: PageHandle;
 }
 
 interface Entry {
@@ -31,7 +45,7 @@ export class Navigator {
   private entries: Entry[] = [];
   private listeners = new Set<() => void>();
   private nextKey = 1;
-  private snapshot: readonly Entry[] = [];
+  private snapshot: readonly StackEntry[] = [];
   /** History entries we added above the base one. */
   private historyDepth = 0;
   private ignorePops = 0;
@@ -144,6 +158,44 @@ export class Navigator {
     return true;
   }
 
+  /**
+   * Leaves every page above the topmost one that `keep` accepts (above the bottom one when none
+   * does) and puts `page` on top of it: a section chosen from a permanent menu takes the place of
+   * the one shown instead of piling onto it.
+   */
+  openAbove<R = unknown>(keep: (page: ReactElement) => boolean, page: ReactElement): Promise<R | undefined> {
+    let i = this.entries.length - 1;
+    while (i > 0 && !keep(this.entries[i]!.element)) i--;
+    return this.spliceFrom(i + 1, page);
+  }
+
+  /**
+   * Puts `page` in the place of the topmost page that `test` accepts, which leaves with every page
+   * above it; pushed on top when none does.
+   */
+  replaceFrom<R = unknown>(
+    test: (page: ReactElement) => boolean,
+    page: ReactElement,
+  ): Promise<R | undefined> {
+    let i = this.entries.length - 1;
+    while (i > 0 && !test(this.entries[i]!.element)) i--;
+    return this.spliceFrom(i > 0 ? i : this.entries.length, page);
+  }
+
+  private spliceFrom<R>(from: number, page: ReactElement): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      const removed = this.entries.splice(from);
+      for (const e of removed.reverse()) this.leave(e, undefined);
+      this.entries.push(this.makeEntry(page, resolve as (r: unknown) => void));
+      // One history entry per page above the bottom one: the new page reuses a removed one's.
+      if (removed.length === 0 && this.useHistory) {
+        window.history.pushState({ tavrinoDepth: this.historyDepth + 1 }, '');
+        this.historyDepth++;
+      } else this.rewindHistory(removed.length - 1);
+      this.changed();
+    });
+  }
+
   /** Replaces the whole stack with one page. */
   resetTo(page: ReactElement): void {
     const old = this.entries;
@@ -177,6 +229,11 @@ export class Navigator {
 }
 
 const PageContext = createContext<PageHandle | null>(null);
+
+/** Lends a page's handle to parts drawn outside the stack on its behalf (a docked panel). */
+export function PageProvider({ handle, children }: { handle: PageHandle; children: ReactNode }) {
+  return <PageContext.Provider value={handle}>{children}</PageContext.Provider>;
+}
 
 /** The handle of the page this component belongs to. */
 export function usePage(): PageHandle {

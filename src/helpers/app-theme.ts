@@ -231,7 +231,10 @@ export const AppTheme = {
           },
           MuiFormControlLabel: { styleOverrides: { root: { minHeight: 48 } } },
           MuiListItemButton: { styleOverrides: { root: { minHeight: 48 } } },
-          MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
+          // The library draws its items 36 px high from 600 px up: a counter PC's finger needs 48.
+          MuiMenuItem: {
+            styleOverrides: { root: { minHeight: 48, '@media (min-width: 600px)': { minHeight: 48 } } },
+          },
           MuiChip: {
             styleOverrides: {
               clickable: {

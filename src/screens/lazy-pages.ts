@@ -1,4 +1,5 @@
 import { retryableLazy } from '#/controls/screen-boundary';
+import type { ReactElement } from 'react';
 import { afterNextPaint } from '#/helpers/after-paint';
 
 // Every screen but the login one stays out of the start-up download. The menu is fetched at the
@@ -12,6 +13,8 @@ export const MenuPage = retryableLazy(() =>
 export const InicioPage = retryableLazy(() =>
   import('#/screens/catalogue/home/home-page').then((m) => m.InicioPage),
 );
+/** The fixture list: a side-menu entry opens above it, and the docked parts act on its behalf. */
+export const isHomePage = (page: ReactElement) => page.type === InicioPage;
 export const BetSlipPage = retryableLazy(() =>
   import('#/screens/slip/bet-slip/bet-slip-page').then((m) => m.BetSlipPage),
 );

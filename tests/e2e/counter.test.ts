@@ -182,8 +182,16 @@ describe('a sale at the counter', () => {
   });
 });
 
-/** A drawer entry, from the home screen (gone back to first, where its drawer button stands). */
+/**
+ * A drawer entry, from the home screen (gone back to first, where its drawer button stands); on a
+ * wide screen, from the side menu that stands beside every screen.
+ */
 async function fromDrawer(page: Page, entry: string): Promise<void> {
+  const side = page.getByRole('navigation', { name: 'Menu de navegação' });
+  if (page.viewportSize()!.width >= 1024) {
+    await side.getByRole('button', { name: entry, exact: true }).click();
+    return;
+  }
   const menu = page.getByRole('button', { name: 'Abrir menu de navegação' });
   for (let i = 0; i < 4 && !(await menu.isVisible()); i++) await page.goBack();
   await menu.click();

@@ -58,6 +58,14 @@ export interface ScreenVisit {
   readonly toast?: true;
   /** Controls of this state known to be drawn under 48 px, and why they wait: checked, not failed. */
   readonly knownSmall?: string;
+  /** A state of one layout only (the phone's drawer, the wide layout's keyboard). */
+  readonly only?: 'phone' | 'desktop';
+}
+
+/** The states `device` shows. */
+export function screensFor(device: BrowserContextOptions): readonly ScreenVisit[] {
+  const wide = (device.viewport?.width ?? 0) >= 1024;
+  return SCREENS.filter((s) => !s.only || s.only === (wide ? 'desktop' : 'phone'));
 }
 
 const label = (t: { name: string; translated: string | null }) => t.translated ?? t.name;
@@ -142,10 +150,23 @@ async function home(ctx: TourContext): Promise<void> {
   await page.locator('[data-odd-id]').first().waitFor();
 }
 
+/** From this width on the app lays out with a side menu and the slip docked. */
+export function isWideLayout(page: Page): boolean {
+  return (page.viewportSize()?.width ?? 0) >= 1024;
+}
+
+/** Opens a menu entry: from the drawer on a phone, from the side menu on a wide screen. */
+export async function openEntry(page: Page, entry: string): Promise<void> {
+  if (!isWideLayout(page)) await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+  await page
+    .getByRole('navigation', { name: 'Menu de navegação' })
+    .getByRole('button', { name: entry, exact: true })
+    .click();
+}
+
 async function drawerEntry(ctx: TourContext, entry: string): Promise<void> {
   await home(ctx);
-  await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await ctx.page.getByRole('button', { name: entry, exact: true }).click();
+  await openEntry(ctx.page, entry);
 }
 
 /** Opens the market card unless it is open already. */
@@ -207,8 +228,13 @@ async function slip(ctx: TourContext): Promise<void> {
   await openSlip(page);
 }
 
+/** The slip: its screen on a phone; on a wide screen it is docked beside the list already. */
+async function showSlip(page: Page): Promise<void> {
+  if (!isWideLayout(page)) await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+}
+
 async function openSlip(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+  await showSlip(page);
   await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
   await page.getByRole('combobox', { name: 'Selecione um cliente...' }).waitFor();
 }
@@ -262,10 +288,43 @@ export const SCREENS: readonly ScreenVisit[] = [
   { name: 'home', open: home },
   {
     name: 'home-drawer',
+    only: 'phone',
     open: async (ctx) => {
       await home(ctx);
       await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
       await ctx.page.getByRole('button', { name: 'Sair' }).waitFor();
+    },
+  },
+  {
+    // Scrolled into the list: the country and league bands stay on top of their fixtures.
+    name: 'home-scrolled',
+    open: async (ctx) => {
+      await drawerEntry(ctx, 'Ao vivo');
+      await ctx.page.locator('[data-odd-id]').first().waitFor();
+      await ctx.page.locator('.page:not([aria-hidden]) .tv-list').evaluate((el) => el.scrollBy(0, 300));
+    },
+  },
+  {
+    // The keyboard at the counter: a search, the down arrow into the list, the ring on an odd.
+    name: 'home-keyboard',
+    only: 'desktop',
+    open: async (ctx) => {
+      await home(ctx);
+      const { page } = ctx;
+      await page.keyboard.press('F2');
+      await page.keyboard.type('Vitória');
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('ArrowRight');
+      await page.locator('.tv-odd:focus-visible').waitFor();
+    },
+  },
+  {
+    name: 'shortcuts-dialog',
+    only: 'desktop',
+    open: async (ctx) => {
+      await home(ctx);
+      await ctx.page.keyboard.press('F1');
+      await ctx.page.getByRole('dialog', { name: 'Atalhos' }).waitFor();
     },
   },
   {
@@ -366,19 +425,26 @@ export const SCREENS: readonly ScreenVisit[] = [
     open: async (ctx) => {
       await home(ctx);
       await ctx.expireLogins();
-      await ctx.page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-      await ctx.page.getByRole('button', { name: 'Clientes', exact: true }).click();
+      await openEntry(ctx.page, 'Clientes');
       await ctx.page.getByRole('region', { name: 'Sessão expirada' }).waitFor();
     },
   },
   {
     name: 'slip-customers-failed',
     open: async (ctx) => {
-      await home(ctx);
       const { page } = ctx;
+      // Docked, the slip reads its customers as the list opens: the login runs out before that.
+      const docked = isWideLayout(page);
+      if (docked) {
+        await signedIn(ctx);
+        await ctx.expireLogins();
+        await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+        await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
+        await page.locator('[data-odd-id]').first().waitFor();
+      } else await home(ctx);
       await page.locator('[data-odd-id$="-casa-single"]:not([disabled])').first().click();
-      await ctx.expireLogins();
-      await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+      if (!docked) await ctx.expireLogins();
+      await showSlip(page);
       await page.getByRole('combobox', { name: 'Não foi possível carregar os clientes.' }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Tentar novamente' }).waitFor();
     },
@@ -445,8 +511,7 @@ export const SCREENS: readonly ScreenVisit[] = [
         await page.getByRole('option', { name: /Pré-visualização/ }).click();
       }
       await page.goBack();
-      await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-      await page.getByRole('button', { name: 'Consultar bilhete', exact: true }).click();
+      await openEntry(page, 'Consultar bilhete');
       await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
       await page.getByRole('button', { name: 'Procurar' }).click();
       await page.locator('[data-receipt]').waitFor();

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, startDemo, type Demo, type Session } from './harness';
-import { openTour, PHONE, SCREENS, TOUR_NOW, visit, type TourContext } from './screens';
+import { DESKTOP, openTour, PHONE, SCREENS, screensFor, TOUR_NOW, visit, type TourContext } from './screens';
 
-// Every control a finger can reach on every screen, at the size of a phone, offers at least
-// 48 × 48 px of target. A control drawn smaller passes when taps all over the 48 px square
+// Every control a finger can reach on every screen, at the size of a phone and of a counter PC
+// (the wide layout), offers at least 48 × 48 px of target. A control drawn smaller passes when taps all over the 48 px square
 // centred on it still land on it (or on the label or field frame that forwards them).
 
 const MIN = 48;
@@ -81,42 +81,49 @@ function smallTargets(page: Page): Promise<Miss[]> {
   }, MIN);
 }
 
-/** Pages that visit the states side by side: each a browser context of its own. */
-const LANES = 3;
+/** Pages that visit the states side by side, for each size: each a browser context of its own. */
+const LANES = 2;
 
 interface Lane {
   session: Session;
   ctx: TourContext;
 }
 
+const SIZES = [
+  { name: '412 × 915, by touch', device: PHONE },
+  { name: '1366 × 768, the wide layout', device: DESKTOP },
+] as const;
+
 let demo: Demo;
 let browser: Browser;
 const lanes: Lane[] = [];
-const free: Lane[] = [];
-const waiting: ((lane: Lane) => void)[] = [];
+const free = new Map<string, Lane[]>(SIZES.map((s) => [s.name, []]));
+const waiting = new Map<string, ((lane: Lane) => void)[]>(SIZES.map((s) => [s.name, []]));
 
-/** Runs `work` on a page no other test is using. */
-async function onLane<T>(work: (lane: Lane) => Promise<T>): Promise<T> {
-  const lane = free.pop() ?? (await new Promise<Lane>((resolve) => waiting.push(resolve)));
+/** Runs `work` on a page of size `size` no other test is using. */
+async function onLane<T>(size: string, work: (lane: Lane) => Promise<T>): Promise<T> {
+  const lane =
+    free.get(size)?.pop() ?? (await new Promise<Lane>((resolve) => waiting.get(size)?.push(resolve)));
   try {
     return await work(lane);
   } finally {
-    const next = waiting.shift();
+    const next = waiting.get(size)?.shift();
     if (next) next(lane);
-    else free.push(lane);
+    else free.get(size)?.push(lane);
   }
 }
 
 before(async () => {
   demo = await startDemo({ now: () => TOUR_NOW });
   browser = await launchChromium();
-  for (let i = 0; i < LANES; i++) {
-    const lane = await openTour(browser, demo, PHONE);
-    // The test runner's compiler names inner functions through a helper the page does not have.
-    await lane.session.context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    lanes.push(lane);
-    free.push(lane);
-  }
+  for (const size of SIZES)
+    for (let i = 0; i < LANES; i++) {
+      const lane = await openTour(browser, demo, size.device);
+      // The test runner's compiler names inner functions through a helper the page does not have.
+      await lane.session.context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+      lanes.push(lane);
+      free.get(size.name)?.push(lane);
+    }
 });
 after(async () => {
   for (const lane of lanes) await lane.session.context.close();
@@ -124,23 +131,26 @@ after(async () => {
   await demo?.close();
 });
 
-describe('touch targets at 412 × 915, by touch', { concurrency: LANES }, () => {
-  for (const screen of SCREENS) {
-    // A state whose known small controls wait for their fix is still checked, and reported.
-    const options = screen.knownSmall ? { todo: screen.knownSmall } : {};
-    it(`every control of "${screen.name}" offers 48 × 48 px`, options, () =>
-      onLane(async ({ session, ctx }) => {
-        session.errors.length = 0;
-        await visit(ctx, screen);
-        const misses = await smallTargets(ctx.page);
-        assert.deepEqual(misses, [], JSON.stringify(misses, null, 1));
-        assert.deepEqual(session.errors, []);
-      }),
-    );
-  }
+for (const size of SIZES)
+  describe(`touch targets at ${size.name}`, { concurrency: LANES }, () => {
+    for (const screen of screensFor(size.device)) {
+      // A state whose known small controls wait for their fix is still checked, and reported.
+      const options = screen.knownSmall ? { todo: screen.knownSmall } : {};
+      it(`every control of "${screen.name}" offers 48 × 48 px`, options, () =>
+        onLane(size.name, async ({ session, ctx }) => {
+          session.errors.length = 0;
+          await visit(ctx, screen);
+          const misses = await smallTargets(ctx.page);
+          assert.deepEqual(misses, [], JSON.stringify(misses, null, 1));
+          assert.deepEqual(session.errors, []);
+        }),
+      );
+    }
+  });
 
+describe('the check', () => {
   it('the check itself catches a small control and passes one with a widened tap area', () =>
-    onLane(async ({ ctx }) => {
+    onLane(SIZES[0].name, async ({ ctx }) => {
       await visit(ctx, SCREENS[0]!);
       await ctx.page.evaluate(() => {
         const add = (label: string, style: string) => {

@@ -36,7 +36,12 @@ export const FIXTURE_LIST_CSS = `
 .tv-colhead { height: 30px; background: linear-gradient(to bottom, ${Palette.headerTop}, ${Palette.headerBottom});
   color: ${Palette.greyText}; font-size: 12px; font-weight: 600; flex: none; }
 /* On a wide screen the rows keep a readable width, centred, and the column titles follow them. */
-.tv-list > [role="list"] { max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
+.tv-list > [role="list"], .tv-sticky-in { max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
+/* The bands of the rows at the top, held over them (drawn by the list, aria-hidden). */
+.tv-sticky { position: sticky; top: 0; height: 0; z-index: 1; }
+.tv-sticky-in { position: relative; }
+.tv-sticky-band { position: absolute; top: 0; left: 0; width: 100%; box-sizing: border-box; }
+.tv-sticky .tv-league { background: linear-gradient(var(--tv-primary-75), var(--tv-primary-75)), var(--tv-surface); }
 .tv-colhead-in { display: flex; align-items: center; height: 100%; padding: ${ROW_PADDING}; box-sizing: border-box;
   max-width: ${LIST_MAX_WIDTH}px; margin: 0 auto; }
 .tv-colhead-odd { width: ${ODD_COLUMN}px; margin-left: ${ODD_GAP}px; text-align: center; flex: none; }
@@ -78,6 +83,9 @@ export const FIXTURE_LIST_CSS = `
 .tv-odd-off { background: ${Palette.oddOffFill}; color: ${Palette.oddOffText}; border-color: ${Palette.oddOffBorder}; box-shadow: none; }
 .tv-lock { vertical-align: middle; }
 .tv-odd[aria-disabled="true"] { cursor: default; }
+/* Where the arrow keys are: a ring that shows on a chosen odd too. */
+.tv-odd:focus-visible { outline: 3px solid var(--tv-on-surface); outline-offset: 2px; }
+.tv-row:focus-visible { outline: 3px solid var(--tv-primary); outline-offset: -3px; }
 .tv-odd-up { box-shadow: 0 0 0 2px ${Palette.oddUp}; color: ${Palette.oddUp}; }
 .tv-odd-down { box-shadow: 0 0 0 2px ${Palette.oddDown}; color: ${Palette.oddDown}; }
 .tv-odd-on.tv-odd-up, .tv-odd-on.tv-odd-down { color: var(--tv-on-primary); }

@@ -231,3 +231,84 @@ describe('flattenRows', () => {
     ).toEqual(['Brasil', 'A', 'H0*', 'H1', 'Chile', 'B', 'H2*']);
   });
 });
+
+describe('FixtureListView: the bands held on top', () => {
+  // Brasil (0–36), Liga A (36–66), 3 fixtures (66–306), Liga B (306–336), 3 fixtures (336–576),
+  // Chile (576–612), Liga C (612–642), 3 fixtures.
+  const rows = flattenRows([
+    {
+      name: 'Brasil',
+      leagues: [
+        { name: 'Liga A', fixtures: [0, 1, 2].map((i) => fixture(i)) },
+        { name: 'Liga B', fixtures: [3, 4, 5].map((i) => fixture(i)) },
+      ],
+    },
+    { name: 'Chile', leagues: [{ name: 'Liga C', fixtures: [6, 7, 8].map((i) => fixture(i)) }] },
+  ]);
+
+  /** What the held copies show: each band's text and its offset, or nothing when hidden. */
+  function held(sticky: HTMLElement): string[] {
+    if (sticky.hidden) return [];
+    const inner = sticky.firstElementChild as HTMLElement;
+    const lift = inner.style.transform || 'translateY(0px)';
+    return [...inner.children]
+      .filter((b) => !(b as HTMLElement).hidden)
+      .reverse()
+      .map((b) => `${b.textContent} ${(b as HTMLElement).style.transform || lift}`);
+  }
+
+  it.each<[string, number, string[]]>([
+    ['at the top the bands are in their own place', 0, []],
+    [
+      'the league under its country once scrolled',
+      100,
+      ['Brasil translateY(0px)', 'Liga A translateY(36px)'],
+    ],
+    // Liga B's band at 306 reaches the held league's lower edge (66 below the top) at 240.
+    ['the next league pushing the held one up', 260, ['Brasil translateY(0px)', 'Liga A translateY(16px)']],
+    ['the next league held in its turn', 290, ['Brasil translateY(0px)', 'Liga B translateY(36px)']],
+    // Chile's band at 576 reaches the held bands' lower edge at 510: both go up together.
+    ['the next country pushing both up', 530, ['Brasil translateY(-20px)', 'Liga B translateY(36px)']],
+    ['the next country held', 600, ['Chile translateY(0px)', 'Liga C translateY(36px)']],
+  ])('%s', (_name, top, expected) => {
+    const sticky = document.createElement('div');
+    scroller.prepend(sticky);
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 200 });
+    scroller.scrollTop = 0;
+    view = new FixtureListView({
+      list,
+      scroller,
+      store,
+      content: FIXTURE_ROW_CONTENT,
+      onOpen: () => {},
+      sticky,
+    });
+    view.setRows(rows);
+    scrollTo(top);
+    expect(held(sticky)).toEqual(expected);
+  });
+
+  it('the arrows move between the fixtures, keeping the column, and scroll the list to them', () => {
+    const odds = [odd('Casa', '1.50'), odd('Empate', '3.10'), odd('Fora', '4.20')];
+    const v = open(200);
+    v.setRows(flattenRows(groups(10, (i) => fixture(i, odds))));
+    v.focusFirst();
+    const focused = () => document.activeElement as HTMLElement;
+    expect(focused().closest('.tv-row')?.querySelector('.tv-line-1')?.textContent).toBe('H0');
+    const press = (key: string) =>
+      focused().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press('ArrowRight');
+    press('ArrowRight');
+    press('ArrowRight');
+    expect(focused().textContent).toBe('4,20');
+    for (let i = 0; i < 4; i++) press('ArrowDown');
+    expect(focused().closest('.tv-row')?.querySelector('.tv-line-1')?.textContent).toBe('H4');
+    expect(focused().textContent).toBe('4,20');
+    // H4 ends at 66 + 5 × 80 = 466: the list scrolled for it to end at the screen's lower edge.
+    expect(scroller.scrollTop).toBe(266);
+    press('ArrowLeft');
+    press('ArrowUp');
+    expect(focused().textContent).toBe('3,10');
+    expect(focused().closest('.tv-row')?.querySelector('.tv-line-1')?.textContent).toBe('H3');
+  });
+});

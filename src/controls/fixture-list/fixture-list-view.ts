@@ -10,6 +10,7 @@ import {
 } from '#/controls/fixture-list/fixture-list-rows';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
+import { rowAt, StickyBands } from '#/controls/fixture-list/fixture-list-sticky';
 import {
   TextSlot,
   place,
@@ -30,6 +31,8 @@ import {
 /** A positioned element of the list; it writes its class and place only when they change. */
 abstract class _ListSlot {
   readonly el = document.createElement('div');
+  /** The row it shows now. */
+  index = -1;
   private className = '';
   private top = Number.NaN;
 
@@ -71,6 +74,8 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
 
   constructor() {
     super();
+    // Reached by the arrow keys when it has no odd to take the focus.
+    this.el.tabIndex = -1;
     this.meta.className = 'tv-meta';
     const count = document.createElement('b');
     count.className = 'tv-count';
@@ -140,6 +145,11 @@ class _FixtureRow<F extends ListFixture> extends _ListSlot {
     );
   }
 
+  /** The odd buttons it shows, in place order. */
+  get shownOdds(): readonly OddButton[] {
+    return this.attachedOdds > 0 ? this.odds.slice(0, this.attachedOdds) : [];
+  }
+
   /** Put aside: it no longer follows the slip or the logos, and is filled afresh when reused. */
   forget(): void {
     this.item = undefined;
@@ -183,6 +193,8 @@ interface FixtureListViewOptions<F extends ListFixture> {
   readonly store: BetSlipStore;
   readonly onOpen: (fixture: F) => void;
   readonly content: RowContent<F>;
+  /** Where the bands of the rows at the top are held while their fixtures scroll. */
+  readonly sticky?: HTMLElement;
 }
 
 /** A virtual list of fixed-height rows: only the rows on screen (and a few around) exist. */
@@ -210,8 +222,10 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   private cancelLogos: (() => void) | undefined;
   private readonly resize: ResizeObserver | undefined;
   private readonly unsubscribe: () => void;
+  private readonly sticky: StickyBands | undefined;
 
   constructor(options: FixtureListViewOptions<F>) {
+    this.sticky = options.sticky ? new StickyBands(options.sticky) : undefined;
     this.list = options.list;
     this.scroller = options.scroller;
     this.store = options.store;
@@ -221,6 +235,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     this.viewport = this.scroller.clientHeight;
     this.scroller.addEventListener('scroll', this.onScroll, { passive: true });
     this.list.addEventListener('click', this.onClick);
+    this.list.addEventListener('keydown', this.onKey);
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => {
         const height = entries[entries.length - 1]?.contentRect.height;
@@ -245,6 +260,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
       if (sameKinds && (previous[i] as ListRow<F>).kind !== kind) sameKinds = false;
     }
     this.starts = starts;
+    this.sticky?.setRows(rows, starts);
     // New data for the same rows (a live tick): most records are the ones shown, so the rows just
     // outside the screen cost next to nothing and are refilled in the same pass, not after the paint.
     if (sameKinds && this.overscan === OVERSCAN && !this.cancelSettle) {
@@ -272,6 +288,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     this.resize?.disconnect();
     this.scroller.removeEventListener('scroll', this.onScroll);
     this.list.removeEventListener('click', this.onClick);
+    this.list.removeEventListener('keydown', this.onKey);
     for (const slot of this.shown.values()) slot.el.remove();
     this.shown.clear();
     this.oddsCaches.clear();
@@ -286,13 +303,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     // A shorter list than before has not been scrolled back yet; the browser will.
     const top = Math.max(0, Math.min(this.scrollTop, total - this.viewport));
     const bottom = top + this.viewport;
-    let lo = 0;
-    let hi = n - 1;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if ((starts[mid + 1] as number) > top) hi = mid;
-      else lo = mid + 1;
-    }
+    const lo = rowAt(starts, n, top);
     let last = lo;
     while (last + 1 < n && (starts[last + 1] as number) < bottom) last++;
     return [Math.max(0, lo - this.overscan), Math.min(n - 1, last + this.overscan)];
@@ -306,6 +317,8 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   private render(keepOutside = false): void {
     const [from, to] = this.visibleRange();
     const rows = this.rows;
+    const total = this.starts[rows.length] as number;
+    this.sticky?.update(rows, this.starts, Math.max(0, Math.min(this.scrollTop, total - this.viewport)));
     let previous: Element | null = null;
     let previousIndex = -1;
     for (const [i, slot] of this.shown) {
@@ -335,6 +348,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
         (slot as _Band).show(row.kind, row.name, top);
       }
       this.shown.set(i, slot);
+      slot.index = i;
       // Rows stay in list order in the document, for screen readers.
       const expected: ChildNode | null = previous ? previous.nextSibling : this.list.firstChild;
       if (expected !== slot.el) this.list.insertBefore(slot.el, expected);
@@ -396,6 +410,63 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
       return;
     }
     if (item.id !== 0n) this.onOpen(item);
+  };
+
+  /** Focuses the first fixture on screen (from the search field, by the down arrow). */
+  focusFirst(): void {
+    const n = this.rows.length;
+    if (n === 0) return;
+    const top = rowAt(this.starts, n, this.scrollTop + (this.sticky?.height ?? 0));
+    this.focusFixture(this.nextFixture(top - 1, 1), 0);
+  }
+
+  private nextFixture(from: number, step: 1 | -1): number {
+    for (let i = from + step; i >= 0 && i < this.rows.length; i += step)
+      if ((this.rows[i] as ListRow<F>).kind === 'fixture') return i;
+    return -1;
+  }
+
+  /** Scrolls row `i` into sight, clear of the held bands, and focuses its odd in `column`. */
+  private focusFixture(i: number, column: number): void {
+    if (i < 0) return;
+    const start = this.starts[i] as number;
+    const end = this.starts[i + 1] as number;
+    const cover = ROW_HEIGHTS.country + ROW_HEIGHTS.league;
+    let top = this.scrollTop;
+    if (start < top + cover) top = Math.max(0, start - cover);
+    else if (end > top + this.viewport) top = end - this.viewport;
+    if (top !== this.scrollTop) {
+      this.scroller.scrollTop = top;
+      this.scrollTop = top;
+      this.render();
+    }
+    const slot = this.shown.get(i);
+    if (!slot || slot.kind !== 'fixture') return;
+    const odds = slot.shownOdds;
+    (odds[Math.min(column, odds.length - 1)]?.el ?? slot.el).focus({ preventScroll: true });
+  }
+
+  // The arrows move between the rows (keeping the odd's column) and between a row's odds; Enter
+  // on a row opens it. Space and Enter on an odd are the button's own click.
+  private readonly onKey = (event: KeyboardEvent) => {
+    const target = event.target instanceof HTMLElement ? event.target : null;
+    const rowElement = target?.closest('.tv-row');
+    const row = rowElement ? this.rowOf.get(rowElement) : undefined;
+    if (!row || !target || event.altKey || event.ctrlKey || event.metaKey) return;
+    const odds = row.shownOdds;
+    const column = odds.findIndex((b) => b.el === target);
+    const key = event.key;
+    if (key === 'Enter' && target === row.el && row.item && row.item.id !== 0n) {
+      event.preventDefault();
+      this.onOpen(row.item);
+    } else if (key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault();
+      this.focusFixture(this.nextFixture(row.index, key === 'ArrowDown' ? 1 : -1), Math.max(0, column));
+    } else if (key === 'ArrowLeft' || key === 'ArrowRight') {
+      event.preventDefault();
+      const next = odds[column + (key === 'ArrowRight' ? 1 : -1)];
+      if (next) next.el.focus();
+    }
   };
 
   private readonly followSlip = () => {

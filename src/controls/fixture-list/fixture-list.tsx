@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import type { FixtureItem } from '#/models/fixture';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { FIXTURE_LIST_CSS } from '#/controls/fixture-list/fixture-list-style';
@@ -31,6 +38,13 @@ interface FixtureListProps<F extends ListFixture> {
   readonly label: string;
   readonly scrollRef?: Ref<HTMLDivElement>;
   readonly scrollProps?: HTMLAttributes<HTMLDivElement>;
+  /** Takes the keyboard into the list (from a search field above it). */
+  readonly keyboardRef?: RefObject<ListKeyboard | null>;
+}
+
+/** What a field above the list may ask of it. */
+export interface ListKeyboard {
+  focusFirst(): void;
 }
 
 /**
@@ -46,10 +60,12 @@ export function FixtureList<F extends ListFixture = FixtureItem>({
   label,
   scrollRef,
   scrollProps,
+  keyboardRef,
 }: FixtureListProps<F>) {
   const store = useBetSlipStoreRef();
   const scroller = useRef<HTMLDivElement | null>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const stickyRef = useRef<HTMLDivElement>(null);
   const view = useRef<FixtureListView<F> | undefined>(undefined);
   const open = useRef(onOpen);
   useLayoutEffect(() => {
@@ -69,13 +85,16 @@ export function FixtureList<F extends ListFixture = FixtureItem>({
       store,
       content,
       onOpen: (f) => open.current(f),
+      sticky: stickyRef.current ?? undefined,
     });
     view.current = v;
+    if (keyboardRef) keyboardRef.current = v;
     return () => {
       view.current = undefined;
+      if (keyboardRef?.current === v) keyboardRef.current = null;
       v.destroy();
     };
-  }, [store, content, showRows]);
+  }, [store, content, showRows, keyboardRef]);
 
   useLayoutEffect(() => {
     const v = view.current;
@@ -95,6 +114,7 @@ export function FixtureList<F extends ListFixture = FixtureItem>({
     <div ref={setScroller} className="tv-list" {...scrollProps}>
       <style>{FIXTURE_LIST_CSS}</style>
       {before}
+      {showRows ? <div ref={stickyRef} /> : null}
       {showRows ? (
         <div ref={listRef} role="list" aria-label={label} style={{ position: 'relative' }} />
       ) : (

@@ -5,6 +5,15 @@ import { PullToRefresh } from '#/controls/pull-to-refresh';
 import { FIXTURE_CSS } from '#/screens/catalogue/fixture-parts';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 
+// Wide, the market cards sit in two columns when the middle has room for them.
+const WIDE_MARKETS_CSS = `
+@media (min-width: 1024px) {
+  .tv-fixture-content { max-width: 760px; }
+  .tv-markets { display: grid; grid-template-columns: repeat(auto-fill, minmax(300px, 1fr)); column-gap: 10px;
+    align-items: start; }
+}
+`;
+
 /** The frame of both fixture screens: the bank's colours for the plain cells, the slip bar, pull-to-refresh. */
 export function FixtureScreen({
   title,
@@ -26,7 +35,7 @@ export function FixtureScreen({
   return (
     <PageScaffold title={title} scroll="none" style={vars}>
       <style href="tv-fixture-screen" precedence="default">
-        {FIXTURE_CSS}
+        {FIXTURE_CSS + WIDE_MARKETS_CSS}
       </style>
       <PullToRefresh className="tv-fixture-scroll" onRefresh={onRefresh} disabled={loading}>
         <BetSlipSummary />

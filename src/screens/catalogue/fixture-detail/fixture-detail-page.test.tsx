@@ -58,16 +58,26 @@ const expand = async (app: Awaited<ReturnType<typeof open>>, name: string) =>
   app.user.click(within(card(name)).getByRole('button', { name }));
 
 describe('FixtureDetailPage', () => {
-  it('shows the header and collapsed markets; an open card lists Casa, Empate, Fora whose odds go into the slip', async () => {
+  it('shows the header, the first market open and the others collapsed; its Casa, Empate, Fora odds go into the slip', async () => {
     const app = await open({ fixture });
     await screen.findByText('Brasil • Série A');
     expect(screen.getByRole('heading', { name: 'Jogo agendado' })).toBeInTheDocument();
     expect(screen.getByText('18/03 16:00')).toBeInTheDocument();
     expect(screen.getByText('Apostas disponíveis')).toBeInTheDocument();
     expect(screen.queryByRole('switch')).toBeNull();
-    expect(screen.queryByRole('button', { name: '1,85' })).toBeNull();
+    expect(
+      screen
+        .getAllByRole('region')
+        .map((r) => [
+          r.getAttribute('aria-label'),
+          within(r).getAllByRole('button')[0]?.getAttribute('aria-expanded'),
+        ]),
+    ).toEqual([
+      ['Resultado Final', 'true'],
+      ['Ambas Marcam', 'false'],
+      ['Total de Gols', 'false'],
+    ]);
     expect(document.querySelector('img[data-kind="svg"]')).not.toBeNull();
-    await expand(app, 'Resultado Final');
     const rows = within(card('Resultado Final')).getAllByRole('button', { pressed: false });
     expect(rows.map((b) => b.textContent)).toEqual(['1,85', '3,40', '3,10']);
     await app.user.click(screen.getByRole('button', { name: '1,85' }));
@@ -99,7 +109,7 @@ describe('FixtureDetailPage', () => {
     const app = await open({ fixture, ...builder });
     const toggle = await screen.findByRole('switch');
     await app.user.click(toggle);
-    await expand(app, 'Resultado Final');
+    // The first card stays open across the switch: it is the same market in the same place.
     await expand(app, 'Ambas Marcam');
     await expand(app, 'Total de Gols');
     await app.user.click(screen.getByRole('button', { name: '1,85' }));

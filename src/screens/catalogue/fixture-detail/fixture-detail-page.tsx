@@ -120,15 +120,18 @@ function _FixtureDetailBody({
           }
         />
       ) : (
-        markets.map((market, i) => (
-          <_MarketCard
-            key={`${i}:${market.name}`}
-            market={market}
-            detail={detail}
-            betBuilderMode={betBuilderMode}
-            betBuilderMaxSelections={answer.betBuilderMaxSelections}
-          />
-        ))
+        <div className="tv-markets">
+          {markets.map((market, i) => (
+            <_MarketCard
+              key={`${i}:${market.name}`}
+              market={market}
+              detail={detail}
+              betBuilderMode={betBuilderMode}
+              betBuilderMaxSelections={answer.betBuilderMaxSelections}
+              first={i === 0}
+            />
+          ))}
+        </div>
       )}
     </>
   );
@@ -154,13 +157,18 @@ function _FixtureHeaderCard({ detail }: { detail: FixtureDetail }) {
 }
 
 /** Re-renders only when its market or the mode changes; its odd rows follow the slip on their own. */
-const _MarketCard = memo(function MarketCard(props: {
+const _MarketCard = memo(function MarketCard({
+  first,
+  ...props
+}: {
   market: MarketOdds;
   detail: FixtureDetail;
   betBuilderMode: boolean;
   betBuilderMaxSelections: number;
+  /** The first card comes open: its odds are a tap away. */
+  first: boolean;
 }) {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(first);
   return (
     <MarketCardShell name={props.market.name} expanded={expanded} onToggle={() => setExpanded((e) => !e)}>
       <_MarketBody {...props} />

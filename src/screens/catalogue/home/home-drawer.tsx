@@ -25,17 +25,22 @@ import { useHomeDrawer } from '#/screens/catalogue/home/use-home-drawer';
 
 // The home screen's navigation drawer: the agent, the wallet limits and the menu.
 
-/** The drawer's content; it mounts on every opening, which reads the bank label and wallet afresh. */
+/**
+ * The drawer's content; it mounts on every opening, which reads the bank label and wallet afresh.
+ * `docked`, it is the wide layout's permanent side menu: no close button, the column's width.
+ */
 export const HomeDrawerContent = function DrawerContent({
   props,
   onClose,
   onOpen,
   onLogout,
+  docked = false,
 }: {
   props: HomeDrawerProps;
   onClose: () => void;
   onOpen: (element: ReactElement) => void;
   onLogout: () => void;
+  docked?: boolean;
 }) {
   const theme = useTheme();
   const drawer = useHomeDrawer(props);
@@ -51,7 +56,12 @@ export const HomeDrawerContent = function DrawerContent({
   return (
     <nav
       aria-label="Menu de navegação"
-      style={{ width: 'min(320px, 86vw)', height: '100%', display: 'flex', flexDirection: 'column' }}
+      style={{
+        width: docked ? '100%' : 'min(320px, 86vw)',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <div
         style={{
@@ -101,11 +111,13 @@ export const HomeDrawerContent = function DrawerContent({
             </Typography>
           </div>
         </div>
-        <Tooltip title="Fechar">
-          <IconButton aria-label="Fechar" onClick={onClose}>
-            <CloseIcon />
-          </IconButton>
-        </Tooltip>
+        {docked ? null : (
+          <Tooltip title="Fechar">
+            <IconButton aria-label="Fechar" onClick={onClose}>
+              <CloseIcon />
+            </IconButton>
+          </Tooltip>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
         <EmojiEventsIcon color="primary" />

@@ -1,7 +1,16 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { CircularProgress, Typography } from '@mui/material';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { FixtureList, type RowSource } from '#/controls/fixture-list/fixture-list';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type RefObject,
+} from 'react';
+import { FixtureList, type ListKeyboard, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { LoadError } from '#/controls/load-error';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
 import { Palette } from '#/helpers/app-theme';
@@ -31,6 +40,7 @@ export const FixtureListArea = memo(function FixtureListArea({
   // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
   useEffect(() => registerLogos(allLogos(groups)), [groups]);
   const pull = usePullToRefresh(onRefresh, loading);
+  const keyboard = useRef<ListKeyboard | null>(null);
 
   let placeholder: ReactElement | undefined;
   if (loading) {
@@ -46,7 +56,7 @@ export const FixtureListArea = memo(function FixtureListArea({
   }
   return (
     <>
-      <SearchField search={search} />
+      <SearchField search={search} keyboard={keyboard} />
       {placeholder === undefined && <NoMatch source={source} />}
       <FixtureList
         label="Jogos"
@@ -56,6 +66,7 @@ export const FixtureListArea = memo(function FixtureListArea({
         scrollRef={pull.scrollRef}
         scrollProps={pull.scrollProps}
         before={pull.indicator}
+        keyboardRef={keyboard}
       />
     </>
   );
@@ -76,15 +87,31 @@ function NoMatch({ source }: { source: RowSource<FixtureItem> }) {
  * The search field is a plain input: it is typed into on every keystroke over a long list, and
  * the component library's field costs a style pass per keystroke on a cheap phone.
  */
-const SearchField = memo(function SearchField({ search }: { search: SearchText }) {
+const SearchField = memo(function SearchField({
+  search,
+  keyboard,
+}: {
+  search: SearchText;
+  keyboard: RefObject<ListKeyboard | null>;
+}) {
   const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const input = inputRef.current;
     if (!input) return;
     const onInput = () => search.set(input.value);
+    // The down arrow goes on to the fixtures found.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'ArrowDown') return;
+      e.preventDefault();
+      keyboard.current?.focusFirst();
+    };
     input.addEventListener('input', onInput);
-    return () => input.removeEventListener('input', onInput);
-  }, [search]);
+    input.addEventListener('keydown', onKey);
+    return () => {
+      input.removeEventListener('input', onInput);
+      input.removeEventListener('keydown', onKey);
+    };
+  }, [search, keyboard]);
   return (
     <div className="tv-search">
       <input

@@ -40,7 +40,11 @@ export function InicioPage(props: InicioPageProps) {
       bodyStyle={{ display: 'contents' }}
       leading={
         <Tooltip title="Abrir menu de navegação">
-          <IconButton aria-label="Abrir menu de navegação" onClick={() => home.setDrawerOpen(true)}>
+          <IconButton
+            className="tv-home-menu"
+            aria-label="Abrir menu de navegação"
+            onClick={() => home.setDrawerOpen(true)}
+          >
             <MenuIcon />
           </IconButton>
         </Tooltip>

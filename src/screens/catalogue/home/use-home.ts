@@ -1,5 +1,4 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useGuarded } from '#/controls/use-guarded';
 import { useLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
 import { isFootball } from '#/models/catalogue';
@@ -7,10 +6,8 @@ import type { FixtureCountryGroup, FixtureItem } from '#/models/fixture';
 import { usePage } from '#/navigation';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { RequestRefused } from '#/services/request-refused';
-import { SessionExpiry } from '#/state/session-expiry';
-import { SessionStore } from '#/state/session-store';
 import { FixtureDetailPage } from '#/screens/lazy-pages';
-import { LoginPage } from '#/screens/login/login-page';
+import { useLogout } from '#/screens/catalogue/home/use-logout';
 
 /** Why the fixtures did not load, for the agent. */
 export function loadFailure(error: unknown): string {
@@ -34,7 +31,6 @@ export interface HomeFilter {
 /** The home screen's fixtures, its drawer and the ways out of it (a fixture, a screen, logging out). */
 export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
   const page = usePage();
-  const guarded = useGuarded();
   const fixtures = useLoad(NO_GROUPS, { loading: true });
   const [drawerOpen, setDrawerState] = useState(false);
   // Left for another screen from the drawer: the focus stays with that screen, not the menu button.
@@ -68,22 +64,7 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
     [page],
   );
 
-  const logout = () =>
-    void guarded(async (step) => {
-      const removed = await step(
-        SessionStore.removeToken().then(
-          () => {
-            SessionExpiry.clear();
-            return true;
-          },
-          () => false,
-        ),
-      );
-      // The session is still on the device: the agent must not believe he has left.
-      if (!removed)
-        toast.error(page, 'Não foi possível sair: a sessão continua neste aparelho. Tente novamente.');
-      else page.navigator.resetTo(createElement(LoginPage));
-    });
+  const logout = useLogout();
 
   const next = useRef<ReactElement | undefined>(undefined);
   const open = (element: ReactElement) => {

@@ -67,24 +67,30 @@ const open = async () => {
 const card = (name: string) => screen.getByRole('region', { name });
 
 describe('LiveFixtureDetailPage', () => {
-  it('shows the pill, status, minute and the score as sent, and every market as a collapsed card', async () => {
+  it('shows the pill, status, minute and the score as sent, and the markets as cards, the first one open', async () => {
     await open();
     expect(screen.getByRole('heading', { name: 'Jogo ao vivo' })).toBeInTheDocument();
     expect(screen.getByText('AO VIVO')).toBeInTheDocument();
     expect(screen.getByText('2º Tempo')).toBeInTheDocument();
     expect(screen.getByText("67'")).toBeInTheDocument();
     expect(screen.getByLabelText('Placar')).toHaveTextContent('2.0 x 1');
-    expect(screen.getAllByRole('region').map((r) => r.getAttribute('aria-label'))).toEqual([
-      'Resultado Final',
-      'Gols',
-      'Vazio',
+    expect(
+      screen
+        .getAllByRole('region')
+        .map((r) => [
+          r.getAttribute('aria-label'),
+          r.querySelector('[aria-expanded]')?.getAttribute('aria-expanded'),
+        ]),
+    ).toEqual([
+      ['Resultado Final', 'true'],
+      ['Gols', 'false'],
+      ['Vazio', 'false'],
     ]);
     expect(platform.http.requests[0]).toMatchObject({ url: `${SITE}/api/live/fixture/1300001` });
   });
 
   it('keeps an open card open across ticks, marks a risen odd for a second, and puts live picks in the slip', async () => {
     const app = await open();
-    await app.user.click(within(card('Resultado Final')).getByRole('button', { name: 'Resultado Final' }));
     expect(
       within(card('Resultado Final'))
         .getAllByRole('button')

@@ -72,7 +72,11 @@ const _LiveFixtureDetailBody = function LiveFixtureDetailBody({ detail }: { deta
         <NoticeBox text="Nenhuma odd ao vivo disponível." />
       ) : (
         // The open state belongs to the card's place in the list and survives the ticks.
-        detail.markets.map((market, i) => <_MarketCard key={i} market={market} context={context} />)
+        <div className="tv-markets">
+          {detail.markets.map((market, i) => (
+            <_MarketCard key={i} market={market} context={context} first={i === 0} />
+          ))}
+        </div>
       )}
     </>
   );
@@ -132,11 +136,14 @@ function _LiveFixtureHeaderCard({ detail }: { detail: LiveFixtureDetail }) {
 const _MarketCard = memo(function MarketCard({
   market,
   context,
+  first,
 }: {
   market: MarketOdds;
   context: _BetContext;
+  /** The first card comes open: its odds are a tap away. */
+  first: boolean;
 }) {
-  const [expanded, setExpanded] = useState(false);
+  const [expanded, setExpanded] = useState(first);
   return (
     <MarketCardShell name={market.name} expanded={expanded} onToggle={() => setExpanded((e) => !e)}>
       <_MarketBody market={market} context={context} />

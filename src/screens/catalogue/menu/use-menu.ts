@@ -6,7 +6,8 @@ import type { DayFilter, League, Sport } from '#/models/catalogue';
 import { usePage } from '#/navigation';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
-import { InicioPage } from '#/screens/lazy-pages';
+import { isWide } from '#/controls/wide';
+import { InicioPage, isHomePage } from '#/screens/lazy-pages';
 import {
   failureText,
   isFootballChosen,
@@ -76,19 +77,21 @@ export function useMenu(agent: MenuAgent) {
       const wallet: WalletSnapshot = await step(
         WalletStore.load().catch(() => ({ singleLimit: 0, generalLimit: 0 })),
       );
-      void page.navigator.push(
-        createElement(InicioPage, {
-          username: agent.username,
-          agentCashoutPin: agent.agentCashoutPin,
-          singleLimit: wallet.singleLimit,
-          generalLimit: wallet.generalLimit,
-          dayKey: now.activeDayKey,
-          sportId: now.activeSportId,
-          sportName: now.activeSportName,
-          leagueId: league?.id,
-          leagueName: league?.name,
-        }),
-      );
+      const home = createElement(InicioPage, {
+        username: agent.username,
+        agentCashoutPin: agent.agentCashoutPin,
+        singleLimit: wallet.singleLimit,
+        generalLimit: wallet.generalLimit,
+        dayKey: now.activeDayKey,
+        sportId: now.activeSportId,
+        sportName: now.activeSportName,
+        leagueId: league?.id,
+        leagueName: league?.name,
+      });
+      // Wide, a menu opened from the side menu sits above the list it came from: the new list
+      // takes that one's place, so going back never walks through stale lists.
+      if (isWide()) void page.navigator.replaceFrom(isHomePage, home);
+      else void page.navigator.push(home);
     });
 
   const selectSport = (sport: Sport) => {

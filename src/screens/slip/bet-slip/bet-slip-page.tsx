@@ -17,6 +17,7 @@ import { CustomerPicker } from './customer-picker';
 import { CustomerTicketsCard } from './customer-tickets-card';
 import { BetBuilderGroupCard, SelectionCard, SlipCardStyles, slipCardVars } from './bet-slip-cards';
 import { AddCustomerButton, FinishButton, SlipChromeStyles, slipChromeVars } from './slip-chrome';
+import { SlipDockFrame } from './slip-dock-frame';
 import { SlipTotals } from './slip-totals';
 import { builderGroups } from './slip-model';
 import { useOddMarkers } from './use-odd-markers';
@@ -27,7 +28,8 @@ import { SlipCheckActions } from './slip-check-actions';
 /** Cards drawn in the slip's first frame: as many as a phone shows above the totals; the rest follow. */
 const FIRST_CARDS = 4;
 
-export function BetSlipPage() {
+/** The slip screen; `docked`, the same slip in the wide layout's right-hand column. */
+export function BetSlipPage({ docked = false }: { docked?: boolean }) {
   const theme = useTheme();
   // The page follows the selections only: the totals and the stake field follow their own values,
   // so a stake keystroke does not redraw the cards.
@@ -46,8 +48,9 @@ export function BetSlipPage() {
   const shownPlain = painted ? plain : plain.slice(0, FIRST_CARDS);
   const shownGroups = painted ? groups : groups.slice(0, Math.max(0, FIRST_CARDS - shownPlain.length));
 
+  const Frame = docked ? SlipDockFrame : PageScaffold;
   return (
-    <PageScaffold
+    <Frame
       title="Cupom de Apostas"
       actions={<SlipCheckActions onShow={sale.showToCustomer} />}
       scroll="none"
@@ -131,7 +134,7 @@ export function BetSlipPage() {
           </Button>
         </DialogActions>
       </DeferredDialog>
-    </PageScaffold>
+    </Frame>
   );
 }
 

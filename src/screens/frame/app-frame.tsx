@@ -1,0 +1,81 @@
+import { useTheme } from '@mui/material';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import { ScreenBoundary } from '#/controls/screen-boundary';
+import { useWide } from '#/controls/wide';
+import { NavigationHost, PageProvider, type Navigator } from '#/navigation';
+import { BetSlipPage, isHomePage } from '#/screens/lazy-pages';
+import { LoginPage } from '#/screens/login/login-page';
+
+// The side menu is the drawer's content: fetched with the screens, not at start-up.
+const SideMenu = lazy(() => import('#/screens/frame/side-menu').then((m) => ({ default: m.SideMenu })));
+
+// Below the wide width both wrappers lay out as nothing, so the phone's page is the body's child
+// as before. Wide, with a fixture list on the stack: the menu, the screens and the slip side by side.
+const FRAME_CSS = `
+.tv-frame, .tv-frame-middle { display: contents; }
+.tv-frame-on { display: grid; grid-template-columns: 280px minmax(0, 1fr) 384px; height: 100dvh; overflow: hidden; }
+.tv-frame-on > .tv-frame-middle { display: block; min-width: 0; height: 100dvh; overflow-y: auto; }
+.tv-frame-side, .tv-frame-dock { height: 100dvh; min-height: 0; overflow: hidden; background: var(--tv-frame-surface); }
+.tv-frame-side { border-right: 1px solid var(--tv-frame-outline); }
+.tv-frame-dock { border-left: 1px solid var(--tv-frame-outline); }
+.tv-frame-on .tv-sum, .tv-frame-on .tv-home-menu { display: none; }
+`;
+
+/**
+ * The app's one layout: the page stack alone on a phone; on a wide screen, once a fixture list is
+ * on the stack, a permanent side menu, the stack's top page in the middle and the slip docked on
+ * the right. The stack is the same element in both, so a resize keeps every page as it was.
+ */
+export function AppFrame({ navigator }: { navigator: Navigator }) {
+  const theme = useTheme();
+  const wide = useWide();
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const top = entries[entries.length - 1];
+  const home =
+    wide && top && top.element.type !== LoginPage
+      ? entries.findLast((e) => isHomePage(e.element))
+      : undefined;
+
+  // A slip screen opened in the phone layout: the dock shows the same slip now.
+  useEffect(() => {
+    if (home && top && top !== home && top.element.type === BetSlipPage) top.handle.pop();
+  }, [home, top]);
+
+  const looks = {
+    '--tv-frame-surface': theme.m3.surface,
+    '--tv-frame-outline': theme.m3.outlineVariant,
+  } as CSSProperties;
+  return (
+    <div className={home ? 'tv-frame tv-frame-on' : 'tv-frame'} style={looks}>
+      <style href="tv-frame" precedence="default">
+        {FRAME_CSS}
+      </style>
+      {home ? (
+        <div className="tv-frame-side">
+          <PageProvider handle={home.handle}>
+            {/* Drawn anew after each move, which reads the wallet and the bank afresh, as the drawer does. */}
+            <ScreenBoundary quiet>
+              <Suspense fallback={null}>
+                <SideMenu key={top?.key} home={home} />
+              </Suspense>
+            </ScreenBoundary>
+          </PageProvider>
+        </div>
+      ) : null}
+      <div className="tv-frame-middle">
+        <NavigationHost navigator={navigator} />
+      </div>
+      {home ? (
+        <div className="tv-frame-dock">
+          <PageProvider handle={home.handle}>
+            <ScreenBoundary>
+              <Suspense fallback={null}>
+                <BetSlipPage key={home.key} docked />
+              </Suspense>
+            </ScreenBoundary>
+          </PageProvider>
+        </div>
+      ) : null}
+    </div>
+  );
+}
