@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigationHost, Navigator } from '#/navigation';
-import { useLoad, type AsyncLoad, type LoadOutcome } from '#/controls/use-load';
+import { startLoad, useLoad, type AsyncLoad, type LoadOutcome } from '#/controls/use-load';
 
 /** A load whose end the test decides. */
 function deferred<T>() {
@@ -104,5 +104,57 @@ describe('useLoad', () => {
     expect(text()).toBe('pronto|ok|à mão');
     await act(async () => void load!.run(() => new Promise<string>(() => {}), { clear: '' }));
     expect(text()).toBe('carregando|ok|');
+  });
+});
+
+describe('startLoad', () => {
+  it('sends at once; the first run takes its answer, a later run loads afresh', async () => {
+    mount();
+    const answer = deferred<string>();
+    let sent = 0;
+    const early = startLoad(() => {
+      sent++;
+      return answer.promise;
+    });
+    expect(sent).toBe(1);
+    const { outcome } = await start(early.take(new AbortController().signal) ?? Promise.reject(new Error()));
+    await act(async () => answer.resolve('jogos'));
+    await expect(outcome).resolves.toEqual({ status: 'done', data: 'jogos' });
+    expect(early.take(new AbortController().signal)).toBeUndefined();
+    expect(sent).toBe(1);
+  });
+
+  it('keeps the hook’s rules: aborted and dropped when the screen closes, a newer load wins', async () => {
+    const nav = mount();
+    const signals: AbortSignal[] = [];
+    const answer = deferred<string>();
+    const early = startLoad((signal) => {
+      signals.push(signal);
+      return answer.promise;
+    });
+    let first!: Promise<LoadOutcome<string>>;
+    await act(async () => {
+      first = load!.run((signal) => early.take(signal) ?? Promise.reject(new Error()));
+    });
+    const newer = deferred<string>();
+    const { outcome: second } = await start(newer.promise);
+    await act(async () => newer.resolve('novo'));
+    await act(async () => answer.resolve('velho'));
+    await expect(first).resolves.toEqual({ status: 'dropped' });
+    await expect(second).resolves.toEqual({ status: 'done', data: 'novo' });
+    expect(text()).toBe('pronto|ok|novo');
+    expect(signals[0]?.aborted).toBe(false);
+    act(() => nav.resetTo(<p>outra</p>));
+    expect(signals[0]?.aborted).toBe(true);
+  });
+
+  it('a load that throws at once fails the run that takes it, and nothing else', async () => {
+    mount();
+    const early = startLoad<string>(() => {
+      throw new Error('sem site');
+    });
+    const { outcome } = await start(early.take(new AbortController().signal) ?? Promise.resolve(''));
+    await expect(outcome).resolves.toMatchObject({ status: 'failed', error: new Error('sem site') });
+    expect(text()).toBe('pronto|falhou|nada');
   });
 });

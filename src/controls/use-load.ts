@@ -66,3 +66,35 @@ export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean 
 
   return { ...state, run, set };
 }
+
+/**
+ * A load begun at the tap that opens a screen, before the screen renders, so that its request is
+ * on the wire while the screen's frame is drawn. The screen hands it to its first `run`; a later run
+ * (a retry, a refresh) loads afresh.
+ */
+export interface EarlyLoad<T> {
+  /** The load's answer for the first caller, tied to `signal` from then on; undefined once taken. */
+  take(signal: AbortSignal): Promise<T> | undefined;
+}
+
+export function startLoad<T>(load: (signal: AbortSignal) => Promise<T>): EarlyLoad<T> {
+  const controller = new AbortController();
+  let pending: Promise<T> | undefined;
+  try {
+    pending = load(controller.signal);
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  // Never taken (the screen never showed): its failure is nobody's.
+  pending.catch(() => {});
+  return {
+    take(signal) {
+      const p = pending;
+      pending = undefined;
+      if (!p) return undefined;
+      if (signal.aborted) controller.abort();
+      else signal.addEventListener('abort', () => controller.abort(), { once: true });
+      return p;
+    },
+  };
+}

@@ -1,11 +1,11 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useGuarded } from '#/controls/use-guarded';
-import { useLoad } from '#/controls/use-load';
+import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
-import { isFootball } from '#/models/catalogue';
 import type { FixtureCountryGroup, FixtureItem } from '#/models/fixture';
 import { usePage } from '#/navigation';
-import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
+import { startFixtureDetail } from '#/screens/catalogue/fixture-detail/fixture-detail-load';
+import { loadHomeFixtures, type HomeFilter } from '#/screens/catalogue/home/home-load';
 import { RequestRefused } from '#/services/request-refused';
 import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
@@ -24,15 +24,16 @@ export function loadFailure(error: unknown): string {
 
 const NO_GROUPS: readonly FixtureCountryGroup[] = [];
 
-export interface HomeFilter {
-  readonly dayKey?: string;
-  readonly sportId?: number;
-  readonly sportName?: string;
-  readonly leagueId?: number;
-}
+export type { HomeFilter } from '#/screens/catalogue/home/home-load';
 
 /** The home screen's fixtures, its drawer and the ways out of it (a fixture, a screen, logging out). */
-export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
+export function useHome({
+  sportId,
+  leagueId,
+  dayKey,
+  sportName,
+  early,
+}: HomeFilter & { early?: EarlyLoad<FixtureCountryGroup[]> }) {
   const page = usePage();
   const guarded = useGuarded();
   const fixtures = useLoad(NO_GROUPS, { loading: true });
@@ -46,12 +47,11 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
   const { run } = fixtures;
 
   const loadFixtures = useCallback(async () => {
-    const day = dayQuery(dayKey, isFootball({ name: sportName }));
-    const outcome = await run((signal) =>
-      CatalogueApi.fetchLeagueFixtures({ sportId, leagueId, day }, signal),
+    const outcome = await run(
+      (signal) => early?.take(signal) ?? loadHomeFixtures({ sportId, leagueId, dayKey, sportName }, signal),
     );
     if (outcome.status === 'failed') toast.error(page, loadFailure(outcome.error));
-  }, [page, run, sportId, leagueId, dayKey, sportName]);
+  }, [page, run, early, sportId, leagueId, dayKey, sportName]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -64,7 +64,9 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
 
   const openFixture = useCallback(
     (fixture: FixtureItem) =>
-      void page.navigator.push(createElement(FixtureDetailPage, { fixtureId: fixture.id })),
+      void page.navigator.push(
+        createElement(FixtureDetailPage, { fixtureId: fixture.id, early: startFixtureDetail(fixture.id) }),
+      ),
     [page],
   );
 

@@ -6,6 +6,7 @@ import type { DayFilter, League, Sport } from '#/models/catalogue';
 import { usePage } from '#/navigation';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
+import { startHomeFixtures } from '#/screens/catalogue/home/home-load';
 import { InicioPage } from '#/screens/lazy-pages';
 import {
   failureText,
@@ -73,6 +74,14 @@ export function useMenu(agent: MenuAgent) {
   const openHome = ({ league }: { league?: League } = {}) =>
     void guarded(async (step) => {
       const now = chosen.current;
+      const filter = {
+        dayKey: now.activeDayKey,
+        sportId: now.activeSportId,
+        sportName: now.activeSportName,
+        leagueId: league?.id,
+      };
+      // On the wire while the wallet is read and the screen drawn.
+      const early = startHomeFixtures(filter);
       const wallet: WalletSnapshot = await step(
         WalletStore.load().catch(() => ({ singleLimit: 0, generalLimit: 0 })),
       );
@@ -82,11 +91,9 @@ export function useMenu(agent: MenuAgent) {
           agentCashoutPin: agent.agentCashoutPin,
           singleLimit: wallet.singleLimit,
           generalLimit: wallet.generalLimit,
-          dayKey: now.activeDayKey,
-          sportId: now.activeSportId,
-          sportName: now.activeSportName,
-          leagueId: league?.id,
+          ...filter,
           leagueName: league?.name,
+          early,
         }),
       );
     });
