@@ -365,7 +365,7 @@ describe('LoginPage with the device read before its first render', () => {
     await p.secureStore.write('saved_password', 'antiga');
   };
 
-  it('draws its final state at once, reads nothing again and verifies the site once', async () => {
+  it('draws its final layout at once, reads nothing again and verifies the site once', async () => {
     const app = await openLogin({
       site: SITE,
       prefs: remembered,
@@ -376,11 +376,33 @@ describe('LoginPage with the device read before its first render', () => {
     expect(screen.queryByRole('note')).not.toBeInTheDocument();
     expect(screen.getByText(`Site: ${SITE}`)).toBeInTheDocument();
     expect(screen.getByLabelText('Usuário')).toHaveValue('velho');
-    expect(screen.getByLabelText('Senha')).toHaveValue('antiga');
     expect(screen.getByRole('checkbox', { name: 'Lembrar usuário e senha' })).toBeChecked();
+    // The secret store opens after that frame.
+    await waitFor(() => expect(screen.getByLabelText('Senha')).toHaveValue('antiga'));
     await openingVerificationDone(app);
     expect(verifyRequests(app)).toHaveLength(1);
     expect(screen.getByLabelText('Usuário')).toHaveValue('velho');
+  });
+
+  it('a password typed before the saved one is read stays', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    await openLogin({
+      readFirst: true,
+      prefs: async (p) => {
+        await remembered(p);
+        const read = p.secureStore.read.bind(p.secureStore);
+        // The secret store still opening.
+        p.secureStore.read = async (key) => {
+          await opened;
+          return read(key);
+        };
+      },
+    });
+    fireEvent.change(screen.getByLabelText('Senha'), { target: { value: 'nova' } });
+    await act(async () => open());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Senha')).toHaveValue('nova');
   });
 
   it('with nothing stored: the banner, empty fields, no request', async () => {

@@ -23,9 +23,9 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
   const [bankName, setBankName] = useState<string | undefined>(undefined);
   const [bankImage, setBankImage] = useState<string | undefined>(undefined);
   const [rememberLogin, setRememberLogin] = useState(remembered !== undefined);
-  const [canRemember, setCanRemember] = useState(start.canRemember ?? true);
+  const [canRemember, setCanRemember] = useState(true);
   const [username, setUsername] = useState(remembered?.username ?? '');
-  const [password, setPassword] = useState(remembered?.password ?? '');
+  const [password, setPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogText, setDialogText] = useState('');
   const started = useRef(false);
@@ -106,7 +106,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
     if (started.current) return;
     started.current = true;
     // Neither waits for the other; what was read before the first render is not read again.
-    const { baseUrl: readUrl, remembered: readLogin, canRemember: readCan } = start;
+    const { baseUrl: readUrl, remembered: readLogin } = start;
     void guarded(async (step) => {
       const stored = readUrl ? readUrl.value : await step(SessionStore.loadBaseUrl());
       if (!readUrl) setBaseUrl(stored);
@@ -121,8 +121,13 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
           setPassword(saved.password);
         }
       }).catch(() => {});
-    if (readCan === undefined)
-      void guarded(async (step) => setCanRemember(await step(SessionStore.canRememberLogin())));
+    else if (readLogin.remember)
+      void guarded(async (step) => {
+        const saved = await step(SessionStore.loadSavedPassword());
+        // A password the agent began to type in the meantime stays.
+        setPassword((typed) => (typed === '' ? saved : typed));
+      }).catch(() => {});
+    void guarded(async (step) => setCanRemember(await step(SessionStore.canRememberLogin())));
   }, [guarded, verifyRun, start]);
 
   const login = useCallback(() => {
