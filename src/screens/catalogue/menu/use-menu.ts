@@ -1,8 +1,8 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useGuarded } from '#/controls/use-guarded';
-import { useLoad } from '#/controls/use-load';
+import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
-import type { DayFilter, League, Sport } from '#/models/catalogue';
+import type { DayFilter, League, SidebarAnswer, Sport } from '#/models/catalogue';
 import { usePage } from '#/navigation';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
@@ -25,6 +25,8 @@ import type { MenuSelection } from '#/screens/catalogue/menu/menu-sections';
 export interface MenuAgent {
   readonly username?: string;
   readonly agentCashoutPin?: string;
+  /** The sidebar's request already sent by the tap that opened the menu. */
+  readonly early?: EarlyLoad<SidebarAnswer>;
 }
 
 /** The menu's sidebar and championships, what the agent chose, and the home screen it opens. */
@@ -60,8 +62,9 @@ export function useMenu(agent: MenuAgent) {
     [page, runChampionships, choose],
   );
 
+  const { early } = agent;
   const loadSidebar = useCallback(async () => {
-    const outcome = await runSidebar((signal) => CatalogueApi.fetchSidebar(signal));
+    const outcome = await runSidebar((signal) => early?.take(signal) ?? CatalogueApi.fetchSidebar(signal));
     if (outcome.status === 'failed') toast.error(page, failureText(outcome.error, 'o menu'));
     if (outcome.status !== 'done') return;
     const opening = openingSelection(outcome.data);
@@ -69,7 +72,7 @@ export function useMenu(agent: MenuAgent) {
     const sportId = sportToLoad(opening);
     if (sportId !== undefined) await loadChampionships(sportId);
     else setChampionships(NO_CHAMPIONSHIPS);
-  }, [page, runSidebar, choose, loadChampionships, setChampionships]);
+  }, [page, runSidebar, early, choose, loadChampionships, setChampionships]);
 
   const openHome = ({ league }: { league?: League } = {}) =>
     void guarded(async (step) => {
