@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installPlatform, type HttpResponse } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { refuseWithStatus, request } from '#/services/request';
 import { NavigationHost, Navigator } from '#/navigation';
 import { startLoad, useLoad, type AsyncLoad, type LoadOutcome } from '#/controls/use-load';
 
@@ -156,5 +159,43 @@ describe('startLoad', () => {
     const { outcome } = await start(early.take(new AbortController().signal) ?? Promise.resolve(''));
     await expect(outcome).resolves.toMatchObject({ status: 'failed', error: new Error('sem site') });
     expect(text()).toBe('pronto|falhou|nada');
+  });
+
+  describe('sent', () => {
+    const get = (signal: AbortSignal) =>
+      request({
+        method: 'GET',
+        headers: 'catalogue',
+        path: ['/api/sidebar'],
+        signal,
+        refused: refuseWithStatus,
+      });
+
+    it('resolves once the request is on the wire, before its answer', async () => {
+      const platform = createMemoryPlatform();
+      installPlatform(platform);
+      await platform.preferences.setString('base_url', 'https://banca.test');
+      await platform.secureStore.write('auth_token', 'tok');
+      const answer = deferred<HttpResponse>();
+      platform.http.handler = () => answer.promise;
+      let answered = false;
+      // The longest wait never runs out here: only the request's leaving can end it.
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const early = startLoad((signal) => get(signal).then(() => (answered = true)));
+      expect(platform.http.requests).toHaveLength(0);
+      await early.sent;
+      vi.useRealTimers();
+      expect(platform.http.requests.map((r) => r.url)).toEqual(['https://banca.test/api/sidebar']);
+      expect(answered).toBe(false);
+      answer.resolve({ status: 200, body: '{}' });
+      await expect(early.take(new AbortController().signal)).resolves.toBe(true);
+    });
+
+    it('resolves when the load ends without a request (no site)', async () => {
+      installPlatform(createMemoryPlatform());
+      const early = startLoad(get);
+      await early.sent;
+      await expect(early.take(new AbortController().signal)).rejects.toMatchObject({ reason: 'noSite' });
+    });
   });
 });

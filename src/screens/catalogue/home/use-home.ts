@@ -62,11 +62,19 @@ export function useHome({
 
   const refresh = useCallback(() => void loadFixtures(), [loadFixtures]);
 
+  // The fixture's request leaves first, then its screen is drawn; one opening at a time.
+  const opening = useRef(false);
   const openFixture = useCallback(
-    (fixture: FixtureItem) =>
-      void page.navigator.push(
-        createElement(FixtureDetailPage, { fixtureId: fixture.id, early: startFixtureDetail(fixture.id) }),
-      ),
+    (fixture: FixtureItem) => {
+      if (opening.current) return;
+      opening.current = true;
+      const early = startFixtureDetail(fixture.id);
+      void early.sent.then(() => {
+        opening.current = false;
+        if (page.isShown())
+          void page.navigator.push(createElement(FixtureDetailPage, { fixtureId: fixture.id, early }));
+      });
+    },
     [page],
   );
 

@@ -85,8 +85,11 @@ export function useMenu(agent: MenuAgent) {
       };
       // On the wire while the wallet is read and the screen drawn.
       const early = startHomeFixtures(filter);
-      const wallet: WalletSnapshot = await step(
-        WalletStore.load().catch(() => ({ singleLimit: 0, generalLimit: 0 })),
+      const [wallet] = await step(
+        Promise.all([
+          WalletStore.load().catch((): WalletSnapshot => ({ singleLimit: 0, generalLimit: 0 })),
+          early.sent,
+        ]),
       );
       void page.navigator.push(
         createElement(InicioPage, {
