@@ -118,8 +118,9 @@ export function useMenu(agent: MenuAgent) {
   };
 
   const selectLeague = (league: League) => {
-    choose({ ...chosen.current, selectedLeague: league });
+    // The league's request first: the menu's redraw with the league checked comes after it.
     openHome({ league });
+    choose({ ...chosen.current, selectedLeague: league });
   };
 
   const retryChampionships = () => {
