@@ -1,10 +1,14 @@
 // The least a page can do for each figure of the app, to read the app's figure against: plain
-// HTML and a few lines of script, no framework, no checks. They are served by the demo operator
+// HTML and a few lines of script, no framework, no checks; the login page alone is React drawing
+// the same form with plain elements (bare-login.tsx), as a start-up cannot do with less than the
+// framework it renders with. They are served by the demo operator
 // from a copy of the build (same origin, same compression, same link), and answer to the same
 // selectors the app's timings use, so one timing measures both.
 import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
 
 const STYLE = `
 body { margin: 0; font: 14px Roboto, sans-serif; }
@@ -130,36 +134,53 @@ function open() {
 addEventListener('popstate', home);
 </script></body></html>`;
 
-/** The login screen as a static page: the same form, and the script a form needs to sign in. */
+/** The login screen: React draws the form (bare-login.tsx) over one stylesheet in the page. */
 const LOGIN_PAGE = `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>Entrar</title><script type="module" src="/bare/login.js"></script>
 <style>${STYLE}
-form { display: grid; gap: 12px; padding: 16px; }
-form button { height: 44px; }
+header h1 { flex: 1; margin: 0; font-size: 20px; }
+header button { width: 48px; height: 48px; background: none; border: 0; color: inherit; font-size: 22px; }
+form { display: flex; flex-direction: column; gap: 16px; padding: 20px; max-width: 420px; margin: 0 auto; }
+.logo { height: 90px; display: flex; align-items: center; justify-content: center; font-size: 44px; }
+.hint { text-align: center; color: #555; margin: 0; }
+.note { padding: 12px; border-radius: 12px; background: #eef; margin: 0; }
+label { position: relative; display: block; }
+label span { position: absolute; top: -8px; left: 12px; background: #fff; font-size: 12px; }
+label input { height: 56px; border: 1px solid #ccc; border-radius: 16px; }
+label button { position: absolute; right: 4px; top: 4px; width: 48px; height: 48px; border: 0; background: none; }
+label.check { display: flex; align-items: center; gap: 8px; min-height: 48px; }
+label.check input { width: 24px; height: 24px; }
+button.primary { height: 48px; border: 0; border-radius: 14px; background: #1e824c; color: #fff; font-weight: 600; }
+button.text { height: 48px; border: 0; background: none; color: #1e824c; font-weight: 600; }
 </style></head>
-<body><header>Tavrino</header>
-<form id="f"><button type="button">Configurar site</button>
-<input name="username" aria-label="Usuário" autocomplete="username">
-<input name="password" type="password" aria-label="Senha" autocomplete="current-password">
-<button type="submit">Entrar</button><p id="msg" role="status"></p></form>
-</body></html>`;
+<body><div id="root"></div></body></html>`;
 
-const LOGIN_JS = `const form = document.getElementById('f');
-form.addEventListener('submit', async (e) => {
-  e.preventDefault();
-  const msg = document.getElementById('msg');
-  try {
-    const site = localStorage.getItem('site') || '';
-    const res = await fetch(site + '/api/auth/login', { method: 'POST', headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ username: form.username.value, password: form.password.value }) });
-    const body = await res.json();
-    if (!res.ok || typeof body.token !== 'string') throw new Error();
-    localStorage.setItem('token', body.token);
-    location.href = '/';
-  } catch { msg.textContent = 'Não foi possível entrar.'; }
-});
-`;
+const here = dirname(fileURLToPath(import.meta.url));
+let loginJs: Promise<string> | undefined;
+
+/** The bare login page's script, built once per run (minified, production React). */
+function buildLoginJs(): Promise<string> {
+  loginJs ??= (async () => {
+    const out = mkdtempSync(join(tmpdir(), 'tavrino-bare-login-'));
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      root: here,
+      define: { 'process.env.NODE_ENV': '"production"' },
+      build: {
+        outDir: out,
+        emptyOutDir: false,
+        rollupOptions: {
+          input: join(here, 'bare-login.tsx'),
+          output: { entryFileNames: 'login.js', format: 'es' },
+        },
+      },
+    });
+    return join(out, 'login.js');
+  })();
+  return loginJs;
+}
 
 /** The receipt drawn on a canvas of the given size and handed over as a PNG. */
 const PNG_PAGE = `<!doctype html>
@@ -184,7 +205,8 @@ document.getElementById('share').onclick = () => {
 </script></body></html>`;
 
 /** A copy of the build with the bare pages under /bare/; returns the copy's directory. */
-export function withBarePages(dist: string): string {
+export async function withBarePages(dist: string): Promise<string> {
+  const login = await buildLoginJs();
   const dir = mkdtempSync(join(tmpdir(), 'tavrino-bare-'));
   cpSync(dist, dir, { recursive: true });
   const bare = join(dir, 'bare');
@@ -192,7 +214,7 @@ export function withBarePages(dist: string): string {
   writeFileSync(join(bare, 'league.html'), LEAGUE_PAGE);
   writeFileSync(join(bare, 'slip.html'), SLIP_PAGE);
   writeFileSync(join(bare, 'login.html'), LOGIN_PAGE);
-  writeFileSync(join(bare, 'login.js'), LOGIN_JS);
+  cpSync(login, join(bare, 'login.js'));
   writeFileSync(join(bare, 'png.html'), PNG_PAGE);
   return dir;
 }

@@ -33,8 +33,10 @@ export interface LiveBench {
   heapStartMB: number;
   heapEndMB: number;
   heapGrowthPct: number;
-  /** the same ticks on a page that only fetches, parses and writes its rows */
+  /** the same ticks on a page that only fetches, parses and writes its rows, turn about */
   bareTickMs: number;
+  ticks: number[];
+  bareTicks: number[];
   /** whole answers still held after the ticks and a forced GC */
   heldAnswers: number;
   oddTapMs: number;
@@ -89,38 +91,52 @@ async function measureTick(page: Page, demo: Demo): Promise<number | undefined> 
 }
 
 /**
- * The bare page's ticks, right after the app's (the machine's speed drifts by the hour), with the
- * app's page frozen meanwhile so that its own ticks do not run beside them.
+ * The bare live page beside the app's, at the same throttling; the page not measured is frozen
+ * meanwhile so that its own ticks do not run beside the other's.
  */
-async function measureBareTicks(app: Page, demo: Demo, samples: number): Promise<number> {
-  const appCdp = await app.context().newCDPSession(app);
-  await appCdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+async function bareLivePage(app: Page, demo: Demo) {
   const context = await app
     .context()
     .browser()
-    ?.newContext({ viewport: { width: 400, height: 860 } });
+    ?.newContext({ viewport: { width: 400, height: 860 }, hasTouch: true });
   if (!context) throw new Error('no browser');
+  const page = await context.newPage();
+  await page.addInitScript(HELPERS);
+  await page.route(`${demo.url}/bare-live.html`, (r) =>
+    r.fulfill({ body: BARE_LIVE_PAGE, contentType: 'text/html' }),
+  );
+  await page.goto(`${demo.url}/bare-live.html`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.locator('.o').first().filter({ hasText: /\d/ }).waitFor();
+  return { page, cdp, close: () => context.close() };
+}
+
+/** Ticks of the app and of the bare page, turn about: the machine's drift falls on both alike. */
+async function ticksTurnAbout(
+  app: { page: Page; cdp: CDPSession },
+  demo: Demo,
+  samples: number,
+): Promise<{ app: number[]; bare: number[] }> {
+  const bare = await bareLivePage(app.page, demo);
+  const out = { app: [] as number[], bare: [] as number[] };
   try {
-    const page = await context.newPage();
-    await page.addInitScript(HELPERS);
-    await page.route(`${demo.url}/bare-live.html`, (r) =>
-      r.fulfill({ body: BARE_LIVE_PAGE, contentType: 'text/html' }),
-    );
-    await page.goto(`${demo.url}/bare-live.html`);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.locator('.o').first().filter({ hasText: /\d/ }).waitFor();
-    const ticks: number[] = [];
     for (let i = 0; i < samples; i++) {
-      const t = await measureTick(page, demo);
-      if (t !== undefined) ticks.push(t);
+      for (const [name, s, other] of [
+        ['app', app, bare],
+        ['bare', bare, app],
+      ] as const) {
+        await other.cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+        await s.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+        const t = await measureTick(s.page, demo);
+        if (t !== undefined) out[name].push(t);
+      }
     }
-    return median(ticks);
   } finally {
-    await context.close();
-    await appCdp.send('Page.setWebLifecycleState', { state: 'active' });
-    await appCdp.detach();
+    await app.cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await bare.close();
   }
+  return out;
 }
 
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -241,8 +257,17 @@ async function measureExpand(page: Page, index: number): Promise<number> {
   }, index);
 }
 
-export async function benchLive(): Promise<LiveBench> {
-  const demo = await startDemo({ largeData: true, largeFixtures: 10, now: BENCH_NOW });
+/**
+ * `heapTicks`: how many ticks the heap is followed over. The app polls every three seconds, so 200
+ * of them take ten minutes on their own: the whole bench follows fewer.
+ */
+export async function benchLive(options: { dist?: string; heapTicks?: number } = {}): Promise<LiveBench> {
+  const demo = await startDemo({
+    largeData: true,
+    largeFixtures: 10,
+    now: BENCH_NOW,
+    ...(options.dist ? { staticDir: options.dist, compress: true } : {}),
+  });
   const browser = await launchChromium();
   try {
     // A touch page, tapped like a phone: no mouse pointer rests over the lists.
@@ -296,12 +321,12 @@ export async function benchLive(): Promise<LiveBench> {
         () => document.querySelector('[aria-label="Jogos ao vivo"]')?.parentElement?.scrollTop ?? -1,
       );
     const scrollBefore = await scrollOf();
-    const ticks: number[] = [];
     // LIVE_TICK_SAMPLES sets how many ticks the median is taken over (default 15).
-    for (let i = 0; i < Number(process.env.LIVE_TICK_SAMPLES ?? 15); i++) {
-      const t = await measureTick(page, demo);
-      if (t !== undefined) ticks.push(t);
-    }
+    const { app: ticks, bare: bareTicks } = await ticksTurnAbout(
+      { page, cdp },
+      demo,
+      Number(process.env.LIVE_TICK_SAMPLES ?? 15),
+    );
     if (process.env.LIVE_VERBOSE)
       console.log(
         `ticks: ${[...ticks]
@@ -310,12 +335,11 @@ export async function benchLive(): Promise<LiveBench> {
           .join(' ')}`,
       );
     const scrollKept = (await scrollOf()) === scrollBefore;
-    const bareTickMs = await measureBareTicks(page, demo, ticks.length);
 
     const taps: number[] = [];
     for (let i = 0; i < 12; i++) taps.push(await measureOddTap(page, i * 5));
 
-    const heapTicks = Number(process.env.LIVE_TICKS ?? 200);
+    const heapTicks = Number(process.env.LIVE_TICKS ?? options.heapTicks ?? 200);
     const heapStart = await heapMB(cdp);
     for (let i = 0; i < heapTicks; i++) {
       const answered = page.waitForResponse((r) => r.url().endsWith('/api/live/fixtures'), {
@@ -332,7 +356,9 @@ export async function benchLive(): Promise<LiveBench> {
       tickMs: round(median(ticks)),
       tickSamples: ticks.length,
       scrollKept,
-      bareTickMs: round(bareTickMs),
+      bareTickMs: round(median(bareTicks)),
+      ticks,
+      bareTicks,
       heapTicks,
       heapStartMB: round(heapStart),
       heapEndMB: round(heapEnd),

@@ -10,7 +10,10 @@ import { BENCH_NOW } from './large-league';
  * browser's network log: every script or module requested before that paint, whatever imported
  * it, each file gzip-compressed on its own (as a server would send it).
  */
-export async function loginScreenJs(dist: string): Promise<{ gzipKB: number; files: string[] }> {
+export async function loginScreenJs(
+  dist: string,
+  throttle: number,
+): Promise<{ gzipKB: number; files: string[] }> {
   const demo = await startDemo({ now: BENCH_NOW, staticDir: dist });
   const browser = await launchChromium();
   try {
@@ -36,6 +39,9 @@ export async function loginScreenJs(dist: string): Promise<{ gzipKB: number; fil
         start();
       });
     });
+    // At the bench's throttling: a slower start lets more files in before the paint.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(demo.url);
     const urls = await page.evaluate(async () => {
       const at = await (window as unknown as { __loginPainted: Promise<number> }).__loginPainted;

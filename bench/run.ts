@@ -6,7 +6,8 @@
 //   BENCH_BEFORE=/tmp/before/dist   also measures that build and prints both side by side
 //   BENCH_BEFORE_PLAIN=1            serves that build uncompressed, as the demo operator did once
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
-//   BENCH_ONLY=list,slip,link,login,json,png,office,live,wide   a part of the figures
+//   BENCH_ONLY=list,slip,link,login,json,png,office,live,open,wide   a part of the figures
+//   LIVE_TICKS=40                   ticks the live heap is followed over here (three seconds each)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,13 +29,16 @@ import { loginScreenJs } from './login-js';
 import { benchPngCapture } from './png-capture';
 import { benchReceiptBuild } from './receipt-build';
 import { runBackOfficeBench } from './back-office';
-import { benchLive, printLive } from './live';
+import { benchLive, printLive, type LiveBench } from './live';
+import { benchOpenings, type Opening } from './openings';
 import { withBarePages } from './bare-pages';
 import { benchWide, printWide } from './wide';
 
 const THROTTLE = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const only = new Set((process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live,wide').split(','));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live,open,wide').split(','),
+);
 const LIST = '[aria-label="Jogos"]';
 
 export interface Build {
@@ -406,6 +410,8 @@ interface Figures {
   login: Awaited<ReturnType<typeof benchLogin>> | null;
   loginJs: Awaited<ReturnType<typeof loginScreenJs>> | null;
   png: Awaited<ReturnType<typeof benchPngCapture>> | null;
+  live: LiveBench | null;
+  openings: Opening[];
 }
 
 /**
@@ -421,6 +427,8 @@ async function benchBuilds(builds: Build[]): Promise<Figures[]> {
     login: null,
     loginJs: null,
     png: null,
+    live: null,
+    openings: [],
   }));
   const parts: ((b: Build, f: Figures) => Promise<void>)[] = [];
   if (only.has('list'))
@@ -432,12 +440,22 @@ async function benchBuilds(builds: Build[]): Promise<Figures[]> {
   if (only.has('login'))
     parts.push(async (b, f) => {
       f.login = await benchLogin(b);
-      f.loginJs = await loginScreenJs(b.dist);
+      f.loginJs = await loginScreenJs(b.dist, THROTTLE);
     });
   if (only.has('png'))
     parts.push(async (b, f) => {
       console.log(`  ${b.label}: receipt PNG capture`);
       f.png = await benchPngCapture(THROTTLE, b.dist);
+    });
+  if (only.has('open'))
+    parts.push(async (b, f) => {
+      console.log(`  ${b.label}: first and second openings of the screens`);
+      f.openings = await benchOpenings(b.dist, THROTTLE);
+    });
+  if (only.has('live'))
+    parts.push(async (b, f) => {
+      console.log(`  ${b.label}: live list, 300 fixtures`);
+      f.live = await benchLive({ dist: b.dist, heapTicks: 40 });
     });
   for (const [k, part] of parts.entries()) {
     for (let j = 0; j < builds.length; j++) {
@@ -479,6 +497,23 @@ function printPairs(f: Figures): void {
       pair({ app: f.png.times, bare: f.png.bareTimes }),
       '≤ 2.0',
     );
+  if (f.live)
+    add(
+      `live tick, ${f.live.fixtures} fixtures: answer → painted list`,
+      pair({ app: f.live.ticks, bare: f.live.bareTicks }),
+      '≤ 1.15',
+    );
+  for (const o of f.openings) {
+    const met = o.first <= o.second + 30 ? 'met' : 'over';
+    rows.push([
+      `first opening: ${o.screen} (against its second)`,
+      `${o.second} ms`,
+      `${o.first} ms`,
+      `+${round(o.first - o.second)} ms`,
+      '≤ +30 ms',
+      met,
+    ]);
+  }
   const head = ['figure (medians)', 'bare', 'app', 'ratio', 'goal', ''];
   const widths = head.map((h, c) => Math.max(h.length, ...rows.map((r) => (r[c] ?? '').length)));
   const line = (r: string[]) => r.map((cell, c) => cell.padEnd(widths[c] ?? 0)).join(' | ');
@@ -536,29 +571,22 @@ async function main(): Promise<void> {
     });
   builds.push({ label: process.env.BENCH_BEFORE ? 'after' : 'this build', dist: distDir, compress: true });
   // Each build served with the bare pages beside it, from the same origin.
-  for (const b of builds) b.dist = withBarePages(b.dist);
+  for (const b of builds) b.dist = await withBarePages(b.dist);
   const all = await benchBuilds(builds);
   const json = only.has('json') ? await benchJsonDecode(THROTTLE) : [];
   const receiptMs = only.has('png') ? Math.round((await benchReceiptBuild()) * 100) / 100 : null;
   // Printed before the long parts, so that a run cut short still shows them.
   printTable(all, json, receiptMs);
   for (const f of all) printPairs(f);
+  for (const f of all) if (f.live) printLive(f.live);
   const backOffice = only.has('office') ? await runBackOfficeBench(THROTTLE) : null;
-  const live = only.has('live') ? await benchLive() : null;
-  if (live) {
-    printLive(live);
-    const ratio = Math.round((live.tickMs / live.bareTickMs) * 100) / 100;
-    console.log(
-      `live tick against the bare page (app's ticks, then bare's): ${live.tickMs} / ${live.bareTickMs} ms = ${ratio} (goal ≤ 1.15, ${goalMet(ratio, '≤ 1.15')})`,
-    );
-  }
   const wide = only.has('wide') ? await benchWide(distDir, THROTTLE) : null;
   if (wide) printWide(wide, THROTTLE);
   const out = join(here, 'results');
   mkdirSync(out, { recursive: true });
   writeFileSync(
     join(out, 'latest.json'),
-    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice, live, wide }, null, 2),
+    JSON.stringify({ throttle: THROTTLE, builds: all, json, receiptMs, backOffice, wide }, null, 2),
   );
 }
 

@@ -4,6 +4,7 @@ import { afterNextPaint } from '#/helpers/after-paint';
 import { AppTheme } from '#/helpers/app-theme';
 import { installPlatform } from '#/platform';
 import { createDevicePlatform } from '#/platform/device';
+import { readLoginStart, type LoginStart } from '#/screens/login/login-start';
 import { SportsApp } from '#/sports-app';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { SaleJournal } from '#/state/sale-journal';
@@ -21,8 +22,11 @@ async function main(): Promise<void> {
   if (!container) throw new Error('no #root element');
   root ??= createRoot(container);
   let store: BetSlipStore;
+  let loginStart: LoginStart;
   try {
     installPlatform(await createDevicePlatform());
+    // Read beside the store's steps: the login's first frame is its final one.
+    const login = readLoginStart();
     store = new BetSlipStore();
     await store.loadSettings();
     // The slip being built before a reload or a restart of the app.
@@ -30,21 +34,29 @@ async function main(): Promise<void> {
     // A sale sent just before and never answered: the slip stays locked until it is looked for.
     const sent = await SaleJournal.loadSent().catch(() => undefined);
     if (sent) store.resumeSale(sent);
+    loginStart = await login;
   } catch {
     root.render(<FailureView message={STARTUP_FAILED} onRetry={() => void main()} />);
     return;
   }
   root.render(
     <ScreenBoundary message={STARTUP_FAILED}>
-      <SportsApp store={store} />
+      <SportsApp store={store} loginStart={loginStart} />
     </ScreenBoundary>,
   );
   // The first screen renders in one task before the next frame; the exact colour science waits
-  // until that frame has been painted in the close approximation.
-  afterNextPaint(() => void AppTheme.loadScheme());
+  // until that frame has been painted in the close approximation, and the browser is idle.
+  afterNextPaint(() => whenIdle(() => void AppTheme.loadScheme()));
   if (store.sale.phase === 'uncertain') {
     afterNextPaint(() => void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store)));
   }
+}
+
+const IDLE_TIMEOUT_MS = 1000;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
 }
 
 void main();

@@ -5,6 +5,7 @@ import { DeferredDialog } from '#/controls/deferred-dialog';
 import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
 import { Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
+import type { LoginStart } from '#/screens/login/login-start';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
 /**
@@ -74,18 +75,26 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
   );
 }
 
-/** The first page of a launch. */
-export function startupPage() {
+/** The first page of a launch; `start`: what the login shows, read from the device beforehand. */
+export function startupPage(start?: LoginStart) {
   return (
     <StartupPermissionGate>
-      <LoginPage />
+      <LoginPage start={start} />
     </StartupPermissionGate>
   );
 }
 
 /** The application root: one store for the whole process, the theme following its colours. */
-export function SportsApp({ store, navigator }: { store: BetSlipStore; navigator?: Navigator }) {
+export function SportsApp({
+  store,
+  navigator,
+  loginStart,
+}: {
+  store: BetSlipStore;
+  navigator?: Navigator;
+  loginStart?: LoginStart;
+}) {
   // Lives as long as the process, like the store.
-  const [nav] = useState(() => navigator ?? new Navigator(startupPage()));
+  const [nav] = useState(() => navigator ?? new Navigator(startupPage(loginStart)));
   return <AppShell store={store} navigator={nav} />;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import { usePage } from '#/navigation';
+import { whenSent } from '#/services/request';
 
 export type LoadOutcome<T> =
   | { readonly status: 'done'; readonly data: T }
@@ -65,4 +66,54 @@ export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean 
   }, []);
 
   return { ...state, run, set };
+}
+
+/**
+ * A load begun at the tap that opens a screen, before the screen renders, so that its request is
+ * on the wire while the screen's frame is drawn. The screen hands it to its first `run`; a later run
+ * (a retry, a refresh) loads afresh.
+ */
+export interface EarlyLoad<T> {
+  /** The load's answer for the first caller, tied to `signal` from then on; undefined once taken. */
+  take(signal: AbortSignal): Promise<T> | undefined;
+  /**
+   * Resolves once the load's request is on the wire (its site and token are read from the device
+   * in tasks of their own, which a screen drawn meanwhile would hold back), once the load ended
+   * without one, or after a short wait at most: what opens the screen waits for it.
+   */
+  readonly sent: Promise<void>;
+}
+
+/** The longest a screen's opening waits for its request to leave. */
+const SENT_WAIT_MS = 120;
+
+export function startLoad<T>(load: (signal: AbortSignal) => Promise<T>): EarlyLoad<T> {
+  const controller = new AbortController();
+  const onTheWire = whenSent(controller.signal);
+  let pending: Promise<T> | undefined;
+  try {
+    pending = load(controller.signal);
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  const ended = pending.then(
+    () => undefined,
+    () => undefined,
+  );
+  const sent = Promise.race([
+    onTheWire,
+    ended,
+    new Promise<void>((resolve) => setTimeout(resolve, SENT_WAIT_MS)),
+  ]);
+  return {
+    sent,
+    take(signal) {
+      const p = pending;
+      pending = undefined;
+      if (!p) return undefined;
+      if (signal.aborted) controller.abort();
+      else signal.addEventListener('abort', () => controller.abort(), { once: true });
+      return p;
+    },
+  };
 }

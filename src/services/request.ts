@@ -244,6 +244,16 @@ const HEADER_SETS: Record<EndpointAccess['headers'], (token: string | undefined)
     jsonOnly: () => Headers.jsonOnly(),
   };
 
+const sentWaiters = new WeakMap<AbortSignal, () => void>();
+
+/**
+ * Resolves once a request made with `signal` has been handed to the network (its site and token
+ * read, its address made). Asked before the request starts.
+ */
+export function whenSent(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => sentWaiters.set(signal, resolve));
+}
+
 /** Site and token, the URL and headers, the exchange and the reading of its answer. */
 export async function request<T>(endpoint: Endpoint<T>): Promise<T> {
   const { site, token } = await _access(endpoint);
@@ -255,7 +265,9 @@ export async function request<T>(endpoint: Endpoint<T>): Promise<T> {
   if (form) url = _withFormQuery(url, endpoint.query ?? []);
   let response: HttpResponse;
   try {
-    response = await send(endpoint.method, url, HEADER_SETS[endpoint.headers](token), endpoint.body);
+    const sending = send(endpoint.method, url, HEADER_SETS[endpoint.headers](token), endpoint.body);
+    if (endpoint.signal) sentWaiters.get(endpoint.signal)?.();
+    response = await sending;
   } catch (e) {
     throw endpoint.noAnswer ? endpoint.noAnswer(e) : e;
   }

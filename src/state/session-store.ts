@@ -51,10 +51,20 @@ export const SessionStore = {
   },
 
   async loadRememberedLogin(): Promise<{ remember: boolean; username: string; password: string }> {
+    const { remember, username } = await this.loadRememberedUser();
+    const password = await this.loadSavedPassword();
+    return { remember, username, password };
+  },
+
+  /** The preferences' half of a remembered login: quick to read, no secret store opened. */
+  async loadRememberedUser(): Promise<{ remember: boolean; username: string }> {
     const remember = (await Prefs.rememberLogin.read()) ?? false;
     const username = (await Prefs.savedUsername.read()) ?? '';
-    const password = (await Secrets.savedPassword.read()) ?? '';
-    return { remember, username, password };
+    return { remember, username };
+  },
+
+  async loadSavedPassword(): Promise<string> {
+    return (await Secrets.savedPassword.read()) ?? '';
   },
 
   async saveRememberedLogin(password: string, remember: boolean, username: string): Promise<void> {

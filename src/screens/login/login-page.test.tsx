@@ -8,6 +8,7 @@ import { BetSlipStore } from '#/state/bet-slip-store';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp, type AppHarness } from '#/testing/render-app';
 import { LoginPage } from '#/screens/login/login-page';
+import { readLoginStart } from '#/screens/login/login-start';
 
 vi.mock('#/screens/lazy-pages', () => ({
   MenuPage: (props: { username?: string; agentCashoutPin?: string }) => (
@@ -29,11 +30,13 @@ const verified = (bank: Members = {}, settings?: Members) =>
 
 interface Setup {
   site?: string;
+  /** Start-up reads the device's values before the first render. */
+  readFirst?: boolean;
   prefs?: (p: MemoryPlatform) => Promise<void>;
   handler?: (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
 }
 
-async function openLogin({ site, prefs, handler }: Setup = {}): Promise<AppHarness> {
+async function openLogin({ site, prefs, handler, readFirst }: Setup = {}): Promise<AppHarness> {
   const platform = createMemoryPlatform();
   if (site) await platform.preferences.setString('base_url', site);
   await prefs?.(platform);
@@ -42,7 +45,8 @@ async function openLogin({ site, prefs, handler }: Setup = {}): Promise<AppHarne
   // What start-up does before the first screen.
   installPlatform(platform);
   await store.loadSettings();
-  return renderApp(<LoginPage />, { platform, store, user: { delay: null } });
+  const start = readFirst ? await readLoginStart() : undefined;
+  return renderApp(<LoginPage start={start} />, { platform, store, user: { delay: null } });
 }
 
 const topBarSiteButton = () =>
@@ -351,6 +355,63 @@ describe('LoginPage opening with a stored site', () => {
     await waitFor(() => expect(box).toHaveProperty('checked', remember));
     await waitFor(() => expect(screen.getByLabelText('Usuário')).toHaveValue(expectedUser));
     expect(screen.getByLabelText('Senha')).toHaveValue(expectedPassword);
+  });
+});
+
+describe('LoginPage with the device read before its first render', () => {
+  const remembered = async (p: MemoryPlatform) => {
+    await p.preferences.setBool('remember_login', true);
+    await p.preferences.setString('saved_username', 'velho');
+    await p.secureStore.write('saved_password', 'antiga');
+  };
+
+  it('draws its final layout at once, reads nothing again and verifies the site once', async () => {
+    const app = await openLogin({
+      site: SITE,
+      prefs: remembered,
+      readFirst: true,
+      handler: () => verified(),
+    });
+    // The first frame: no banner that goes, no fields that fill later.
+    expect(screen.queryByRole('note')).not.toBeInTheDocument();
+    expect(screen.getByText(`Site: ${SITE}`)).toBeInTheDocument();
+    expect(screen.getByLabelText('Usuário')).toHaveValue('velho');
+    expect(screen.getByRole('checkbox', { name: 'Lembrar usuário e senha' })).toBeChecked();
+    // The secret store opens after that frame.
+    await waitFor(() => expect(screen.getByLabelText('Senha')).toHaveValue('antiga'));
+    await openingVerificationDone(app);
+    expect(verifyRequests(app)).toHaveLength(1);
+    expect(screen.getByLabelText('Usuário')).toHaveValue('velho');
+  });
+
+  it('a password typed before the saved one is read stays', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    await openLogin({
+      readFirst: true,
+      prefs: async (p) => {
+        await remembered(p);
+        const read = p.secureStore.read.bind(p.secureStore);
+        // The secret store still opening.
+        p.secureStore.read = async (key) => {
+          await opened;
+          return read(key);
+        };
+      },
+    });
+    fireEvent.change(screen.getByLabelText('Senha'), { target: { value: 'nova' } });
+    await act(async () => open());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByLabelText('Senha')).toHaveValue('nova');
+  });
+
+  it('with nothing stored: the banner, empty fields, no request', async () => {
+    const app = await openLogin({ readFirst: true });
+    expect(screen.getByRole('note')).toHaveTextContent('Nenhum site configurado.');
+    expect(screen.getByLabelText('Usuário')).toHaveValue('');
+    expect(screen.getByRole('checkbox', { name: 'Lembrar usuário e senha' })).not.toBeChecked();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(app.platform.http.requests).toHaveLength(0);
   });
 });
 

@@ -21,13 +21,14 @@ import { OutlinedField } from '#/controls/outlined-field';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { TopBarAction } from '#/controls/top-bar';
 import { InfoBanner, SiteDialog, SiteLogo } from '#/screens/login/login-parts';
+import type { LoginStart } from '#/screens/login/login-start';
 import { useLogin } from '#/screens/login/use-login';
 
 /**
  * `relogin`: opened over a screen whose login ran out; once signed in it closes and that screen,
  * with the slip and any sale waiting for its look-up, is the agent's again.
  */
-export function LoginPage({ relogin = false }: { relogin?: boolean } = {}) {
+export function LoginPage({ relogin = false, start }: { relogin?: boolean; start?: LoginStart } = {}) {
   const {
     baseUrl,
     bankName,
@@ -41,7 +42,7 @@ export function LoginPage({ relogin = false }: { relogin?: boolean } = {}) {
     canRemember,
     dialog,
     ...login
-  } = useLogin(relogin);
+  } = useLogin(relogin, start);
   const [obscurePassword, setObscurePassword] = useState(true);
   const passwordRef = useRef<HTMLInputElement>(null);
 

@@ -10,19 +10,21 @@ import { SessionStore } from '#/state/session-store';
 import { WalletStore } from '#/state/wallet-store';
 import { MenuPage } from '#/screens/lazy-pages';
 import { checkLogin, friendlyError, welcomeText, type Credentials } from '#/screens/login/login-model';
+import type { LoginStart } from '#/screens/login/login-start';
 
 /** The login screen's state and actions: the site set-up and the login itself. */
-export function useLogin(relogin: boolean) {
+export function useLogin(relogin: boolean, start: LoginStart = {}) {
   const page = usePage();
   const store = useBetSlipStoreRef();
   const guarded = useGuarded();
 
-  const [baseUrl, setBaseUrl] = useState<string | undefined>(undefined);
+  const remembered = start.remembered?.remember ? start.remembered : undefined;
+  const [baseUrl, setBaseUrl] = useState<string | undefined>(start.baseUrl?.value);
   const [bankName, setBankName] = useState<string | undefined>(undefined);
   const [bankImage, setBankImage] = useState<string | undefined>(undefined);
-  const [rememberLogin, setRememberLogin] = useState(false);
+  const [rememberLogin, setRememberLogin] = useState(remembered !== undefined);
   const [canRemember, setCanRemember] = useState(true);
-  const [username, setUsername] = useState('');
+  const [username, setUsername] = useState(remembered?.username ?? '');
   const [password, setPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogText, setDialogText] = useState('');
@@ -103,22 +105,30 @@ export function useLogin(relogin: boolean) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Neither waits for the other.
+    // Neither waits for the other; what was read before the first render is not read again.
+    const { baseUrl: readUrl, remembered: readLogin } = start;
     void guarded(async (step) => {
-      const stored = await step(SessionStore.loadBaseUrl());
-      setBaseUrl(stored);
+      const stored = readUrl ? readUrl.value : await step(SessionStore.loadBaseUrl());
+      if (!readUrl) setBaseUrl(stored);
       if (stored) await verifyRun(stored, true);
     }).catch(() => {});
-    void guarded(async (step) => {
-      const saved = await step(SessionStore.loadRememberedLogin());
-      setRememberLogin(saved.remember);
-      if (saved.remember) {
-        setUsername(saved.username);
-        setPassword(saved.password);
-      }
-    }).catch(() => {});
+    if (!readLogin)
+      void guarded(async (step) => {
+        const saved = await step(SessionStore.loadRememberedLogin());
+        setRememberLogin(saved.remember);
+        if (saved.remember) {
+          setUsername(saved.username);
+          setPassword(saved.password);
+        }
+      }).catch(() => {});
+    else if (readLogin.remember)
+      void guarded(async (step) => {
+        const saved = await step(SessionStore.loadSavedPassword());
+        // A password the agent began to type in the meantime stays.
+        setPassword((typed) => (typed === '' ? saved : typed));
+      }).catch(() => {});
     void guarded(async (step) => setCanRemember(await step(SessionStore.canRememberLogin())));
-  }, [guarded, verifyRun]);
+  }, [guarded, verifyRun, start]);
 
   const login = useCallback(() => {
     // The button is disabled while a login runs, but the keyboard's action key is not.

@@ -1,6 +1,6 @@
 import { Switch, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { useLoad } from '#/controls/use-load';
+import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
 import {
   shownMarkets,
@@ -27,7 +27,14 @@ import {
 import { LoadError } from '#/controls/load-error';
 
 /** One pre-match fixture with every market; where the operator allows it, bet-builder groups. */
-export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
+export function FixtureDetailPage({
+  fixtureId,
+  early,
+}: {
+  fixtureId: bigint;
+  /** The request already sent by the tap that opened the screen. */
+  early?: EarlyLoad<FixtureDetailAnswer>;
+}) {
   const store = useBetSlipStoreRef();
   const {
     loading,
@@ -41,12 +48,14 @@ export function FixtureDetailPage({ fixtureId }: { fixtureId: bigint }) {
 
   const _loadFixture = useCallback(async () => {
     // The hook drops an answer that comes after the screen closed or after a newer load started.
-    const outcome = await run((signal) => FixtureDetailApi.fetchFixture(fixtureId, signal));
+    const outcome = await run(
+      (signal) => early?.take(signal) ?? FixtureDetailApi.fetchFixture(fixtureId, signal),
+    );
     if (outcome.status === 'done' && outcome.data && !outcome.data.betBuilderEnabled) {
       store.removeBetBuilderSelectionsByFixture(fixtureId);
       setBetBuilderMode(false);
     }
-  }, [run, store, fixtureId]);
+  }, [run, store, fixtureId, early]);
 
   useEffect(() => {
     void _loadFixture();

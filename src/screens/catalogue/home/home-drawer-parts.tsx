@@ -26,6 +26,7 @@ import {
   TicketsPage,
 } from '#/screens/lazy-pages';
 import type { HomeDrawerProps } from '#/screens/catalogue/home/home-drawer-model';
+import { startMenuSidebar } from '#/screens/catalogue/menu/menu-load';
 
 export interface MenuEntry {
   readonly title: string;
@@ -40,7 +41,9 @@ export const menuEntries: readonly MenuEntry[] = [
     title: 'Campeonatos',
     icon: HomeIcon,
     available: true,
-    open: (p) => <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} />,
+    open: (p) => (
+      <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} early={startMenuSidebar()} />
+    ),
   },
   { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
   { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },

@@ -12,8 +12,14 @@ import { InicioPage, type InicioPageProps } from '#/screens/catalogue/home/home-
 // The screens the drawer opens belong to others; probes show what they were opened with.
 vi.mock('#/screens/lazy-pages', async () => {
   const { createElement } = await import('react');
-  const probe = (name: string) => (props: Record<string, unknown>) =>
-    createElement('output', { 'data-testid': name }, JSON.stringify(props));
+  const probe =
+    (name: string) =>
+    ({ early, ...props }: Record<string, unknown>) =>
+      createElement(
+        'output',
+        { 'data-testid': name },
+        JSON.stringify(early ? { ...props, early: true } : props),
+      );
   return {
     MenuPage: probe('MenuPage'),
     TicketConsultPage: probe('TicketConsultPage'),
@@ -562,23 +568,28 @@ describe('InicioPage: drawer', () => {
     expect(await within(drawer).findByText('1500.00')).toBeVisible();
   });
 
-  it.each([
-    ['Campeonatos', 'MenuPage', { username: 'joao', agentCashoutPin: '123' }],
-    ['Ao vivo', 'LiveFixturesPage', {}],
-    ['Consultar bilhete', 'TicketConsultPage', {}],
-    ['Últimas vendas', 'RecentSalesPage', {}],
-    ['Clientes', 'CustomersPage', {}],
-    ['Configurar impressora', 'PrinterSettingsPage', {}],
-    ['Caixa', 'CashierPage', {}],
-    ['A pagar', 'PayoutsDuePage', {}],
-    ['Bilhetes', 'TicketsPage', {}],
-    ['Recuperar PIN', 'PinRecoverPage', {}],
-    ['Relatório', 'ReportPage', {}],
-  ])('"%s" closes the drawer and opens %s', async (entry, pageName, props) => {
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    // The menu's sidebar is asked for at the tap, before the menu draws.
+    ['Campeonatos', 'MenuPage', { username: 'joao', agentCashoutPin: '123', early: true }, ['/api/sidebar']],
+    ['Ao vivo', 'LiveFixturesPage', {}, []],
+    ['Consultar bilhete', 'TicketConsultPage', {}, []],
+    ['Últimas vendas', 'RecentSalesPage', {}, []],
+    ['Clientes', 'CustomersPage', {}, []],
+    ['Configurar impressora', 'PrinterSettingsPage', {}, []],
+    ['Caixa', 'CashierPage', {}, []],
+    ['A pagar', 'PayoutsDuePage', {}, []],
+    ['Bilhetes', 'TicketsPage', {}, []],
+    ['Recuperar PIN', 'PinRecoverPage', {}, []],
+    ['Relatório', 'ReportPage', {}, []],
+  ])('"%s" closes the drawer and opens %s', async (entry, pageName, props, sent) => {
     const app = await openHome({ username: 'joao', agentCashoutPin: '123' });
     const drawer = await openDrawer(app);
+    const before = app.platform.http.requests.length;
     await app.user.click(within(drawer).getByRole('button', { name: entry }));
     expect(JSON.parse((await screen.findByTestId(pageName)).textContent ?? '')).toEqual(props);
+    await waitFor(() =>
+      expect(app.platform.http.requests.slice(before).map((r) => new URL(r.url).pathname)).toEqual(sent),
+    );
     act(() => void app.navigator.pop());
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu de navegação' })).toBeNull());
     expect(screen.getByText('Flamengo')).toBeVisible();

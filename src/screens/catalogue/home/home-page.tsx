@@ -2,6 +2,8 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { Drawer, IconButton, Tooltip, useTheme } from '@mui/material';
 import { FixtureColumnHeader } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
+import type { EarlyLoad } from '#/controls/use-load';
+import type { FixtureCountryGroup } from '#/models/fixture';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
@@ -22,6 +24,8 @@ export interface InicioPageProps {
   sportName?: string;
   leagueId?: number;
   leagueName?: string;
+  /** The fixtures' request already sent by the tap that opened the screen. */
+  early?: EarlyLoad<FixtureCountryGroup[]>;
 }
 
 export function InicioPage(props: InicioPageProps) {

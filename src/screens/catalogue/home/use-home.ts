@@ -1,10 +1,10 @@
 import { createElement, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { useLoad } from '#/controls/use-load';
+import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
-import { isFootball } from '#/models/catalogue';
 import type { FixtureCountryGroup, FixtureItem } from '#/models/fixture';
 import { usePage } from '#/navigation';
-import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
+import { startFixtureDetail } from '#/screens/catalogue/fixture-detail/fixture-detail-load';
+import { loadHomeFixtures, type HomeFilter } from '#/screens/catalogue/home/home-load';
 import { RequestRefused } from '#/services/request-refused';
 import { FixtureDetailPage } from '#/screens/lazy-pages';
 import { useLogout } from '#/screens/catalogue/home/use-logout';
@@ -21,15 +21,16 @@ export function loadFailure(error: unknown): string {
 
 const NO_GROUPS: readonly FixtureCountryGroup[] = [];
 
-export interface HomeFilter {
-  readonly dayKey?: string;
-  readonly sportId?: number;
-  readonly sportName?: string;
-  readonly leagueId?: number;
-}
+export type { HomeFilter } from '#/screens/catalogue/home/home-load';
 
 /** The home screen's fixtures, its drawer and the ways out of it (a fixture, a screen, logging out). */
-export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
+export function useHome({
+  sportId,
+  leagueId,
+  dayKey,
+  sportName,
+  early,
+}: HomeFilter & { early?: EarlyLoad<FixtureCountryGroup[]> }) {
   const page = usePage();
   const fixtures = useLoad(NO_GROUPS, { loading: true });
   const [drawerOpen, setDrawerState] = useState(false);
@@ -42,12 +43,11 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
   const { run } = fixtures;
 
   const loadFixtures = useCallback(async () => {
-    const day = dayQuery(dayKey, isFootball({ name: sportName }));
-    const outcome = await run((signal) =>
-      CatalogueApi.fetchLeagueFixtures({ sportId, leagueId, day }, signal),
+    const outcome = await run(
+      (signal) => early?.take(signal) ?? loadHomeFixtures({ sportId, leagueId, dayKey, sportName }, signal),
     );
     if (outcome.status === 'failed') toast.error(page, loadFailure(outcome.error));
-  }, [page, run, sportId, leagueId, dayKey, sportName]);
+  }, [page, run, early, sportId, leagueId, dayKey, sportName]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -58,9 +58,19 @@ export function useHome({ sportId, leagueId, dayKey, sportName }: HomeFilter) {
 
   const refresh = useCallback(() => void loadFixtures(), [loadFixtures]);
 
+  // The fixture's request leaves first, then its screen is drawn; one opening at a time.
+  const opening = useRef(false);
   const openFixture = useCallback(
-    (fixture: FixtureItem) =>
-      void page.navigator.push(createElement(FixtureDetailPage, { fixtureId: fixture.id })),
+    (fixture: FixtureItem) => {
+      if (opening.current) return;
+      opening.current = true;
+      const early = startFixtureDetail(fixture.id);
+      void early.sent.then(() => {
+        opening.current = false;
+        if (page.isShown())
+          void page.navigator.push(createElement(FixtureDetailPage, { fixtureId: fixture.id, early }));
+      });
+    },
     [page],
   );
 

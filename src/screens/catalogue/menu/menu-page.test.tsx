@@ -12,8 +12,8 @@ import { MenuPage, type MenuPageProps } from '#/screens/catalogue/menu/menu-page
 vi.mock('#/screens/lazy-pages', async () => {
   const { createElement } = await import('react');
   return {
-    InicioPage: (props: Record<string, unknown>) =>
-      createElement('output', { 'data-testid': 'inicio' }, JSON.stringify(props)),
+    InicioPage: ({ early, ...props }: Record<string, unknown>) =>
+      createElement('output', { 'data-testid': 'inicio' }, JSON.stringify({ ...props, early: !!early })),
   };
 });
 
@@ -257,8 +257,16 @@ describe('MenuPage: opening the home screen', () => {
       dayKey: 'amanha',
       sportId: 1,
       sportName: 'Futebol',
+      early: true,
     });
-    expect(requested(app)).toEqual(['/api/sidebar', '/api/championships/1?dia=hoje']);
+    // The home screen's fixtures were asked for at the tap, before it drew.
+    await waitFor(() =>
+      expect(requested(app)).toEqual([
+        '/api/sidebar',
+        '/api/championships/1?dia=hoje',
+        '/api/championships/1/league?dia=amanha',
+      ]),
+    );
   });
 
   it('opens it for a tapped league, and going back shows that league checked', async () => {

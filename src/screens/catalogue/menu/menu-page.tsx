@@ -2,11 +2,15 @@ import { CircularProgress } from '@mui/material';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
 import { Centered, MenuBody, MenuErrorState } from '#/screens/catalogue/menu/menu-sections';
+import type { EarlyLoad } from '#/controls/use-load';
+import type { SidebarAnswer } from '#/models/catalogue';
 import { useMenu } from '#/screens/catalogue/menu/use-menu';
 
 export interface MenuPageProps {
   username?: string;
   agentCashoutPin?: string;
+  /** The sidebar's request already sent by the tap that opened the menu. */
+  early?: EarlyLoad<SidebarAnswer>;
 }
 
 export function MenuPage(props: MenuPageProps) {

@@ -1,12 +1,13 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { useGuarded } from '#/controls/use-guarded';
-import { useLoad } from '#/controls/use-load';
+import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
-import type { DayFilter, League, Sport } from '#/models/catalogue';
+import type { DayFilter, League, SidebarAnswer, Sport } from '#/models/catalogue';
 import { usePage } from '#/navigation';
 import { CatalogueApi, dayQuery } from '#/services/catalogue-api';
 import { WalletStore, type WalletSnapshot } from '#/state/wallet-store';
 import { isWide } from '#/controls/wide';
+import { startHomeFixtures } from '#/screens/catalogue/home/home-load';
 import { InicioPage, isHomePage } from '#/screens/lazy-pages';
 import {
   failureText,
@@ -25,6 +26,8 @@ import type { MenuSelection } from '#/screens/catalogue/menu/menu-sections';
 export interface MenuAgent {
   readonly username?: string;
   readonly agentCashoutPin?: string;
+  /** The sidebar's request already sent by the tap that opened the menu. */
+  readonly early?: EarlyLoad<SidebarAnswer>;
 }
 
 /** The menu's sidebar and championships, what the agent chose, and the home screen it opens. */
@@ -60,8 +63,9 @@ export function useMenu(agent: MenuAgent) {
     [page, runChampionships, choose],
   );
 
+  const { early } = agent;
   const loadSidebar = useCallback(async () => {
-    const outcome = await runSidebar((signal) => CatalogueApi.fetchSidebar(signal));
+    const outcome = await runSidebar((signal) => early?.take(signal) ?? CatalogueApi.fetchSidebar(signal));
     if (outcome.status === 'failed') toast.error(page, failureText(outcome.error, 'o menu'));
     if (outcome.status !== 'done') return;
     const opening = openingSelection(outcome.data);
@@ -69,24 +73,33 @@ export function useMenu(agent: MenuAgent) {
     const sportId = sportToLoad(opening);
     if (sportId !== undefined) await loadChampionships(sportId);
     else setChampionships(NO_CHAMPIONSHIPS);
-  }, [page, runSidebar, choose, loadChampionships, setChampionships]);
+  }, [page, runSidebar, early, choose, loadChampionships, setChampionships]);
 
   const openHome = ({ league }: { league?: League } = {}) =>
     void guarded(async (step) => {
       const now = chosen.current;
-      const wallet: WalletSnapshot = await step(
-        WalletStore.load().catch(() => ({ singleLimit: 0, generalLimit: 0 })),
+      const filter = {
+        dayKey: now.activeDayKey,
+        sportId: now.activeSportId,
+        sportName: now.activeSportName,
+        leagueId: league?.id,
+      };
+      // On the wire while the wallet is read and the screen drawn.
+      const early = startHomeFixtures(filter);
+      const [wallet] = await step(
+        Promise.all([
+          WalletStore.load().catch((): WalletSnapshot => ({ singleLimit: 0, generalLimit: 0 })),
+          early.sent,
+        ]),
       );
       const home = createElement(InicioPage, {
         username: agent.username,
         agentCashoutPin: agent.agentCashoutPin,
         singleLimit: wallet.singleLimit,
         generalLimit: wallet.generalLimit,
-        dayKey: now.activeDayKey,
-        sportId: now.activeSportId,
-        sportName: now.activeSportName,
-        leagueId: league?.id,
+        ...filter,
         leagueName: league?.name,
+        early,
       });
       // Wide, a menu opened from the side menu sits above the list it came from: the new list
       // takes that one's place, so going back never walks through stale lists.
@@ -108,8 +121,9 @@ export function useMenu(agent: MenuAgent) {
   };
 
   const selectLeague = (league: League) => {
-    choose({ ...chosen.current, selectedLeague: league });
+    // The league's request first: the menu's redraw with the league checked comes after it.
     openHome({ league });
+    choose({ ...chosen.current, selectedLeague: league });
   };
 
   const retryChampionships = () => {
