@@ -257,11 +257,10 @@ async function chooseSymbol(ctx: TourContext, kind: string): Promise<void> {
   await ctx.page.getByRole('option', { name: kind, exact: true }).click();
 }
 
-/** The ticket from the drawer of the home screen already open. */
+/** The ticket from the menu of the home screen already open. */
 async function ticketAgain(ctx: TourContext): Promise<void> {
   const { page } = ctx;
-  await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
-  await page.getByRole('button', { name: 'Consultar bilhete', exact: true }).click();
+  await openEntry(page, 'Consultar bilhete');
   await page.getByRole('textbox', { name: 'Código do bilhete' }).fill(ctx.ticketCode);
   await page.getByRole('button', { name: 'Procurar' }).click();
   await page.locator('[data-receipt]').waitFor();
