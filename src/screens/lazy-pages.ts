@@ -15,6 +15,8 @@ export const InicioPage = retryableLazy(() =>
 );
 /** The fixture list: a side-menu entry opens above it, and the docked parts act on its behalf. */
 export const isHomePage = (page: ReactElement) => page.type === InicioPage;
+/** The championships: the docked parts act on its behalf until a list is open. */
+export const isMenuPage = (page: ReactElement) => page.type === MenuPage;
 export const BetSlipPage = retryableLazy(() =>
   import('#/screens/slip/bet-slip/bet-slip-page').then((m) => m.BetSlipPage),
 );

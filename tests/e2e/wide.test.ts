@@ -159,3 +159,35 @@ describe('the wide layout', () => {
     assert.ok(await sideMenu(page).getByText('Brasileirão Série B').isVisible());
   });
 });
+
+describe('the wide layout from the sign-in on', () => {
+  it('frames the championships; "Campeonatos" from the side menu goes back to them, not to a copy', async () => {
+    const session = await openApp(browser, demo.url, {
+      device: DESKTOP,
+      clockAt: new Date('2025-03-17T15:00:00Z'),
+    });
+    const { page } = session;
+    try {
+      await configureSite(page, demo.url);
+      await login(page);
+      await heading(page, 'Campeonatos').waitFor();
+      await dock(page).getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      await sideMenu(page).getByRole('button', { name: 'Bilhetes', exact: true }).click();
+      await heading(page, 'Bilhetes').waitFor();
+      await sideMenu(page).getByRole('button', { name: 'Campeonatos', exact: true }).click();
+      await heading(page, 'Campeonatos').waitFor();
+      // The championships are the bottom page again: nothing to go back to.
+      assert.equal(await page.locator('.tv-frame-middle').getByRole('button', { name: 'Voltar' }).count(), 0);
+      await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+      await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
+      await heading(page, 'Início').waitFor();
+      // The list has no "Voltar" of its own: the browser's back, as the phone's back button.
+      await page.goBack();
+      await heading(page, 'Campeonatos').waitFor();
+      assert.equal(await page.locator('.tv-frame-middle').getByRole('button', { name: 'Voltar' }).count(), 0);
+      assert.deepEqual(session.errors, []);
+    } finally {
+      await session.context.close();
+    }
+  });
+});

@@ -3,14 +3,14 @@ import { lazy, Suspense, useEffect, useSyncExternalStore, type CSSProperties } f
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import { useWide } from '#/controls/wide';
 import { NavigationHost, PageProvider, type Navigator } from '#/navigation';
-import { BetSlipPage, isHomePage } from '#/screens/lazy-pages';
+import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 
 // The side menu is the drawer's content: fetched with the screens, not at start-up.
 const SideMenu = lazy(() => import('#/screens/frame/side-menu').then((m) => ({ default: m.SideMenu })));
 
 // Below the wide width both wrappers lay out as nothing, so the phone's page is the body's child
-// as before. Wide, with a fixture list on the stack: the menu, the screens and the slip side by side.
+// as before. Wide, once signed in: the menu, the screens and the slip side by side.
 const FRAME_CSS = `
 .tv-frame, .tv-frame-middle { display: contents; }
 .tv-frame-on { display: grid; grid-template-columns: 280px minmax(0, 1fr) 384px; height: 100dvh; overflow: hidden; }
@@ -22,8 +22,8 @@ const FRAME_CSS = `
 `;
 
 /**
- * The app's one layout: the page stack alone on a phone; on a wide screen, once a fixture list is
- * on the stack, a permanent side menu, the stack's top page in the middle and the slip docked on
+ * The app's one layout: the page stack alone on a phone; on a wide screen, once the agent is in
+ * (the championships or a fixture list on the stack), a permanent side menu, the stack's top page in the middle and the slip docked on
  * the right. The stack is the same element in both, so a resize keeps every page as it was.
  */
 export function AppFrame({ navigator }: { navigator: Navigator }) {
@@ -31,9 +31,10 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   const wide = useWide();
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = entries[entries.length - 1];
+  // The fixture list the docked parts act for; before one is open, the championships.
   const home =
     wide && top && top.element.type !== LoginPage
-      ? entries.findLast((e) => isHomePage(e.element))
+      ? (entries.findLast((e) => isHomePage(e.element)) ?? entries.findLast((e) => isMenuPage(e.element)))
       : undefined;
 
   // A slip screen opened in the phone layout: the dock shows the same slip now.
