@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { outcome, useGuarded } from '#/controls/use-guarded';
+import { useQuestion, type Question } from '#/controls/use-question';
 import { toast } from '#/helpers/toast';
 import type { TicketDocument } from '#/models/ticket';
 import { usePage } from '#/navigation';
@@ -43,10 +44,7 @@ export function usePaidTexts(): ReadonlyMap<string, string> {
 }
 
 /** The payout question on screen: what is to be paid, and how the agent answers it. */
-export interface PayoutQuestion {
-  readonly due: PayoutDue;
-  readonly answer: (yes: boolean) => void;
-}
+export type PayoutQuestion = Question<{ due: PayoutDue }>;
 
 /**
  * "Pagar prêmio": asks, records the payout on this device, then prints its receipt through the
@@ -56,27 +54,11 @@ export interface PayoutQuestion {
 export function usePayout() {
   const page = usePage();
   const guarded = useGuarded();
-  const [question, setQuestion] = useState<PayoutQuestion | undefined>();
+  const { question, ask } = useQuestion<{ due: PayoutDue }>();
   const [failure, setFailure] = useState<string | undefined>();
   const [paying, setPaying] = useState(false);
 
-  const _ask = (due: PayoutDue) =>
-    new Promise<boolean>((resolve) => {
-      let answered = false;
-      const answer = (yes: boolean) => {
-        if (answered) return;
-        answered = true;
-        page.signal.removeEventListener('abort', onLeave);
-        setQuestion((q) => (q?.answer === answer ? undefined : q));
-        resolve(yes);
-      };
-      const onLeave = () => answer(false);
-      page.signal.addEventListener('abort', onLeave, { once: true });
-      setQuestion((previous) => {
-        previous?.answer(false);
-        return { due, answer };
-      });
-    });
+  const _ask = (due: PayoutDue) => ask({ due });
 
   const printPayout = (record: PayoutRecord) =>
     printReceipt(async () => buildPayoutReceipt(record, await loadReceiptOptions()), page, {

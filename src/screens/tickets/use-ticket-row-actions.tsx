@@ -1,5 +1,6 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { outcome, useGuarded, useKeyedAction, type Step } from '#/controls/use-guarded';
+import { useQuestion, type Question } from '#/controls/use-question';
 import { toast } from '#/helpers/toast';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
 import type { JsonObject } from '#/helpers/json';
@@ -12,10 +13,7 @@ import { payoutDue } from '#/screens/tickets/payout-model';
 import { usePayout } from '#/screens/tickets/use-payouts';
 
 /** The cancel dialog's question: which ticket, and how the agent answers it. */
-export interface CancelQuestion {
-  readonly code: string;
-  readonly answer: (yes: boolean) => void;
-}
+export type CancelQuestion = Question<{ code: string }>;
 
 const _message = (e: unknown, fallback: string) => (e instanceof TicketApiException ? e.message : fallback);
 
@@ -23,27 +21,11 @@ const _message = (e: unknown, fallback: string) => (e instanceof TicketApiExcept
 export function useTicketRowActions(list: TicketsList) {
   const page = usePage();
   const guarded = useGuarded();
-  const [question, setQuestion] = useState<CancelQuestion | undefined>();
+  const { question, ask } = useQuestion<{ code: string }>();
   const _toast = (message: string) => toast.error(page, message);
 
-  const _ask = (ticketCode: string) =>
-    new Promise<boolean>((resolve) => {
-      let answered = false;
-      const answer = (yes: boolean) => {
-        if (answered) return;
-        answered = true;
-        page.signal.removeEventListener('abort', onLeave);
-        setQuestion((q) => (q?.answer === answer ? undefined : q));
-        resolve(yes);
-      };
-      // Leaving the screen with the dialog open counts as no.
-      const onLeave = () => answer(false);
-      page.signal.addEventListener('abort', onLeave, { once: true });
-      setQuestion((previous) => {
-        previous?.answer(false);
-        return { code: ticketCode, answer };
-      });
-    });
+  // Leaving the screen with the dialog open counts as no.
+  const _ask = (ticketCode: string) => ask({ code: ticketCode });
 
   /** The ticket's document, or undefined after the toast that says why there is none. */
   const _details = async (step: Step, ticketCode: string): Promise<JsonObject | undefined> => {
