@@ -48,6 +48,36 @@ function ticketData(body: JsonObject): JsonObject | undefined {
   return isJsonObject(data) ? data : undefined;
 }
 
+/**
+ * One page of the agent's tickets list, the query in the server's order, empty filters left out;
+ * `read` turns the answer into what the caller keeps.
+ */
+function listRequest<T>(
+  filter: { status: string; customer: string; ticketCode?: string; page: number },
+  read: (body: JsonObject) => T,
+): Promise<T> {
+  const trimmed = (value: string | undefined) => value?.trim() || undefined;
+  return ticketRequest({
+    method: 'GET',
+    path: ['/api/agent/tickets'],
+    query: [
+      ['status', trimmed(filter.status)],
+      ['customer', trimmed(filter.customer)],
+      ['ticket_code', trimmed(filter.ticketCode)],
+      ['page', String(filter.page)],
+    ],
+    queryEncoding: 'form',
+    read: (body) => {
+      try {
+        return read(body);
+      } catch (e) {
+        if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
+        throw e;
+      }
+    },
+  });
+}
+
 /** The agent's tickets: the list, one ticket in full, cancelling. */
 export const TicketApi = {
   async fetchTickets(
@@ -56,26 +86,9 @@ export const TicketApi = {
     status: string,
     ticketCode: string,
   ): Promise<AgentTicketPagination> {
-    const trimmed = (value: string) => value.trim() || undefined;
-    return ticketRequest({
-      method: 'GET',
-      path: ['/api/agent/tickets'],
-      query: [
-        ['status', trimmed(status)],
-        ['customer', trimmed(customer)],
-        ['ticket_code', trimmed(ticketCode)],
-        ['page', String(page)],
-      ],
-      queryEncoding: 'form',
-      read: (body) => {
-        try {
-          return AgentTicketPagination.fromJson(body);
-        } catch (e) {
-          if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
-          throw e;
-        }
-      },
-    });
+    return listRequest({ status, customer, ticketCode, page }, (body) =>
+      AgentTicketPagination.fromJson(body),
+    );
   },
 
   /**
@@ -99,25 +112,7 @@ export const TicketApi = {
   },
 
   async _fetchDuePage(customer: string, page: number, status: string): Promise<DuePage> {
-    const trimmed = (value: string) => value.trim() || undefined;
-    return ticketRequest({
-      method: 'GET',
-      path: ['/api/agent/tickets'],
-      query: [
-        ['status', trimmed(status)],
-        ['customer', trimmed(customer)],
-        ['page', String(page)],
-      ],
-      queryEncoding: 'form',
-      read: (body) => {
-        try {
-          return readDuePage(body);
-        } catch (e) {
-          if (e instanceof AgentTicketFormatError) throw unreadable(e.message);
-          throw e;
-        }
-      },
-    });
+    return listRequest({ status, customer, page }, readDuePage);
   },
 
   /** The ticket document ("data" of the answer), or undefined when the answer has none. */
