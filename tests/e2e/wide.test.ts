@@ -172,10 +172,14 @@ describe('the wide layout from the sign-in on', () => {
       await login(page);
       await heading(page, 'Campeonatos').waitFor();
       await dock(page).getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      const current = () => sideMenu(page).locator('[aria-current="page"]').innerText();
+      assert.match(await current(), /Campeonatos/);
       await sideMenu(page).getByRole('button', { name: 'Bilhetes', exact: true }).click();
       await heading(page, 'Bilhetes').waitFor();
+      assert.match(await current(), /Bilhetes/);
       await sideMenu(page).getByRole('button', { name: 'Campeonatos', exact: true }).click();
       await heading(page, 'Campeonatos').waitFor();
+      assert.match(await current(), /Campeonatos/);
       // The championships are the bottom page again: nothing to go back to.
       assert.equal(await page.locator('.tv-frame-middle').getByRole('button', { name: 'Voltar' }).count(), 0);
       await page.getByRole('button', { name: 'Brasil', exact: true }).click();

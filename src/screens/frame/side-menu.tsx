@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { usePage, type StackEntry } from '#/navigation';
 import { HomeDrawerContent } from '#/screens/catalogue/home/home-drawer';
+import { currentEntry } from '#/screens/catalogue/home/home-drawer-parts';
 import type { InicioPageProps } from '#/screens/catalogue/home/home-page';
 import { useLogout } from '#/screens/catalogue/home/use-logout';
 import { isHomePage, isMenuPage } from '#/screens/lazy-pages';
@@ -17,5 +18,16 @@ export function SideMenu({ home }: { home: StackEntry }) {
     if (isMenuPage(element) && !nav.getSnapshot().some((e) => isHomePage(e.element))) nav.popTo(isMenuPage);
     else void nav.openAbove(isHomePage, element);
   };
-  return <HomeDrawerContent docked props={props} onClose={() => {}} onOpen={open} onLogout={logout} />;
+  // Drawn anew after each move (the frame keys it by the top page), so this reads the stack as it is.
+  const current = currentEntry(page.navigator.getSnapshot().map((e) => e.element));
+  return (
+    <HomeDrawerContent
+      docked
+      current={current}
+      props={props}
+      onClose={() => {}}
+      onOpen={open}
+      onLogout={logout}
+    />
+  );
 }

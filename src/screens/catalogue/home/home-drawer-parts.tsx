@@ -15,6 +15,7 @@ import type { ComponentType, ReactElement } from 'react';
 import {
   CashierPage,
   CustomersPage,
+  InicioPage,
   LiveFixturesPage,
   MenuPage,
   PayoutsDuePage,
@@ -34,6 +35,18 @@ export interface MenuEntry {
   /** Screens of a later release stay listed here, hidden, so they come back with one line. */
   readonly available: boolean;
   readonly open: ((props: HomeDrawerProps) => ReactElement) | 'logout' | undefined;
+  /** The screens this entry leads to: the side menu marks the entry while one of them is shown. */
+  readonly screens?: readonly unknown[];
+}
+
+/** The entry whose screens hold the shown page, looking down the stack from its top. */
+export function currentEntry(stack: readonly ReactElement[]): string | undefined {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const type = stack[i]!.type;
+    const entry = menuEntries.find((e) => e.screens?.includes(type));
+    if (entry) return entry.title;
+  }
+  return undefined;
 }
 
 export const menuEntries: readonly MenuEntry[] = [
@@ -44,17 +57,78 @@ export const menuEntries: readonly MenuEntry[] = [
     open: (p) => (
       <MenuPage username={p.username} agentCashoutPin={p.agentCashoutPin} early={startMenuSidebar()} />
     ),
+    screens: [MenuPage, InicioPage],
   },
-  { title: 'Ao vivo', icon: LiveTvIcon, available: true, open: () => <LiveFixturesPage /> },
-  { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
-  { title: 'A pagar', icon: PaymentsIcon, available: true, open: () => <PayoutsDuePage /> },
-  { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
-  { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
-  { title: 'Últimas vendas', icon: HistoryIcon, available: true, open: () => <RecentSalesPage /> },
-  { title: 'Recuperar PIN', icon: LockOpenIcon, available: true, open: () => <PinRecoverPage /> },
-  { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
-  { title: 'Relatório', icon: BarChartIcon, available: true, open: () => <ReportPage /> },
-  { title: 'Configurar impressora', icon: PrintIcon, available: true, open: () => <PrinterSettingsPage /> },
+  {
+    title: 'Ao vivo',
+    icon: LiveTvIcon,
+    available: true,
+    open: () => <LiveFixturesPage />,
+    screens: [LiveFixturesPage],
+  },
+  {
+    title: 'Caixa',
+    icon: PointOfSaleIcon,
+    available: true,
+    open: () => <CashierPage />,
+    screens: [CashierPage],
+  },
+  {
+    title: 'A pagar',
+    icon: PaymentsIcon,
+    available: true,
+    open: () => <PayoutsDuePage />,
+    screens: [PayoutsDuePage],
+  },
+  {
+    title: 'Consultar bilhete',
+    icon: SearchIcon,
+    available: true,
+    open: () => <TicketConsultPage />,
+    screens: [TicketConsultPage],
+  },
+  {
+    title: 'Bilhetes',
+    icon: ReceiptIcon,
+    available: true,
+    open: () => <TicketsPage />,
+    screens: [TicketsPage],
+  },
+  {
+    title: 'Últimas vendas',
+    icon: HistoryIcon,
+    available: true,
+    open: () => <RecentSalesPage />,
+    screens: [RecentSalesPage],
+  },
+  {
+    title: 'Recuperar PIN',
+    icon: LockOpenIcon,
+    available: true,
+    open: () => <PinRecoverPage />,
+    screens: [PinRecoverPage],
+  },
+  {
+    title: 'Clientes',
+    icon: PeopleIcon,
+    available: true,
+    open: () => <CustomersPage />,
+    screens: [CustomersPage],
+  },
+  {
+    title: 'Relatório',
+    icon: BarChartIcon,
+    available: true,
+    open: () => <ReportPage />,
+    screens: [ReportPage],
+  },
+  {
+    title: 'Configurar impressora',
+    icon: PrintIcon,
+    available: true,
+    open: () => <PrinterSettingsPage />,
+    screens: [PrinterSettingsPage],
+  },
   { title: 'Sair', icon: LogoutIcon, available: true, open: 'logout' },
 ];
 

@@ -35,12 +35,15 @@ export const HomeDrawerContent = function DrawerContent({
   onOpen,
   onLogout,
   docked = false,
+  current,
 }: {
   props: HomeDrawerProps;
   onClose: () => void;
   onOpen: (element: ReactElement) => void;
   onLogout: () => void;
   docked?: boolean;
+  /** Docked: the entry whose screen the middle shows, marked as the current one. */
+  current?: string;
 }) {
   const theme = useTheme();
   const drawer = useHomeDrawer(props);
@@ -144,10 +147,20 @@ export const HomeDrawerContent = function DrawerContent({
             .map((entry) => {
               const action = entry.open;
               const Icon = entry.icon;
+              const here = docked && entry.title === current;
               return (
                 <ListItemButton
                   key={entry.title}
-                  style={outlined}
+                  aria-current={here ? 'page' : undefined}
+                  style={
+                    here
+                      ? {
+                          ...outlined,
+                          background: alpha(theme.m3.primary, 0.1),
+                          borderColor: theme.m3.primary,
+                        }
+                      : outlined
+                  }
                   sx={{ minHeight: 48, gap: 1.5 }}
                   onClick={() => {
                     if (action === 'logout') onLogout();
