@@ -22,6 +22,7 @@ vi.mock('#/screens/lazy-pages', async () => {
       );
   return {
     MenuPage: probe('MenuPage'),
+    InicioPage: probe('InicioPage'),
     TicketConsultPage: probe('TicketConsultPage'),
     CustomersPage: probe('CustomersPage'),
     PrinterSettingsPage: probe('PrinterSettingsPage'),
