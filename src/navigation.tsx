@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import { PlainSpinner } from '#/controls/plain-look';
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import {
   createContext,
@@ -242,8 +242,17 @@ export function usePage(): PageHandle {
   return handle;
 }
 
-/** Every page stays mounted while it is on the stack (so going back finds it as it was); only the top shows. */
-export function NavigationHost({ navigator }: { navigator: Navigator }) {
+/**
+ * Every page stays mounted while it is on the stack (so going back finds it as it was); only the top
+ * shows. `wrap` puts what a page draws inside (the theme of pages drawn with the component library).
+ */
+export function NavigationHost({
+  navigator,
+  wrap,
+}: {
+  navigator: Navigator;
+  wrap?: (page: ReactElement) => ReactNode;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
@@ -256,7 +265,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
         >
           <PageContext.Provider value={e.handle}>
             <ScreenBoundary>
-              <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
+              <Suspense fallback={<PageLoading />}>{wrap ? wrap(e.element) : e.element}</Suspense>
             </ScreenBoundary>
           </PageContext.Provider>
         </div>
@@ -268,7 +277,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
 function PageLoading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-      <CircularProgress aria-label="Carregando" />
+      <PlainSpinner label="Carregando" />
     </div>
   );
 }
