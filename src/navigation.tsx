@@ -228,6 +228,18 @@ export class Navigator {
   };
 }
 
+const plainPages = new WeakSet<object>();
+
+/** Marks a page component that draws without the component library (and so outside its theme). */
+export function markPlainPage(component: object): void {
+  plainPages.add(component);
+}
+
+/** Whether `page` draws without the component library. */
+export function isPlainPage(page: ReactElement): boolean {
+  return typeof page.type !== 'string' && plainPages.has(page.type);
+}
+
 const PageContext = createContext<PageHandle | null>(null);
 
 /** Lends a page's handle to parts drawn outside the stack on its behalf (a docked panel). */

@@ -3,7 +3,7 @@ import { AppShell } from '#/app-shell';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
 import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
-import { Navigator, usePage } from '#/navigation';
+import { markPlainPage, Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { LoginStart } from '#/screens/login/login-start';
 import type { BetSlipStore } from '#/state/bet-slip-store';
@@ -70,6 +70,9 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
     </>
   );
 }
+
+// Draws its dialog in the library's theme itself.
+markPlainPage(StartupPermissionGate);
 
 /** The first page of a launch; `start`: what the login shows, read from the device beforehand. */
 export function startupPage(start?: LoginStart) {

@@ -43,10 +43,12 @@ export const PlainIcon = memo(function PlainIcon({
   icon,
   title,
   className,
+  testId,
 }: {
   icon: keyof typeof ICON_PATHS;
   title?: string;
   className?: string;
+  testId?: string;
 }) {
   return (
     <>
@@ -58,6 +60,7 @@ export const PlainIcon = memo(function PlainIcon({
         className={className ? `tv-icon ${className}` : 'tv-icon'}
         viewBox="0 0 24 24"
         focusable="false"
+        data-testid={testId}
         {...(title ? { role: 'img' } : { 'aria-hidden': true })}
       >
         {title && <title>{title}</title>}

@@ -1,10 +1,17 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
 import { useThemeRoles } from '#/controls/use-theme-roles';
 import { useWide } from '#/controls/wide';
 import { roleVars } from '#/helpers/theme-roles';
-import { NavigationHost, PageProvider, type Navigator } from '#/navigation';
+import { isPlainPage, NavigationHost, PageProvider, type Navigator } from '#/navigation';
 import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 
@@ -24,7 +31,7 @@ const FRAME_CSS = `
 `;
 
 // The login screen draws with plain elements, every other page with the component library.
-const themedPage = (page: ReactElement) => (page.type === LoginPage ? page : <Themed>{page}</Themed>);
+const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{page}</Themed>);
 
 /**
  * The app's one layout: the page stack alone on a phone; on a wide screen, once the agent is in

@@ -4,8 +4,16 @@ import { PlainLook, PlainProgressBar, PlainSpinner } from '#/controls/plain-look
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
 import { useAfterPaint } from '#/controls/use-after-paint';
+import { markPlainPage } from '#/navigation';
 import { LOGIN_CSS } from '#/screens/login/login-look';
-import { CheckRow, IconAction, InfoBanner, LoginBar, LoginField, SiteLogo } from '#/screens/login/login-parts';
+import {
+  CheckRow,
+  IconAction,
+  InfoBanner,
+  LoginBar,
+  LoginField,
+  SiteLogo,
+} from '#/screens/login/login-parts';
 import type { LoginStart } from '#/screens/login/login-start';
 import { useLogin } from '#/screens/login/use-login';
 
@@ -65,7 +73,9 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
       <PlainLook />
       <LoginBar
         title="Login"
-        action={<IconAction label="Configurar site" icon="settings" onClick={showDialog} disabled={verifying} />}
+        action={
+          <IconAction label="Configurar site" icon="settings" onClick={showDialog} disabled={verifying} />
+        }
       />
       <main>
         <div className="tv-login-body">
@@ -121,8 +131,8 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
             />
             {!canRemember && (
               <p id="remember-unavailable" className="tv-login-small">
-                Nesta página o navegador não consegue guardar a senha com segurança. Entre com usuário e senha a
-                cada acesso, ou abra o aplicativo por um endereço https.
+                Nesta página o navegador não consegue guardar a senha com segurança. Entre com usuário e senha
+                a cada acesso, ou abra o aplicativo por um endereço https.
               </p>
             )}
 
@@ -150,7 +160,12 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
               </div>
             ) : (
               <div className="tv-login-configure">
-                <TextAction icon="settings" label="Configurar site" onClick={showDialog} disabled={verifying} />
+                <TextAction
+                  icon="settings"
+                  label="Configurar site"
+                  onClick={showDialog}
+                  disabled={verifying}
+                />
               </div>
             )}
           </div>
@@ -169,6 +184,8 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
     </div>
   );
 }
+
+markPlainPage(LoginPage);
 
 function TextAction({
   icon,

@@ -1,4 +1,11 @@
-import { useId, useState, type InputHTMLAttributes, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useState,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { ICON_PATHS, PlainIcon } from '#/controls/plain-icon';
 import { webImageUrl } from '#/helpers/web-url';
 
@@ -14,7 +21,7 @@ export function SiteLogo({ url, name }: { url: string | undefined; name: string 
       {showImage ? (
         <img src={src} alt={name?.trim() ?? ''} onError={() => setFailed(src)} />
       ) : (
-        <PlainIcon icon="sportsSoccer" />
+        <PlainIcon icon="sportsSoccer" testId="SportsSoccerIcon" />
       )}
     </div>
   );
@@ -57,7 +64,14 @@ export function IconAction({
   disabled?: boolean;
 }) {
   return (
-    <button type="button" className="tv-icon-btn" aria-label={label} title={label} onClick={onClick} disabled={disabled}>
+    <button
+      type="button"
+      className="tv-icon-btn"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      disabled={disabled}
+    >
       <PlainIcon icon={icon} />
     </button>
   );
