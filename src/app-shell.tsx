@@ -20,7 +20,11 @@ function ShellRoot({ navigator }: { navigator: Navigator }) {
     <SignInProvider value={signIn}>
       <AppFrame navigator={navigator} />
       {(painted || ShellLayer.ready) && (
-        <ScreenBoundary quiet key={layerAttempt} onFailed={() => setTimeout(() => setLayerAttempt((n) => n + 1), LAYER_RETRY_MS)}>
+        <ScreenBoundary
+          quiet
+          key={layerAttempt}
+          onFailed={() => setTimeout(() => setLayerAttempt((n) => n + 1), LAYER_RETRY_MS)}
+        >
           <Suspense fallback={null}>
             <ShellLayer navigator={navigator} />
           </Suspense>

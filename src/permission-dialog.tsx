@@ -2,7 +2,13 @@ import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } 
 import { DeferredDialog } from '#/controls/deferred-dialog';
 
 /** Says that printing needs the Bluetooth permission, which only the app's settings can give now. */
-export function PermissionDialog({ open, onClose }: { open: boolean; onClose: (openSettings: boolean) => void }) {
+export function PermissionDialog({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: (openSettings: boolean) => void;
+}) {
   return (
     <DeferredDialog open={open} disableEscapeKeyDown onClose={() => {}} aria-labelledby="perm-title">
       <DialogTitle id="perm-title">Permissão necessária</DialogTitle>

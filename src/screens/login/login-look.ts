@@ -9,9 +9,11 @@ export const LOGIN_CSS = `
   color: var(--tv-on-surface, #181d18); -webkit-font-smoothing: antialiased; }
 .tv-login *, .tv-login *::before, .tv-login *::after { box-sizing: border-box; }
 .tv-login .tv-icon { font-size: 24px; }
+.tv-login .tv-btn-start .tv-icon { font-size: 20px; }
 .tv-login-bar { display: flex; flex-direction: column; position: sticky; top: 0; z-index: 1100; flex-shrink: 0;
   background-color: var(--tv-surface, #f5f7f6); color: #0F1E17; }
 .tv-login-bar > div { display: flex; position: relative; align-items: center; min-height: 56px; gap: 4px; padding: 0 4px; }
+@media (min-width: 600px) { .tv-login-bar > div { min-height: 64px; } }
 .tv-login-bar > div > div { flex: 1 0 0; min-width: 48px; display: flex; }
 .tv-login-bar > div > div:last-child { justify-content: flex-end; }
 .tv-login-bar h1 { flex: 0 1 auto; min-width: 0; margin: 0; text-align: center; font-size: 20px; font-weight: 600; line-height: 1.5;
