@@ -1,85 +1,46 @@
-import { CssBaseline, GlobalStyles, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScreenBoundary } from '#/controls/screen-boundary';
-import { SaleNoticeHost } from '#/controls/sale-notice-host';
-import { SignInProvider } from '#/controls/session-banner';
-import { ShortcutHost } from '#/controls/shortcut-host';
-import { ToastHost } from '#/controls/toast-host';
+import { Suspense, useState } from 'react';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
+import { SignInProvider } from '#/controls/sign-in';
 import { useAfterPaint } from '#/controls/use-after-paint';
-import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
 import type { Navigator } from '#/navigation';
 import { AppFrame } from '#/screens/frame/app-frame';
-import { TicketConsultPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 import { BetSlipScope } from '#/state/bet-slip-scope';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
-const THEME_TRANSITION_MS = 200;
+// The toasts, notices and shortcuts draw with the component library: fetched once the first screen
+// has been painted (the login screen draws without it), drawn at once when already there.
+const ShellLayer = retryableLazy(() => import('#/shell-layer').then((m) => m.ShellLayer));
 
-// Shows what the browser's virtual printer received; fetched after the first paint, it is only
-// needed at a print.
-const PreviewPrinterHost = lazy(() =>
-  import('#/controls/preview-printer-host').then((m) => ({ default: m.PreviewPrinterHost })),
-);
-
-/**
- * Theme from the store's colours, rebuilt on every notification (cached per colour pair, so slip
- * changes cost nothing). A colour change animates for 200 ms; the rest of the time no element
- * carries a transition, which keeps taps on odds instant.
- */
-function ThemedRoot({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
-  const primary = useSyncExternalStore(store.subscribe, () => store.primaryColor ?? DEFAULT_PRIMARY);
-  const secondary = useSyncExternalStore(store.subscribe, () => store.secondaryColor ?? DEFAULT_SECONDARY);
-  const exactScheme = useSyncExternalStore(AppTheme.onSchemeReady, () => AppTheme.schemeReady);
-  const theme = AppTheme.lightTheme(primary, secondary);
-  const [animating, setAnimating] = useState(false);
-  const painted = useAfterPaint();
-  const first = useRef(true);
+function ShellRoot({ navigator }: { navigator: Navigator }) {
   const [signIn] = useState(() => () => navigator.push(<LoginPage relogin />));
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setAnimating(true);
-    const t = setTimeout(() => setAnimating(false), THEME_TRANSITION_MS);
-    return () => clearTimeout(t);
-  }, [primary, secondary, exactScheme]);
-
+  const painted = useAfterPaint();
+  const [layerAttempt, setLayerAttempt] = useState(0);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {animating && (
-        <GlobalStyles
-          styles={{
-            '*, *::before, *::after': {
-              transition: `background-color ${THEME_TRANSITION_MS}ms, color ${THEME_TRANSITION_MS}ms, border-color ${THEME_TRANSITION_MS}ms, fill ${THEME_TRANSITION_MS}ms !important`,
-            },
-          }}
-        />
-      )}
-      <SignInProvider value={signIn}>
-        <AppFrame navigator={navigator} />
-      </SignInProvider>
-      {painted && (
-        <ScreenBoundary quiet>
+    <SignInProvider value={signIn}>
+      <AppFrame navigator={navigator} />
+      {(painted || ShellLayer.ready) && (
+        <ScreenBoundary
+          quiet
+          key={layerAttempt}
+          onFailed={() => setTimeout(() => setLayerAttempt((n) => n + 1), LAYER_RETRY_MS)}
+        >
           <Suspense fallback={null}>
-            <PreviewPrinterHost />
+            <ShellLayer navigator={navigator} />
           </Suspense>
         </ScreenBoundary>
       )}
-      <SaleNoticeHost onOpen={(code) => void navigator.push(<TicketConsultPage initialCode={code} />)} />
-      <ToastHost />
-      <ShortcutHost />
-    </ThemeProvider>
+    </SignInProvider>
   );
 }
 
-/** Everything above the screens: the slip scope, the theme, the page stack and the toasts. */
+const LAYER_RETRY_MS = 3000;
+
+/** Everything above the screens: the slip scope, the page stack, then the toasts and notices. */
 export function AppShell({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
   return (
     <BetSlipScope store={store}>
-      <ThemedRoot store={store} navigator={navigator} />
+      <ShellRoot navigator={navigator} />
     </BetSlipScope>
   );
 }

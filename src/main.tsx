@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { FailureView, ScreenBoundary } from '#/controls/screen-boundary';
 import { afterNextPaint } from '#/helpers/after-paint';
-import { AppTheme } from '#/helpers/app-theme';
+import { ThemeRoles } from '#/helpers/theme-roles';
 import { installPlatform } from '#/platform';
 import { createDevicePlatform } from '#/platform/device';
 import { readLoginStart, type LoginStart } from '#/screens/login/login-start';
@@ -46,7 +46,7 @@ async function main(): Promise<void> {
   );
   // The first screen renders in one task before the next frame; the exact colour science waits
   // until that frame has been painted in the close approximation, and the browser is idle.
-  afterNextPaint(() => whenIdle(() => void AppTheme.loadScheme()));
+  afterNextPaint(() => whenIdle(() => void ThemeRoles.loadScheme()));
   if (store.sale.phase === 'uncertain') {
     afterNextPaint(() => void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store)));
   }

@@ -1,4 +1,4 @@
-import { CircularProgress } from '@mui/material';
+import { PlainSpinner } from '#/controls/plain-look';
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import {
   createContext,
@@ -228,6 +228,18 @@ export class Navigator {
   };
 }
 
+const plainPages = new WeakSet<object>();
+
+/** Marks a page component that draws without the component library (and so outside its theme). */
+export function markPlainPage(component: object): void {
+  plainPages.add(component);
+}
+
+/** Whether `page` draws without the component library. */
+export function isPlainPage(page: ReactElement): boolean {
+  return typeof page.type !== 'string' && plainPages.has(page.type);
+}
+
 const PageContext = createContext<PageHandle | null>(null);
 
 /** Lends a page's handle to parts drawn outside the stack on its behalf (a docked panel). */
@@ -242,8 +254,17 @@ export function usePage(): PageHandle {
   return handle;
 }
 
-/** Every page stays mounted while it is on the stack (so going back finds it as it was); only the top shows. */
-export function NavigationHost({ navigator }: { navigator: Navigator }) {
+/**
+ * Every page stays mounted while it is on the stack (so going back finds it as it was); only the top
+ * shows. `wrap` puts what a page draws inside (the theme of pages drawn with the component library).
+ */
+export function NavigationHost({
+  navigator,
+  wrap,
+}: {
+  navigator: Navigator;
+  wrap?: (page: ReactElement) => ReactNode;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return (
     <>
@@ -256,7 +277,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
         >
           <PageContext.Provider value={e.handle}>
             <ScreenBoundary>
-              <Suspense fallback={<PageLoading />}>{e.element}</Suspense>
+              <Suspense fallback={<PageLoading />}>{wrap ? wrap(e.element) : e.element}</Suspense>
             </ScreenBoundary>
           </PageContext.Provider>
         </div>
@@ -268,7 +289,7 @@ export function NavigationHost({ navigator }: { navigator: Navigator }) {
 function PageLoading() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
-      <CircularProgress aria-label="Carregando" />
+      <PlainSpinner label="Carregando" />
     </div>
   );
 }

@@ -36,6 +36,26 @@ async function launch(
 }
 
 /** Until the gate has acted on the answer of `step` (its continuation runs before ours). */
+/**
+ * The colour a plain element fills with: its rule names a property of the bank's roles, set on
+ * an element above it (jsdom resolves no var()).
+ */
+function fillOf(el: HTMLElement): string {
+  const fill = getComputedStyle(el).backgroundColor;
+  const named = /^var\((--[\w-]+)/.exec(fill);
+  if (!named) return fill;
+  for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+    const value = at.style.getPropertyValue(named[1]!);
+    const hex = /^#([0-9a-f]{6})$/i.exec(value.trim());
+    if (hex) {
+      const v = parseInt(hex[1]!, 16);
+      return `rgb(${(v >> 16) & 0xff}, ${(v >> 8) & 0xff}, ${v & 0xff})`;
+    }
+    if (value) return value.trim();
+  }
+  return fill;
+}
+
 async function afterStep(spy: { mock: { results: { value: unknown }[] } }) {
   await waitFor(() => expect(spy.mock.results.length).toBeGreaterThan(0));
   await spy.mock.results[0]?.value;
@@ -48,7 +68,7 @@ describe('SportsApp', () => {
     // Shown at once, before the flow has asked the system anything.
     const entrar = screen.getByRole('button', { name: 'Entrar' });
     expect(platform.bluetoothPermissions.requests).toBe(0);
-    expect(getComputedStyle(entrar).backgroundColor).toBe('rgb(30, 130, 76)');
+    expect(fillOf(entrar)).toBe('rgb(30, 130, 76)');
     await waitFor(() => expect(platform.bluetoothPermissions.requests).toBe(1));
   });
 
@@ -56,9 +76,7 @@ describe('SportsApp', () => {
     await launch({ scan: 'granted', connect: 'granted' }, undefined, async (p) => {
       await p.preferences.setInt('bank_primary_color', 0xff123456);
     });
-    expect(getComputedStyle(screen.getByRole('button', { name: 'Entrar' })).backgroundColor).toBe(
-      'rgb(18, 52, 86)',
-    );
+    expect(fillOf(screen.getByRole('button', { name: 'Entrar' }))).toBe('rgb(18, 52, 86)');
   });
 });
 

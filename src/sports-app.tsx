@@ -1,12 +1,15 @@
-import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppShell } from '#/app-shell';
-import { DeferredDialog } from '#/controls/deferred-dialog';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
+import { Themed } from '#/controls/themed';
 import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
-import { Navigator, usePage } from '#/navigation';
+import { markPlainPage, Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { LoginStart } from '#/screens/login/login-start';
 import type { BetSlipStore } from '#/state/bet-slip-store';
+
+// Drawn with the component library, fetched only when the dialog is to show.
+const PermissionDialog = retryableLazy(() => import('#/permission-dialog').then((m) => m.PermissionDialog));
 
 /**
  * The first screen: the login screen at once, then, after the first frame, one round of the
@@ -55,25 +58,21 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <DeferredDialog open={dialogOpen} disableEscapeKeyDown onClose={() => {}} aria-labelledby="perm-title">
-        <DialogTitle id="perm-title">Permissão necessária</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            Para localizar e conectar impressoras Bluetooth, libere a permissão nas configurações do app.
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="text" onClick={() => close(false)}>
-            Agora não
-          </Button>
-          <Button variant="contained" onClick={() => close(true)}>
-            Abrir configurações
-          </Button>
-        </DialogActions>
-      </DeferredDialog>
+      {dialogOpen && (
+        <ScreenBoundary quiet>
+          <Suspense fallback={null}>
+            <Themed>
+              <PermissionDialog open={dialogOpen} onClose={close} />
+            </Themed>
+          </Suspense>
+        </ScreenBoundary>
+      )}
     </>
   );
 }
+
+// Draws its dialog in the library's theme itself.
+markPlainPage(StartupPermissionGate);
 
 /** The first page of a launch; `start`: what the login shows, read from the device beforehand. */
 export function startupPage(start?: LoginStart) {

@@ -1,5 +1,5 @@
-import { Box, Button, Typography } from '@mui/material';
 import { Component, Fragment, lazy, type ComponentType, type ReactNode } from 'react';
+import { PlainLook } from '#/controls/plain-look';
 
 // A screen whose code could not be fetched (no network on its first opening) or that failed while
 // drawing shows a message and a retry instead of a blank page.
@@ -12,6 +12,8 @@ const failedLoads = new Set<() => void>();
 export type RetryableComponent<P> = ComponentType<P> & {
   /** Fetches the code without drawing; never rejects (a failure is fetched anew on the opening). */
   preload(): Promise<void>;
+  /** Whether the code has arrived (drawn at once, with no loading frame). */
+  readonly ready: boolean;
 };
 
 /**
@@ -61,7 +63,8 @@ export function retryableLazy<P extends object>(load: Loader<P>): RetryableCompo
       () => undefined,
       () => undefined,
     );
-  return RetryableScreen;
+  Object.defineProperty(RetryableScreen, 'ready', { get: () => ready !== undefined });
+  return RetryableScreen as RetryableComponent<P>;
 }
 
 /** Every failed import is set up to be fetched anew. */
@@ -84,6 +87,8 @@ export class ScreenBoundary extends Component<
     onRetry?: () => void;
     /** draws nothing on failure (a helper of the shell, not a screen); a new key tries again */
     quiet?: boolean;
+    /** told of each failure caught */
+    onFailed?: () => void;
   },
   BoundaryState
 > {
@@ -96,6 +101,7 @@ export class ScreenBoundary extends Component<
   override componentDidCatch(): void {
     // Shown on screen; nothing is logged. A quiet one fetches anew on its next mount.
     if (this.props.quiet) renewFailedLoads();
+    this.props.onFailed?.();
   }
 
   private retry = () => {
@@ -113,24 +119,28 @@ export class ScreenBoundary extends Component<
 
 const SCREEN_FAILED = 'Não foi possível abrir esta tela. Verifique sua conexão.';
 
-/** A message in place of what could not be shown, with "Tentar novamente". */
+const FAILURE_STYLE = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 16,
+  padding: 32,
+  textAlign: 'center',
+  font: '400 16px/1.5 Roboto, "Segoe UI", system-ui, -apple-system, sans-serif',
+} as const;
+
+/**
+ * A message in place of what could not be shown, with "Tentar novamente". Plain elements: it
+ * shows when the component library's code is what could not be fetched.
+ */
 export function FailureView({ message, onRetry }: { message?: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 2,
-        p: 4,
-        textAlign: 'center',
-      }}
-    >
-      <Typography>{message ?? SCREEN_FAILED}</Typography>
-      <Button variant="contained" sx={{ minHeight: 48 }} onClick={onRetry}>
+    <div role="alert" style={FAILURE_STYLE}>
+      <PlainLook />
+      <p style={{ margin: 0 }}>{message ?? SCREEN_FAILED}</p>
+      <button type="button" className="tv-btn tv-btn-contained" onClick={onRetry}>
         Tentar novamente
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }

@@ -1,13 +1,9 @@
 import { Alert, Button } from '@mui/material';
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { SignInContext } from '#/controls/sign-in';
 import { SessionExpiry } from '#/state/session-expiry';
 
-/** Opens the login over the current screen; resolves once that login screen has closed. */
-export type SignInOverScreen = () => Promise<unknown>;
-
-const SignInContext = createContext<SignInOverScreen | undefined>(undefined);
-
-export const SignInProvider = SignInContext.Provider;
+export { SignInProvider, type SignInOverScreen } from '#/controls/sign-in';
 
 /**
  * Under the top bar of the shown screen while the login has run out: the one place that says so,

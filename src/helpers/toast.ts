@@ -1,4 +1,4 @@
-import { Palette } from '#/helpers/app-theme';
+import { Palette } from '#/helpers/theme-roles';
 // One toast at a time: showing one removes the one on show, so toasts never queue.
 
 /** A button on the toast that lets the agent act on what it says ("Configurar", "Tentar novamente"). */

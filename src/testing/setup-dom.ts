@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 // jsdom has no matchMedia; MUI asks for it.
 if (!window.matchMedia) {
@@ -32,4 +32,11 @@ configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
+});
+
+// The pages after the login draw in the library's theme, which the app fetches once the login has
+// been painted; fetched before the first test here, a page draws in its first pass as it does then.
+beforeAll(async () => {
+  const { preloadTheme } = await import('#/controls/themed');
+  await preloadTheme();
 });

@@ -283,6 +283,19 @@ export const SCREENS: readonly ScreenVisit[] = [
       await page.getByRole('dialog').waitFor();
     },
   },
+  {
+    // A site verified (the bank's colours on), a user typed: the labels float above the fields.
+    name: 'login-site',
+    open: async (ctx) => {
+      const { page } = ctx;
+      await page.getByRole('heading', { name: 'Login' }).waitFor();
+      await configureSite(page, ctx.site);
+      await dismissToast(page);
+      await page.getByRole('textbox', { name: 'Usuário' }).fill('agente');
+      await page.getByLabel('Senha', { exact: true }).focus();
+      await settled(page);
+    },
+  },
   { name: 'menu', open: signedIn },
   { name: 'home', open: home },
   {

@@ -1,8 +1,17 @@
-import { useTheme } from '@mui/material';
-import { lazy, Suspense, useEffect, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
 import { ScreenBoundary } from '#/controls/screen-boundary';
+import { Themed } from '#/controls/themed';
+import { useThemeRoles } from '#/controls/use-theme-roles';
 import { useWide } from '#/controls/wide';
-import { NavigationHost, PageProvider, type Navigator } from '#/navigation';
+import { roleVars } from '#/helpers/theme-roles';
+import { isPlainPage, NavigationHost, PageProvider, type Navigator } from '#/navigation';
 import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/lazy-pages';
 import { LoginPage } from '#/screens/login/login-page';
 
@@ -21,13 +30,16 @@ const FRAME_CSS = `
 .tv-frame-on .tv-sum, .tv-frame-on .tv-home-menu { display: none; }
 `;
 
+// The login screen draws with plain elements, every other page with the component library.
+const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{page}</Themed>);
+
 /**
  * The app's one layout: the page stack alone on a phone; on a wide screen, once the agent is in
  * (the championships or a fixture list on the stack), a permanent side menu, the stack's top page in the middle and the slip docked on
  * the right. The stack is the same element in both, so a resize keeps every page as it was.
  */
 export function AppFrame({ navigator }: { navigator: Navigator }) {
-  const theme = useTheme();
+  const roles = useThemeRoles();
   const wide = useWide();
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const top = entries[entries.length - 1];
@@ -42,9 +54,11 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
     if (home && top && top !== home && top.element.type === BetSlipPage) top.handle.pop();
   }, [home, top]);
 
+  // The roles as properties for what draws with plain elements (the login screen among them).
   const looks = {
-    '--tv-frame-surface': theme.m3.surface,
-    '--tv-frame-outline': theme.m3.outlineVariant,
+    ...roleVars(roles),
+    '--tv-frame-surface': roles.surface,
+    '--tv-frame-outline': roles.outlineVariant,
   } as CSSProperties;
   return (
     <div className={home ? 'tv-frame tv-frame-on' : 'tv-frame'} style={looks}>
@@ -57,21 +71,25 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
             {/* Drawn anew after each move, which reads the wallet and the bank afresh, as the drawer does. */}
             <ScreenBoundary quiet>
               <Suspense fallback={null}>
-                <SideMenu key={top?.key} home={home} />
+                <Themed>
+                  <SideMenu key={top?.key} home={home} />
+                </Themed>
               </Suspense>
             </ScreenBoundary>
           </PageProvider>
         </div>
       ) : null}
       <div className="tv-frame-middle">
-        <NavigationHost navigator={navigator} />
+        <NavigationHost navigator={navigator} wrap={themedPage} />
       </div>
       {home ? (
         <div className="tv-frame-dock">
           <PageProvider handle={home.handle}>
             <ScreenBoundary>
               <Suspense fallback={null}>
-                <BetSlipPage key={home.key} docked />
+                <Themed>
+                  <BetSlipPage key={home.key} docked />
+                </Themed>
               </Suspense>
             </ScreenBoundary>
           </PageProvider>

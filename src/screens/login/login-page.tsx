@@ -1,28 +1,25 @@
-import EditIcon from '@mui/icons-material/Edit';
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
-import PersonOutlineIcon from '@mui/icons-material/PersonOutline';
-import SettingsIcon from '@mui/icons-material/Settings';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Suspense, useRef, useState, type KeyboardEvent } from 'react';
+import { PlainIcon } from '#/controls/plain-icon';
+import { PlainLook, PlainProgressBar, PlainSpinner } from '#/controls/plain-look';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
+import { Themed } from '#/controls/themed';
+import { useAfterPaint } from '#/controls/use-after-paint';
+import { markPlainPage } from '#/navigation';
+import { LOGIN_CSS } from '#/screens/login/login-look';
 import {
-  Box,
-  Button,
-  Checkbox,
-  CircularProgress,
-  LinearProgress,
-  FormControlLabel,
-  IconButton,
-  InputAdornment,
-  Typography,
-} from '@mui/material';
-import { useRef, useState, type KeyboardEvent } from 'react';
-import { OutlinedField } from '#/controls/outlined-field';
-import { PageScaffold } from '#/controls/page-scaffold';
-import { TopBarAction } from '#/controls/top-bar';
-import { InfoBanner, SiteDialog, SiteLogo } from '#/screens/login/login-parts';
+  CheckRow,
+  IconAction,
+  InfoBanner,
+  LoginBar,
+  LoginField,
+  SiteLogo,
+} from '#/screens/login/login-parts';
 import type { LoginStart } from '#/screens/login/login-start';
 import { useLogin } from '#/screens/login/use-login';
+
+// The screen draws with plain elements; its dialog is the library's, fetched once the screen has
+// been painted (or when it opens first).
+const SiteDialog = retryableLazy(() => import('#/screens/login/site-dialog').then((m) => m.SiteDialog));
 
 /**
  * `relogin`: opened over a screen whose login ran out; once signed in it closes and that screen,
@@ -45,6 +42,13 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
   } = useLogin(relogin, start);
   const [obscurePassword, setObscurePassword] = useState(true);
   const passwordRef = useRef<HTMLInputElement>(null);
+  const painted = useAfterPaint();
+  // Each opening draws the dialog anew: one whose code could not be fetched is fetched again.
+  const [openings, setOpenings] = useState(0);
+  const showDialog = () => {
+    setOpenings((n) => n + 1);
+    dialog.show();
+  };
 
   function onUsernameKey(e: KeyboardEvent<Element>): void {
     if (e.key !== 'Enter') return;
@@ -62,155 +66,144 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
   const eyeLabel = obscurePassword ? 'Mostrar senha' : 'Ocultar senha';
 
   return (
-    <PageScaffold
-      title="Login"
-      sessionPrompt={false}
-      actions={
-        <TopBarAction
-          tooltip="Configurar site"
-          icon={<SettingsIcon />}
-          onClick={dialog.show}
-          disabled={verifying}
-        />
-      }
-    >
-      <Box sx={{ display: 'flex', justifyContent: 'center', overflowY: 'auto' }}>
-        <Box
-          sx={{
-            width: '100%',
-            maxWidth: 420,
-            p: '20px',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-          }}
-        >
-          <SiteLogo url={bankImage} name={bankName} />
-          <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-            Entre com seu usuário e senha
-          </Typography>
+    <div className="tv-login">
+      <style href="tv-login" precedence="default">
+        {LOGIN_CSS}
+      </style>
+      <PlainLook />
+      <LoginBar
+        title="Login"
+        action={
+          <IconAction label="Configurar site" icon="settings" onClick={showDialog} disabled={verifying} />
+        }
+      />
+      <main>
+        <div className="tv-login-body">
+          <div className="tv-login-col">
+            <SiteLogo url={bankImage} name={bankName} />
+            <p className="tv-login-body2 tv-login-soft tv-login-center">Entre com seu usuário e senha</p>
 
-          {!hasSite && (
-            <InfoBanner
-              text="Nenhum site configurado. Toque em “Configurar site” para validar o endereço."
-              icon={<InfoOutlinedIcon sx={{ fontSize: 18 }} />}
-            />
-          )}
-
-          <OutlinedField
-            label="Usuário"
-            value={username}
-            onChange={(e) => setUsername(e.target.value)}
-            onKeyDown={onUsernameKey}
-            startAdornment={
-              <InputAdornment position="start">
-                <PersonOutlineIcon />
-              </InputAdornment>
-            }
-            inputProps={{
-              enterKeyHint: 'next',
-              autoCapitalize: 'none',
-              autoComplete: 'username',
-              spellCheck: false,
-            }}
-          />
-          <OutlinedField
-            label="Senha"
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            onKeyDown={onPasswordKey}
-            type={obscurePassword ? 'password' : 'text'}
-            inputRef={passwordRef}
-            startAdornment={
-              <InputAdornment position="start">
-                <LockOutlinedIcon />
-              </InputAdornment>
-            }
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={eyeLabel}
-                  title={eyeLabel}
-                  onClick={() => setObscurePassword((v) => !v)}
-                  edge="end"
-                  sx={{ width: 48, height: 48 }}
-                >
-                  {obscurePassword ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                </IconButton>
-              </InputAdornment>
-            }
-            inputProps={{
-              enterKeyHint: 'go',
-              autoCapitalize: 'none',
-              autoComplete: 'current-password',
-              spellCheck: false,
-            }}
-          />
-
-          <FormControlLabel
-            control={
-              <Checkbox
-                checked={login.remember}
-                disabled={!canRemember}
-                onChange={(e) => login.setRemember(e.target.checked)}
-                inputProps={canRemember ? undefined : { 'aria-describedby': 'remember-unavailable' }}
+            {!hasSite && (
+              <InfoBanner
+                text="Nenhum site configurado. Toque em “Configurar site” para validar o endereço."
+                icon="infoOutlined"
               />
-            }
-            label="Lembrar usuário e senha"
-          />
-          {!canRemember && (
-            <Typography id="remember-unavailable" sx={{ fontSize: 13, color: 'text.secondary', mt: -1 }}>
-              Nesta página o navegador não consegue guardar a senha com segurança. Entre com usuário e senha a
-              cada acesso, ou abra o aplicativo por um endereço https.
-            </Typography>
-          )}
+            )}
 
-          <Button
-            variant="contained"
-            fullWidth
-            aria-label="Entrar"
-            disabled={loggingIn}
-            onClick={login.login}
-            sx={{ borderRadius: '14px', minHeight: 48 }}
-          >
-            {loggingIn ? <CircularProgress size={22} color="inherit" /> : 'Entrar'}
-          </Button>
+            <LoginField
+              label="Usuário"
+              icon="personOutline"
+              value={username}
+              onChange={(e) => setUsername(e.target.value)}
+              onKeyDown={onUsernameKey}
+              enterKeyHint="next"
+              autoCapitalize="none"
+              autoComplete="username"
+              spellCheck={false}
+            />
+            <LoginField
+              label="Senha"
+              icon="lockOutlined"
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+              onKeyDown={onPasswordKey}
+              type={obscurePassword ? 'password' : 'text'}
+              inputRef={passwordRef}
+              enterKeyHint="go"
+              autoCapitalize="none"
+              autoComplete="current-password"
+              spellCheck={false}
+              end={
+                <IconAction
+                  label={eyeLabel}
+                  icon={obscurePassword ? 'visibility' : 'visibilityOff'}
+                  onClick={() => setObscurePassword((v) => !v)}
+                />
+              }
+            />
 
-          {verifying && (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-              <LinearProgress aria-label="Verificando site" />
-              <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary' }}>
-                Verificando site...
-              </Typography>
-            </Box>
-          )}
+            <CheckRow
+              label="Lembrar usuário e senha"
+              checked={login.remember}
+              disabled={!canRemember}
+              onChange={login.setRemember}
+              describedBy={canRemember ? undefined : 'remember-unavailable'}
+            />
+            {!canRemember && (
+              <p id="remember-unavailable" className="tv-login-small">
+                Nesta página o navegador não consegue guardar a senha com segurança. Entre com usuário e senha
+                a cada acesso, ou abra o aplicativo por um endereço https.
+              </p>
+            )}
 
-          {hasSite ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <Typography
-                variant="body2"
-                noWrap
-                title={baseUrl}
-                sx={{ flex: 1, minWidth: 0, color: 'primary.main' }}
-              >
-                {`Site: ${baseUrl}`}
-              </Typography>
-              <Button variant="text" startIcon={<EditIcon />} onClick={dialog.show} disabled={verifying}>
-                Alterar
-              </Button>
-            </Box>
-          ) : (
-            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-              <Button variant="text" startIcon={<SettingsIcon />} onClick={dialog.show} disabled={verifying}>
-                Configurar site
-              </Button>
-            </Box>
-          )}
-        </Box>
-      </Box>
+            <button
+              type="button"
+              className="tv-btn tv-btn-contained tv-btn-full"
+              aria-label="Entrar"
+              disabled={loggingIn}
+              onClick={login.login}
+            >
+              {loggingIn ? <PlainSpinner size={22} inherit /> : 'Entrar'}
+            </button>
 
-      <SiteDialog dialog={dialog} verifying={verifying} />
-    </PageScaffold>
+            {verifying && (
+              <div className="tv-login-verify">
+                <PlainProgressBar label="Verificando site" />
+                <p className="tv-login-body2 tv-login-soft tv-login-center">Verificando site...</p>
+              </div>
+            )}
+
+            {hasSite ? (
+              <div className="tv-login-site">
+                <p className="tv-login-body2" title={baseUrl}>{`Site: ${baseUrl}`}</p>
+                <TextAction icon="edit" label="Alterar" onClick={showDialog} disabled={verifying} />
+              </div>
+            ) : (
+              <div className="tv-login-configure">
+                <TextAction
+                  icon="settings"
+                  label="Configurar site"
+                  onClick={showDialog}
+                  disabled={verifying}
+                />
+              </div>
+            )}
+          </div>
+        </div>
+      </main>
+
+      {(painted || dialog.open) && (
+        <ScreenBoundary quiet key={openings}>
+          <Suspense fallback={null}>
+            <Themed>
+              <SiteDialog dialog={dialog} verifying={verifying} />
+            </Themed>
+          </Suspense>
+        </ScreenBoundary>
+      )}
+    </div>
+  );
+}
+
+markPlainPage(LoginPage);
+
+function TextAction({
+  icon,
+  label,
+  onClick,
+  disabled,
+}: {
+  icon: 'edit' | 'settings';
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <button type="button" className="tv-btn tv-btn-text" onClick={onClick} disabled={disabled}>
+      <span className="tv-btn-start">
+        <PlainIcon icon={icon} />
+      </span>
+      {label}
+    </button>
   );
 }

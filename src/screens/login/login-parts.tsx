@@ -1,114 +1,146 @@
 import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Typography,
-} from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
-import SportsSoccerIcon from '@mui/icons-material/SportsSoccer';
-import { useState, type ReactNode } from 'react';
-import { DeferredDialog } from '#/controls/deferred-dialog';
-import { OutlinedField } from '#/controls/outlined-field';
+  useId,
+  useState,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { ICON_PATHS, PlainIcon } from '#/controls/plain-icon';
 import { webImageUrl } from '#/helpers/web-url';
-import type { useLogin } from '#/screens/login/use-login';
+
+type IconName = keyof typeof ICON_PATHS;
 
 /** The bank's logo, or the football icon when there is none or it does not load. */
 export function SiteLogo({ url, name }: { url: string | undefined; name: string | undefined }) {
-  const theme = useTheme();
   const src = webImageUrl(url);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const showImage = src !== undefined && failed !== src;
   return (
-    <Box sx={{ height: 90, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className="tv-login-logo">
       {showImage ? (
-        <img
-          src={src}
-          alt={name?.trim() ?? ''}
-          onError={() => setFailed(src)}
-          style={{ maxHeight: 90, maxWidth: '100%', objectFit: 'contain' }}
-        />
+        <img src={src} alt={name?.trim() ?? ''} onError={() => setFailed(src)} />
       ) : (
-        <SportsSoccerIcon sx={{ fontSize: 44, color: theme.m3.primary }} />
+        <PlainIcon icon="sportsSoccer" testId="SportsSoccerIcon" />
       )}
-    </Box>
+    </div>
   );
 }
 
-export function InfoBanner({ text, icon }: { text: string; icon: ReactNode }) {
-  const theme = useTheme();
+export function InfoBanner({ text, icon }: { text: string; icon: IconName }) {
   return (
-    <Box
-      role="note"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1.5,
-        borderRadius: '12px',
-        backgroundColor: alpha(theme.m3.surfaceContainerHighest, 0.6),
-        border: `1px solid ${alpha(theme.palette.divider, 0.35)}`,
-        color: theme.m3.onSurfaceVariant,
-      }}
-    >
-      <Box sx={{ display: 'flex', color: theme.m3.onSurfaceVariant }}>{icon}</Box>
-      <Typography variant="body2" sx={{ color: theme.m3.onSurfaceVariant }}>
-        {text}
-      </Typography>
-    </Box>
+    <div role="note" className="tv-login-note">
+      <span>
+        <PlainIcon icon={icon} />
+      </span>
+      <p className="tv-login-body2">{text}</p>
+    </div>
   );
 }
 
-/** Where the agent types the site's link and has it checked. */
-export function SiteDialog({
-  dialog,
-  verifying,
+/** The top bar: the title in the middle, the screen's one action on the right. */
+export function LoginBar({ title, action }: { title: string; action: ReactNode }) {
+  return (
+    <header className="tv-login-bar">
+      <div>
+        <div />
+        <h1>{title}</h1>
+        <div>{action}</div>
+      </div>
+    </header>
+  );
+}
+
+/** A round icon button named by its (native) tooltip. */
+export function IconAction({
+  label,
+  icon,
+  onClick,
+  disabled,
 }: {
-  dialog: ReturnType<typeof useLogin>['dialog'];
-  verifying: boolean;
+  label: string;
+  icon: IconName;
+  onClick: () => void;
+  disabled?: boolean;
 }) {
   return (
-    <DeferredDialog
-      open={dialog.open}
-      onClose={dialog.close}
-      aria-labelledby="base-url-dialog-title"
-      fullWidth
-      maxWidth="xs"
+    <button
+      type="button"
+      className="tv-icon-btn"
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      disabled={disabled}
     >
-      <DialogTitle id="base-url-dialog-title">Configurar site</DialogTitle>
-      <DialogContent>
-        <OutlinedField
-          autoFocus
-          label="Link do site"
-          placeholder="https://"
-          type="url"
-          value={dialog.text}
-          onChange={(e) => dialog.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              dialog.validate();
-            }
-          }}
-          margin="dense"
-          inputProps={{
-            inputMode: 'url',
-            autoCapitalize: 'none',
-            spellCheck: false,
-            enterKeyHint: 'done',
-          }}
+      <PlainIcon icon={icon} />
+    </button>
+  );
+}
+
+/** An outlined field with its label always above (it starts with an icon), as the library draws one. */
+export function LoginField({
+  label,
+  icon,
+  end,
+  inputRef,
+  onKeyDown,
+  ...input
+}: Omit<InputHTMLAttributes<HTMLInputElement>, 'className'> & {
+  label: string;
+  icon: IconName;
+  end?: ReactNode;
+  inputRef?: Ref<HTMLInputElement>;
+  onKeyDown?: (e: KeyboardEvent<HTMLInputElement>) => void;
+}) {
+  const id = useId();
+  return (
+    <div className="tv-field">
+      <label htmlFor={id} id={`${id}-label`}>
+        {label}
+      </label>
+      <div className={end ? 'tv-field-box end' : 'tv-field-box'}>
+        <div className="tv-field-adorn start">
+          <PlainIcon icon={icon} />
+        </div>
+        <input id={id} ref={inputRef} onKeyDown={onKeyDown} {...input} />
+        {end && <div className="tv-field-adorn end">{end}</div>}
+        <fieldset aria-hidden>
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
+  );
+}
+
+/** A checkbox with its label, 48 px tall. */
+export function CheckRow({
+  label,
+  checked,
+  disabled,
+  onChange,
+  describedBy,
+}: {
+  label: string;
+  checked: boolean;
+  disabled: boolean;
+  onChange: (checked: boolean) => void;
+  describedBy?: string;
+}) {
+  return (
+    <label className={disabled ? 'tv-check off' : 'tv-check'}>
+      <span className={checked ? 'tv-check-box on' : 'tv-check-box'}>
+        <input
+          type="checkbox"
+          checked={checked}
+          disabled={disabled}
+          aria-describedby={describedBy}
+          onChange={(e) => onChange(e.target.checked)}
         />
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={dialog.close}>
-          Cancelar
-        </Button>
-        <Button variant="contained" aria-label="Validar" disabled={verifying} onClick={dialog.validate}>
-          {verifying ? <CircularProgress size={20} color="inherit" /> : 'Validar'}
-        </Button>
-      </DialogActions>
-    </DeferredDialog>
+        <PlainIcon icon={checked ? 'checkBox' : 'checkBoxBlank'} />
+      </span>
+      <span>{label}</span>
+    </label>
   );
 }
