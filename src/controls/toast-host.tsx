@@ -1,5 +1,5 @@
 import Portal from '@mui/material/Portal';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { placeToast, TOAST_MARGIN, type Box, type Placement } from '#/controls/toast-placement';
 import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
@@ -116,10 +116,14 @@ function useToastPlacement(toast: Toast | undefined, content: HTMLElement | null
   return placement;
 }
 
+const subscribeToasts = (changed: () => void) => toasts.subscribe(() => changed());
+const readToast = () => toasts.shown;
+
 /** The one place toasts appear: a floating bar at the bottom, clear of bars, dialogs and sheets. */
 export function ToastHost() {
-  const [toast, setToast] = useState<Toast | undefined>(toasts.shown);
-  useEffect(() => toasts.subscribe(setToast), []);
+  // Read through the store's own subscription: a toast raised while this host was still on its way
+  // (before its first commit) is the one it shows.
+  const toast = useSyncExternalStore(subscribeToasts, readToast);
   const [content, setContent] = useState<HTMLElement | null>(null);
   const placement = useToastPlacement(toast, content);
   if (!toast) return null;

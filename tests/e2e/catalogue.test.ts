@@ -90,6 +90,15 @@ describe('an agent from launch to the fixture list', () => {
   it('verifies the site, shows the bank logo and re-themes at once', async () => {
     const { page } = session;
     const enter = page.getByRole('button', { name: 'Entrar' });
+    // The pointer left over the button from the last tap shows its hover shade, which fades out.
+    await page.mouse.move(0, 0);
+    await page
+      .waitForFunction(
+        (el) => getComputedStyle(el as Element).backgroundColor === 'rgb(30, 130, 76)',
+        await enter.elementHandle(),
+        { timeout: 2000 },
+      )
+      .catch(() => {});
     const before = await enter.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(before, 'rgb(30, 130, 76)');
     await configureSite(page, demo.url);
