@@ -30,7 +30,7 @@ function isAddressableTicketCode(code: string): boolean {
 
 /** One request of the ticket service; an answer outside 2xx gives the server's "message". */
 function ticketRequest<T>(
-  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'query' | 'queryEncoding' | 'check' | 'read'>,
+  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'query' | 'queryEncoding' | 'check' | 'read' | 'signal'>,
 ): Promise<T> {
   return request<T>({
     ...endpoint,
@@ -55,10 +55,12 @@ export const TicketApi = {
     page: number,
     status: string,
     ticketCode: string,
+    signal?: AbortSignal,
   ): Promise<AgentTicketPagination> {
     const trimmed = (value: string) => value.trim() || undefined;
     return ticketRequest({
       method: 'GET',
+      signal,
       path: ['/api/agent/tickets'],
       query: [
         ['status', trimmed(status)],

@@ -27,13 +27,27 @@ import {
 } from '#/screens/lazy-pages';
 import type { HomeDrawerProps } from '#/screens/catalogue/home/home-drawer-model';
 import { startMenuSidebar } from '#/screens/catalogue/menu/menu-load';
+import { startReport } from '#/screens/back-office/report-load';
+import { startTicketsList } from '#/screens/tickets/tickets-load';
+
+/**
+ * A screen whose requests start at the tap: it is drawn once they are on the wire, so that its
+ * drawing does not hold them back.
+ */
+function opened<E extends { sent: Promise<void> }>(
+  Screen: ComponentType<{ early?: E }>,
+  early: E,
+): Promise<ReactElement> {
+  return early.sent.then(() => <Screen early={early} />);
+}
 
 export interface MenuEntry {
   readonly title: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** Screens of a later release stay listed here, hidden, so they come back with one line. */
   readonly available: boolean;
-  readonly open: ((props: HomeDrawerProps) => ReactElement) | 'logout' | undefined;
+  /** The screen, or a promise of it once its first request is on the wire. */
+  readonly open: ((props: HomeDrawerProps) => ReactElement | Promise<ReactElement>) | 'logout' | undefined;
 }
 
 export const menuEntries: readonly MenuEntry[] = [
@@ -49,11 +63,16 @@ export const menuEntries: readonly MenuEntry[] = [
   { title: 'Caixa', icon: PointOfSaleIcon, available: true, open: () => <CashierPage /> },
   { title: 'A pagar', icon: PaymentsIcon, available: true, open: () => <PayoutsDuePage /> },
   { title: 'Consultar bilhete', icon: SearchIcon, available: true, open: () => <TicketConsultPage /> },
-  { title: 'Bilhetes', icon: ReceiptIcon, available: true, open: () => <TicketsPage /> },
+  {
+    title: 'Bilhetes',
+    icon: ReceiptIcon,
+    available: true,
+    open: () => opened(TicketsPage, startTicketsList()),
+  },
   { title: 'Últimas vendas', icon: HistoryIcon, available: true, open: () => <RecentSalesPage /> },
   { title: 'Recuperar PIN', icon: LockOpenIcon, available: true, open: () => <PinRecoverPage /> },
   { title: 'Clientes', icon: PeopleIcon, available: true, open: () => <CustomersPage /> },
-  { title: 'Relatório', icon: BarChartIcon, available: true, open: () => <ReportPage /> },
+  { title: 'Relatório', icon: BarChartIcon, available: true, open: () => opened(ReportPage, startReport()) },
   { title: 'Configurar impressora', icon: PrintIcon, available: true, open: () => <PrinterSettingsPage /> },
   { title: 'Sair', icon: LogoutIcon, available: true, open: 'logout' },
 ];
