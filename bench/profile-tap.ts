@@ -6,7 +6,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
-import { phonePage, round, tapAndTime } from './agent-input';
+import { keyAndTime, phonePage, round, tapAndTime } from './agent-input';
 import { BENCH_NOW } from './large-league';
 
 interface ProfileNode {
@@ -51,7 +51,23 @@ function summary(p: Profile, top = 25): void {
     console.log(`   ${round(v)} ${k}`);
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
 async function profiled(cdp: CDPSession, page: Page, act: () => Promise<number>): Promise<void> {
+  const events: TraceEvent[] = [];
+  const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
@@ -59,6 +75,28 @@ async function profiled(cdp: CDPSession, page: Page, act: () => Promise<number>)
   // Only the tap's own window unless asked: AFTER=300 adds what follows its paint.
   if (process.env.AFTER) await page.waitForTimeout(Number(process.env.AFTER));
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const byName = new Map<string, number>();
+  for (const e of events)
+    if (main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur)
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+  const pick = [
+    'RunTask',
+    'FunctionCall',
+    'EventDispatch',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'MinorGC',
+    'MajorGC',
+    'ParseHTML',
+  ];
+  console.log('  main thread: ' + pick.map((n) => `${n} ${round(byName.get(n) ?? 0)}`).join(', '));
   await page.waitForTimeout(300);
   const sent = await page.evaluate(() => {
     const lift = (window as unknown as { __lift: number }).__lift;
@@ -108,7 +146,17 @@ try {
       }
     }, selections);
     const cupom = `() => [...document.querySelectorAll('button')].find((b) => b.firstChild?.textContent?.trim() === 'Cupom') ?? null`;
-    for (let i = 0; i < 3; i++) {
+    if (process.env.STAKE) {
+      await page.evaluate(`(${cupom})().click()`);
+      await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      await page.waitForTimeout(800);
+      await page.getByRole('textbox', { name: 'R$ 0,00' }).last().focus();
+      for (const key of ['1', '2', '5', 'Backspace']) {
+        console.log(`stake key ${key}`);
+        await profiled(cdp, page, () => keyAndTime(page, key, 'dl'));
+      }
+    }
+    for (let i = 0; i < (process.env.STAKE ? 0 : 3); i++) {
       console.log(`slip ${selections}, opening ${i + 1}`);
       await profiled(cdp, page, () => tapAndTime(page, cupom, heading('Cupom de Apostas')));
       await page.waitForTimeout(500);

@@ -22,16 +22,25 @@ const TOP_BAR_CSS = `
 .tv-bar-end { justify-content: flex-end; }
 .tv-bar-title { flex: 0 1 auto; min-width: 0; margin: 0; text-align: center; font: 600 20px/1.5 var(--tv-bar-font);
   color: ${Palette.titleText}; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.tv-bar .MuiIconButton-root { color: var(--tv-bar-primary); }
+.tv-bar .MuiIconButton-root, .tv-bar .tv-bar-btn { color: var(--tv-bar-primary); }
 .tv-bar-btn { display: inline-flex; align-items: center; justify-content: center; position: relative; flex: 0 0 auto;
   box-sizing: border-box; min-width: 48px; min-height: 48px; margin: 0; padding: 8px; border: 0; border-radius: 50%;
-  background-color: transparent; color: var(--tv-bar-primary); font-size: 1.5rem; text-align: center; cursor: pointer;
+  background-color: transparent; color: rgba(0, 0, 0, 0.54); font-size: 1.5rem; text-align: center; cursor: pointer;
   outline: 0; user-select: none; vertical-align: middle; appearance: none; text-decoration: none;
   -webkit-tap-highlight-color: transparent; transition: background-color 150ms cubic-bezier(0.4, 0, 0.2, 1); }
 @media (hover: hover) { .tv-bar-btn:hover { background-color: rgba(0, 0, 0, 0.04); } }
 .tv-bar-btn:focus-visible, .tv-bar-btn:active { background-color: rgba(0, 0, 0, 0.12); }
-.tv-bar-btn:disabled { color: rgba(0, 0, 0, 0.26); pointer-events: none; cursor: default; }
+.tv-bar-btn:disabled, .tv-bar .tv-bar-btn:disabled { color: rgba(0, 0, 0, 0.26); pointer-events: none; cursor: default; }
 `;
+
+/** The bar's stylesheet, put in the document once however many bars and actions are drawn. */
+function TopBarStyles() {
+  return (
+    <style href="tv-top-bar" precedence="default">
+      {TOP_BAR_CSS}
+    </style>
+  );
+}
 
 /**
  * The top bar every screen uses: title centred, icons in the primary colour, a "Voltar" button
@@ -56,9 +65,7 @@ export function TopBar({
   } as CSSProperties;
   return (
     <header className="tv-bar" style={looks}>
-      <style href="tv-top-bar" precedence="default">
-        {TOP_BAR_CSS}
-      </style>
+      <TopBarStyles />
       {/* Narrow gutters: the 48 px buttons carry their own space, and long titles get the room. */}
       <div className="tv-bar-row">
         {/* Both sides take the same share, so the title sits in the middle whatever the actions. */}
@@ -91,6 +98,7 @@ export function TopBarAction({
   disabled?: boolean;
 }) {
   return (
+    // Drawn in the library's grey outside a top bar (the docked slip's own actions).
     <button
       type="button"
       className="tv-bar-btn"
@@ -99,6 +107,7 @@ export function TopBarAction({
       onClick={onClick}
       disabled={disabled}
     >
+      <TopBarStyles />
       {icon}
     </button>
   );
