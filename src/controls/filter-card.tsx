@@ -2,7 +2,7 @@ import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
-import { useId, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 
 /** A rounded, outlined card of filters that opens and closes by a tap on its title. */
 export function FilterCard({
@@ -20,6 +20,11 @@ export function FilterCard({
   children: ReactNode;
 }) {
   const id = useId();
+  // The fields are drawn from the first opening on: a screen opens with the card closed, and its
+  // drop-downs and pickers would cost its first frame for nothing. Once drawn they stay, so the
+  // card closes with its animation and keeps what they hold.
+  const [drawn, setDrawn] = useState(expanded);
+  if (expanded && !drawn) setDrawn(true);
   return (
     <Box
       component="section"
@@ -60,7 +65,9 @@ export function FilterCard({
         {expanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
       </ButtonBase>
       <Collapse in={expanded} id={id}>
-        <Box sx={{ px: 2, pb: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+        {drawn && (
+          <Box sx={{ px: 2, pb: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>{children}</Box>
+        )}
       </Collapse>
     </Box>
   );

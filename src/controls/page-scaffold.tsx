@@ -1,28 +1,19 @@
-import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { SessionBanner } from '#/controls/session-banner';
 import { useToastClearance } from '#/controls/toast-host';
 import { TopBar } from '#/controls/top-bar';
 
-/** From this width on (a counter PC, a tablet) the content keeps a readable column. */
-const WIDE = '@media (min-width: 1024px)';
-const READABLE_WIDTH_PX = 720;
-
 // On a wide screen every bar under the top one, and the body (or, when the body lays out as
 // the page's own rows, each of its parts), is one centred column; buttons that fill a phone's
-// width shrink to their text. The rules sit on the page itself: no extra box around the rows.
-const wideColumn = {
-  [WIDE]: {
-    '& > :not(header), & > main > *': {
-      width: '100%',
-      maxWidth: READABLE_WIDTH_PX,
-      marginInline: 'auto',
-      boxSizing: 'border-box',
-    },
-    '& .MuiButton-root': { flexGrow: 0, flexBasis: 'auto' },
-    '& .MuiButton-fullWidth': { width: 'auto', minWidth: 240, alignSelf: 'center' },
-  },
-} as const;
+// width shrink to their text. The rules sit on the page itself: no extra box around the rows,
+// and one fixed stylesheet, so opening a screen computes no style for its frame.
+const SCAFFOLD_CSS = `
+@media (min-width: 1024px) {
+  .tv-page > :not(header), .tv-page > main > * { width: 100%; max-width: 720px; margin-inline: auto; box-sizing: border-box; }
+  .tv-page .MuiButton-root { flex-grow: 0; flex-basis: auto; }
+  .tv-page .MuiButton-fullWidth { width: auto; min-width: 240px; align-self: center; }
+}
+`;
 
 /**
  * How the page fills the screen: `page` grows with its content (at least the screen's height) and
@@ -67,9 +58,8 @@ export function PageScaffold({
   // Toasts float above this page's bottom bar while the page is shown.
   const clearance = useToastClearance();
   return (
-    <Box
-      className={className}
-      sx={wideColumn}
+    <div
+      className={className ? `tv-page ${className}` : 'tv-page'}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -77,6 +67,9 @@ export function PageScaffold({
         ...style,
       }}
     >
+      <style href="tv-page-scaffold" precedence="default">
+        {SCAFFOLD_CSS}
+      </style>
       <TopBar title={title} leading={leading} actions={actions} />
       {sessionPrompt && <SessionBanner />}
       {top}
@@ -93,6 +86,6 @@ export function PageScaffold({
         {children}
       </main>
       {bottom !== undefined && <div ref={clearance}>{bottom}</div>}
-    </Box>
+    </div>
   );
 }

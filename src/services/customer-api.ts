@@ -15,7 +15,7 @@ const CUSTOMERS_PATH = '/api/agent/customers';
 /** The agent's customers on the server. Each operation has one fixed failure message. */
 /** One customer request; an answer outside 2xx fails with the operation's one message. */
 function customerRequest<T>(
-  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'body' | 'read'> & {
+  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'body' | 'read' | 'signal'> & {
     headers: 'tokenOnly' | 'tokenAndJson';
   },
   failure: string,
@@ -32,10 +32,11 @@ function customerRequest<T>(
 export class CustomerApi {
   private constructor() {}
 
-  static fetchCustomers(): Promise<Customer[]> {
+  static fetchCustomers(signal?: AbortSignal): Promise<Customer[]> {
     return customerRequest(
       {
         method: 'GET',
+        signal,
         headers: 'tokenOnly',
         path: [CUSTOMERS_PATH],
         read: (body) => {

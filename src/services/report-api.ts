@@ -20,10 +20,11 @@ export interface ReportQuery {
 
 /** The agent's period report. Every failure is a ReportApiException. */
 export const ReportApi = {
-  fetchReport(query: ReportQuery): Promise<ReportData> {
+  fetchReport(query: ReportQuery, signal?: AbortSignal): Promise<ReportData> {
     const connection = () => new ReportApiException(REPORT_CONNECTION_ERROR);
     return request({
       method: 'GET',
+      signal,
       headers: 'tokenOnly',
       config: () =>
         readApiConfig(

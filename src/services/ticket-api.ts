@@ -30,7 +30,7 @@ function isAddressableTicketCode(code: string): boolean {
 
 /** One request of the ticket service; an answer outside 2xx gives the server's "message". */
 function ticketRequest<T>(
-  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'query' | 'queryEncoding' | 'check' | 'read'>,
+  endpoint: Pick<Endpoint<T>, 'method' | 'path' | 'query' | 'queryEncoding' | 'check' | 'read' | 'signal'>,
 ): Promise<T> {
   return request<T>({
     ...endpoint,
@@ -53,12 +53,13 @@ function ticketData(body: JsonObject): JsonObject | undefined {
  * `read` turns the answer into what the caller keeps.
  */
 function listRequest<T>(
-  filter: { status: string; customer: string; ticketCode?: string; page: number },
+  filter: { status: string; customer: string; ticketCode?: string; page: number; signal?: AbortSignal },
   read: (body: JsonObject) => T,
 ): Promise<T> {
   const trimmed = (value: string | undefined) => value?.trim() || undefined;
   return ticketRequest({
     method: 'GET',
+    ...(filter.signal ? { signal: filter.signal } : {}),
     path: ['/api/agent/tickets'],
     query: [
       ['status', trimmed(filter.status)],
@@ -85,8 +86,9 @@ export const TicketApi = {
     page: number,
     status: string,
     ticketCode: string,
+    signal?: AbortSignal,
   ): Promise<AgentTicketPagination> {
-    return listRequest({ status, customer, ticketCode, page }, (body) =>
+    return listRequest({ status, customer, ticketCode, page, signal }, (body) =>
       AgentTicketPagination.fromJson(body),
     );
   },

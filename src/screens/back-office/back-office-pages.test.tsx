@@ -1,12 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
-import { HttpFailure, type HttpResponse } from '#/platform';
+import { HttpFailure, installPlatform, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import { CashierPage } from '#/screens/back-office/cashier-page';
 import { ReportPage } from '#/screens/back-office/report-page';
+import { startReport } from '#/screens/back-office/report-load';
 
 const SITE = 'https://banca.test';
 const PRINTER = '66:22:B1:0A:3C:01';
@@ -200,6 +201,31 @@ describe('ReportPage', () => {
     const period = screen.getByRole('region', { name: 'Período aplicado' });
     expect(period).toHaveTextContent('Data inicial2025-03-01');
     expect(period).toHaveTextContent('ClienteTodos');
+  });
+
+  it.each<[string, Date, string[]]>([
+    // Asked at the tap: the screen takes that answer and asks nothing again.
+    ['today', new Date(2025, 2, 17, 10, 0), ['?start_date=2025-03-01&end_date=2025-03-17']],
+    // Asked for another period (the day turned meanwhile): the screen asks for its own.
+    [
+      'another day',
+      new Date(2025, 1, 10),
+      ['?start_date=2025-02-01&end_date=2025-02-10', '?start_date=2025-03-01&end_date=2025-03-17'],
+    ],
+  ])('opened with the report asked at the tap for %s', async (_when, day, queries) => {
+    platform.http.handler = routes({
+      'GET /api/agent/customers': customers,
+      'GET /api/agent/reports': answer(200, { scheduled: { total: 7 } }),
+    });
+    installPlatform(platform);
+    const early = startReport(day);
+    await early.sent;
+    expect(platform.http.requests).toHaveLength(2);
+    renderApp(<ReportPage early={early} />, { platform });
+    const scheduled = await screen.findByRole('region', { name: 'Agendado' });
+    expect(lineOf(scheduled, 'Total')).toBe('TotalR$ 7.00');
+    await waitFor(() => expect(reportQueries()).toEqual(queries));
+    expect(platform.http.requests.filter((r) => r.url.includes('/customers'))).toHaveLength(1);
   });
 
   it('an answer without filters shows no period box', async () => {

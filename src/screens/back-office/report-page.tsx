@@ -21,6 +21,7 @@ import { dateBounds, dayOf, formatDate } from '#/screens/back-office/report-mode
 import { PeriodPresets } from '#/screens/back-office/period-presets';
 import { usePrintShare } from '#/screens/back-office/use-print-share';
 import { useReport, type ShownReport } from '#/screens/back-office/use-report';
+import type { ReportEarly } from '#/screens/back-office/report-load';
 
 const DAY_PX = 48;
 const WIDE_CALENDAR = {
@@ -34,16 +35,16 @@ const WIDE_CALENDAR = {
 } as const;
 
 /** The agent's totals for a period and optionally one customer, before the start and live. */
-export function ReportPage() {
+export function ReportPage({ early }: { early?: ReportEarly }) {
   return (
     <DateLocalization>
-      <ReportScreen />
+      <ReportScreen early={early} />
     </DateLocalization>
   );
 }
 
 /** The screen itself, inside the pt-BR date localisation. */
-function ReportScreen() {
+function ReportScreen({ early }: { early: ReportEarly | undefined }) {
   const {
     startDate,
     setStartDate,
@@ -58,7 +59,7 @@ function ReportScreen() {
     shown,
     loadReport,
     clearFilters,
-  } = useReport();
+  } = useReport(early);
   const [expanded, setExpanded] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end' | undefined>();
   const output = usePrintShare(

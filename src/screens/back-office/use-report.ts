@@ -8,6 +8,7 @@ import { usePage } from '#/navigation';
 import { CustomerApi, CustomerApiException } from '#/services/customer-api';
 import { REPORT_CONNECTION_ERROR, ReportApi, ReportApiException } from '#/services/report-api';
 import { customerName, dayOf, firstOfMonth, keptSelection } from '#/screens/back-office/report-model';
+import { sameQuery, type ReportEarly } from '#/screens/back-office/report-load';
 
 export interface ShownReport {
   report: ReportData;
@@ -18,15 +19,16 @@ export interface ShownReport {
 }
 
 /** The report screen's filters, its customer list and the report shown. */
-export function useReport() {
+export function useReport(early?: ReportEarly) {
   const page = usePage();
   const guarded = useGuarded();
   const [startDate, setStartDate] = useState(() => firstOfMonth(new Date()));
   const [endDate, setEndDate] = useState(() => dayOf(new Date()));
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
   const [selectedId, setSelectedId] = useState<bigint | undefined>();
-  const [customersLoading, setCustomersLoading] = useState(false);
-  const reportLoad = useLoad<ShownReport | undefined>(undefined);
+  // Both load as the screen opens: its first frame already says so.
+  const [customersLoading, setCustomersLoading] = useState(true);
+  const reportLoad = useLoad<ShownReport | undefined>(undefined, { loading: true });
   const { run: runReport } = reportLoad;
   const customerSerial = useRef(0);
   // The controls' current values, read when a request starts (a handler may run after a re-render).
@@ -41,7 +43,7 @@ export function useReport() {
       const mine = ++customerSerial.current;
       setCustomersLoading(true);
       try {
-        const list = await step(CustomerApi.fetchCustomers());
+        const list = await step(early?.customers.take(page.signal) ?? CustomerApi.fetchCustomers());
         if (mine !== customerSerial.current) return;
         // Checked against the list just received, not the one of the last render.
         const kept = keptSelection(list, current.current.selectedId);
@@ -56,14 +58,16 @@ export function useReport() {
         failed(e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
       }
     },
-    [failed],
+    [failed, early, page],
   );
 
   const loadReport = useCallback(async () => {
     const { startDate, endDate, customers, selectedId } = current.current;
     const name = customerName(customers, selectedId);
-    const outcome = await runReport(async () => ({
-      report: await ReportApi.fetchReport({ startDate, endDate, customer: name }),
+    const query = { startDate, endDate, customer: name };
+    const outcome = await runReport(async (signal) => ({
+      report: await ((early && sameQuery(early.query, query) ? early.report.take(signal) : undefined) ??
+        ReportApi.fetchReport(query)),
       startDate,
       endDate,
       customer: name,
@@ -71,7 +75,7 @@ export function useReport() {
     if (outcome.status !== 'failed') return;
     const e = outcome.error;
     failed(e instanceof ReportApiException ? e.message : REPORT_CONNECTION_ERROR);
-  }, [runReport, failed]);
+  }, [runReport, failed, early]);
 
   /** The customers first, so the report asks for a customer still listed. */
   const reload = useCallback(

@@ -12,7 +12,8 @@ export function SideMenu({ home }: { home: StackEntry }) {
   const logout = useLogout();
   // The championships carry the agent only: the wallet is read afresh as the drawer opens.
   const props = { singleLimit: 0, generalLimit: 0, ...(home.element.props as Partial<InicioPageProps>) };
-  const open = (element: ReactElement) => {
+  const open = async (opening: ReactElement | Promise<ReactElement>) => {
+    const element = await opening;
     const nav = page.navigator;
     // No list open yet: "Campeonatos" is the championships at the bottom, not a copy above them.
     if (isMenuPage(element) && !nav.getSnapshot().some((e) => isHomePage(e.element))) nav.popTo(isMenuPage);

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decodeEscPos } from '#/printing/escpos/decoder';
-import { HttpFailure, type HttpRequest, type HttpResponse } from '#/platform';
+import { HttpFailure, installPlatform, type HttpRequest, type HttpResponse } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { answer, routes } from '#/testing/http-routes';
 import { renderApp } from '#/testing/render-app';
 import { _lastRowInWindow } from '#/screens/tickets/ticket-list';
 import { TicketsPage } from '#/screens/tickets/tickets-page';
+import { startTicketsList } from '#/screens/tickets/tickets-load';
 
 vi.mock('#/screens/lazy-pages', () => ({
   TicketDisplayPage: ({ ticket }: { ticket: Map<string, unknown> }) => (
@@ -171,6 +172,26 @@ describe('TicketsPage list', () => {
     expect(within(card('ZZ99-0000')).getByText('-')).toBeInTheDocument();
     expect(listRequests()).toEqual(['?page=1']);
     expect(screen.queryByRole('button', { name: /Carregar mais/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['at the tap', true],
+    ['as it draws', false],
+  ])('opened with its requests sent %s, asks each once', async (_when, early) => {
+    const handler = routes({
+      'GET /api/agent/customers': customers,
+      'GET /api/agent/tickets': pageOf([row('AB12-CD34')], 1, 1),
+    });
+    platform.http.handler = handler;
+    installPlatform(platform);
+    const started = early ? startTicketsList() : undefined;
+    // Sent before the screen draws a thing.
+    await started?.sent;
+    expect(platform.http.requests).toHaveLength(early ? 2 : 0);
+    renderApp(<TicketsPage early={started} />, { platform });
+    await screen.findByRole('article', { name: 'AB12-CD34' });
+    expect(listRequests()).toEqual(['?page=1']);
+    expect(platform.http.requests.filter((r) => r.url.includes('/api/agent/customers'))).toHaveLength(1);
   });
 
   it('with no customers says so in the customer filter and still lists the tickets', async () => {

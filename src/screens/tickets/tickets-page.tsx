@@ -30,12 +30,13 @@ import { TicketList } from '#/screens/tickets/ticket-list';
 import { TicketsEmptyState, TicketsErrorState } from '#/screens/tickets/tickets-states';
 import { useTicketRowActions } from '#/screens/tickets/use-ticket-row-actions';
 import { useTicketsList } from '#/screens/tickets/use-tickets-list';
+import type { TicketsEarly } from '#/screens/tickets/tickets-load';
 import { PayoutDialog } from '#/screens/tickets/payout-parts';
 import { usePaidTexts } from '#/screens/tickets/use-payouts';
 
 /** The agent's tickets: filters, pages loaded as he scrolls, cancel, view and reprint. */
-export function TicketsPage() {
-  const list = useTicketsList();
+export function TicketsPage({ early }: { early?: TicketsEarly }) {
+  const list = useTicketsList(early);
   const rows = useTicketRowActions(list);
   const paidTexts = usePaidTexts();
   const { filters: f, loading, error, tickets } = list;

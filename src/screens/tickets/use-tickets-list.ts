@@ -15,17 +15,19 @@ import {
   withRow,
   type TicketPaging,
 } from '#/screens/tickets/tickets-list-model';
+import type { TicketsEarly } from '#/screens/tickets/tickets-load';
 
 /** The agent's ticket list: its filters, the customers to filter by, and the pages loaded so far. */
-export function useTicketsList() {
+export function useTicketsList(early?: TicketsEarly) {
   const page = usePage();
   const guarded = useGuarded();
   const [code, setCode] = useState('');
   const [status, setStatus] = useState('');
   const [customers, setCustomers] = useState<readonly Customer[]>([]);
   const [selectedCustomer, setSelectedCustomer] = useState<bigint | undefined>();
-  const [loadingCustomers, setLoadingCustomers] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // Both load as the screen opens: its first frame already says so.
+  const [loadingCustomers, setLoadingCustomers] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [tickets, setTickets] = useState<readonly AgentTicket[]>([]);
   const [error, setError] = useState<string | undefined>();
@@ -57,7 +59,9 @@ export function useTicketsList() {
   const loadCustomers = useCallback(async () => {
     const mine = ++customersSerial.current;
     setLoadingCustomers(true);
-    const got = await guarded((step) => step(outcome(CustomerApi.fetchCustomers())));
+    const got = await guarded((step) =>
+      step(outcome(early?.customers.take(page.signal) ?? CustomerApi.fetchCustomers())),
+    );
     if (got === undefined || mine !== customersSerial.current) return;
     setLoadingCustomers(false);
     if (got.ok) {
@@ -67,7 +71,7 @@ export function useTicketsList() {
       const e = got.error;
       _toast(e instanceof CustomerApiException ? e.message : 'Erro ao carregar clientes.');
     }
-  }, [guarded, _toast]);
+  }, [guarded, _toast, early, page]);
 
   const fetchTickets = useCallback(async () => {
     const generation = ++listGeneration.current;
@@ -78,8 +82,12 @@ export function useTicketsList() {
     setError(undefined);
     setPaging(FIRST_PAGING);
     const f = ticketQuery(live.current);
+    // The list asked for at the tap is the one with no filter.
+    const asked = f.customer === '' && f.status === '' && f.code === '' ? early : undefined;
     const got = await guarded((step) =>
-      step(outcome(TicketApi.fetchTickets(f.customer, 1, f.status, f.code))),
+      step(
+        outcome(asked?.tickets.take(page.signal) ?? TicketApi.fetchTickets(f.customer, 1, f.status, f.code)),
+      ),
     );
     if (got === undefined || generation !== listGeneration.current) return;
     if (got.ok) {
@@ -91,7 +99,7 @@ export function useTicketsList() {
       setError(e instanceof TicketApiException ? e.message : 'Erro ao conectar no servidor.');
     }
     setLoading(false);
-  }, [guarded]);
+  }, [guarded, early, page]);
 
   const loadMoreTickets = useCallback(async () => {
     const { paging, loading } = live.current;

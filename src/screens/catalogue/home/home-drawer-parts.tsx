@@ -28,13 +28,27 @@ import {
 } from '#/screens/lazy-pages';
 import type { HomeDrawerProps } from '#/screens/catalogue/home/home-drawer-model';
 import { startMenuSidebar } from '#/screens/catalogue/menu/menu-load';
+import { startReport } from '#/screens/back-office/report-load';
+import { startTicketsList } from '#/screens/tickets/tickets-load';
+
+/**
+ * A screen whose requests start at the tap: it is drawn once they are on the wire, so that its
+ * drawing does not hold them back.
+ */
+function opened<E extends { sent: Promise<void> }>(
+  Screen: ComponentType<{ early?: E }>,
+  early: E,
+): Promise<ReactElement> {
+  return early.sent.then(() => <Screen early={early} />);
+}
 
 export interface MenuEntry {
   readonly title: string;
   readonly icon: ComponentType<SvgIconProps>;
   /** Screens of a later release stay listed here, hidden, so they come back with one line. */
   readonly available: boolean;
-  readonly open: ((props: HomeDrawerProps) => ReactElement) | 'logout' | undefined;
+  /** The screen, or a promise of it once its first request is on the wire. */
+  readonly open: ((props: HomeDrawerProps) => ReactElement | Promise<ReactElement>) | 'logout' | undefined;
   /** The screens this entry leads to: the side menu marks the entry while one of them is shown. */
   readonly screens?: readonly unknown[];
 }
@@ -91,7 +105,7 @@ export const menuEntries: readonly MenuEntry[] = [
     title: 'Bilhetes',
     icon: ReceiptIcon,
     available: true,
-    open: () => <TicketsPage />,
+    open: () => opened(TicketsPage, startTicketsList()),
     screens: [TicketsPage],
   },
   {
@@ -119,7 +133,7 @@ export const menuEntries: readonly MenuEntry[] = [
     title: 'Relatório',
     icon: BarChartIcon,
     available: true,
-    open: () => <ReportPage />,
+    open: () => opened(ReportPage, startReport()),
     screens: [ReportPage],
   },
   {

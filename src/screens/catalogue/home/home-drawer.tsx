@@ -39,7 +39,8 @@ export const HomeDrawerContent = function DrawerContent({
 }: {
   props: HomeDrawerProps;
   onClose: () => void;
-  onOpen: (element: ReactElement) => void;
+  /** A screen whose requests start at the tap comes once they are on the wire. */
+  onOpen: (element: ReactElement | Promise<ReactElement>) => void;
   onLogout: () => void;
   docked?: boolean;
   /** Docked: the entry whose screen the middle shows, marked as the current one. */

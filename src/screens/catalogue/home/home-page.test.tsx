@@ -579,17 +579,24 @@ describe('InicioPage: drawer', () => {
     ['Configurar impressora', 'PrinterSettingsPage', {}, []],
     ['Caixa', 'CashierPage', {}, []],
     ['A pagar', 'PayoutsDuePage', {}, []],
-    ['Bilhetes', 'TicketsPage', {}, []],
+    // The list and the report too, with the customers they filter by.
+    ['Bilhetes', 'TicketsPage', { early: true }, ['/api/agent/customers', '/api/agent/tickets']],
     ['Recuperar PIN', 'PinRecoverPage', {}, []],
-    ['Relatório', 'ReportPage', {}, []],
+    ['Relatório', 'ReportPage', { early: true }, ['/api/agent/customers', '/api/agent/reports']],
   ])('"%s" closes the drawer and opens %s', async (entry, pageName, props, sent) => {
-    const app = await openHome({ username: 'joao', agentCashoutPin: '123' });
+    const app = await openHome({ username: 'joao', agentCashoutPin: '123' }, { token: 'tok-1' });
     const drawer = await openDrawer(app);
     const before = app.platform.http.requests.length;
     await app.user.click(within(drawer).getByRole('button', { name: entry }));
     expect(JSON.parse((await screen.findByTestId(pageName)).textContent ?? '')).toEqual(props);
     await waitFor(() =>
-      expect(app.platform.http.requests.slice(before).map((r) => new URL(r.url).pathname)).toEqual(sent),
+      // Sent side by side: in no particular order.
+      expect(
+        app.platform.http.requests
+          .slice(before)
+          .map((r) => new URL(r.url).pathname)
+          .sort(),
+      ).toEqual([...sent].sort()),
     );
     act(() => void app.navigator.pop());
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Menu de navegação' })).toBeNull());

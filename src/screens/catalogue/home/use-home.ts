@@ -76,8 +76,8 @@ export function useHome({
 
   const logout = useLogout();
 
-  const next = useRef<ReactElement | undefined>(undefined);
-  const open = (element: ReactElement) => {
+  const next = useRef<ReactElement | Promise<ReactElement> | undefined>(undefined);
+  const open = (element: ReactElement | Promise<ReactElement>) => {
     next.current = element;
     setLeaving(true);
     setDrawerOpen(false);
@@ -85,7 +85,10 @@ export function useHome({
   const drawerGone = useCallback(() => {
     const element = next.current;
     next.current = undefined;
-    if (element && page.isShown()) void page.navigator.push(element);
+    if (element)
+      void Promise.resolve(element).then((screen) => {
+        if (page.isShown()) void page.navigator.push(screen);
+      });
   }, [page]);
 
   return {

@@ -2,7 +2,6 @@ import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
 import {
   Box,
   Button,
-  Dialog,
   DialogContent,
   DialogTitle,
   List,
@@ -13,6 +12,7 @@ import {
   useTheme,
 } from '@mui/material';
 import { useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { DeferredDialog } from '#/controls/deferred-dialog';
 import { LoadError } from '#/controls/load-error';
 import type { Customer } from '#/models/customer';
 import { CustomerField } from './slip-chrome';
@@ -127,7 +127,7 @@ export function CustomerPicker({
         onOpen={openList}
       />
 
-      <Dialog
+      <DeferredDialog
         open={open}
         onClose={() => setOpen(false)}
         // The slip is the agent's again the moment a name is chosen, not after the fade.
@@ -210,7 +210,7 @@ export function CustomerPicker({
             </Box>
           )}
         </DialogContent>
-      </Dialog>
+      </DeferredDialog>
     </>
   );
 }

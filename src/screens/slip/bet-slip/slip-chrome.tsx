@@ -1,4 +1,4 @@
-import { CircularProgress, Tooltip } from '@mui/material';
+import { CircularProgress } from '@mui/material';
 import { type Theme } from '@mui/material/styles';
 import { type CSSProperties } from 'react';
 import { PlainIcon } from '#/controls/plain-icon';
@@ -83,11 +83,16 @@ export function FinishButton({ busy, onFinish }: { busy: boolean; onFinish: () =
 
 export function AddCustomerButton({ onAdd }: { onAdd: () => void }) {
   return (
-    <Tooltip title="Cadastrar cliente">
-      <button type="button" className="sl-press sl-add" aria-label="Cadastrar cliente" onClick={onAdd}>
-        <PlainIcon icon="add" />
-      </button>
-    </Tooltip>
+    // The native hint: the popper-based tooltip would be drawn with every opening of the slip.
+    <button
+      type="button"
+      className="sl-press sl-add"
+      aria-label="Cadastrar cliente"
+      title="Cadastrar cliente"
+      onClick={onAdd}
+    >
+      <PlainIcon icon="add" />
+    </button>
   );
 }
 
