@@ -66,6 +66,17 @@ describe('sports menu', () => {
     ]);
   });
 
+  it('opens on the next day with fixtures once the last of today has started', async () => {
+    // 23:50 in São Paulo: every fixture of the day has kicked off.
+    const s = startTestServer({ now: () => new Date('2025-03-18T02:50:00Z') });
+    const data = (await s.get('/api/sidebar', { token: null })).json.data;
+    expect(data.activeDayKey).toBe('amanha');
+    const today = await s.get('/api/championships/1?dia=hoje', { token: null });
+    expect(today.json.countryGroups).toEqual([]);
+    const opening = await s.get('/api/championships/1?dia=amanha', { token: null });
+    expect(opening.json.countryGroups.length).toBeGreaterThan(5);
+  });
+
   it('groups at least 30 championships in at least 10 countries, with both name forms', async () => {
     const s = startTestServer();
     const all = (await s.get('/api/championships/1')).json;

@@ -49,6 +49,22 @@ export function registerCatalogRoutes(app: FastifyInstance, state: DemoState): v
       .filter((l) => l.sport.id === sportId)
       .sort((a, b) => (COUNTRY_ORDER.get(a.country.code) ?? 99) - (COUNTRY_ORDER.get(b.country.code) ?? 99));
 
+  /**
+   * The day the menu opens on: "hoje" while it still has fixtures to bet on; late in the evening,
+   * when the last of them has started, the first day after it that has some.
+   */
+  const openingDayKey = (sportId: number | undefined): string => {
+    for (const { key } of state.dayFilters()) {
+      const day = state.resolveDay(key);
+      if (
+        day &&
+        state.catalog.fixtures.some((f) => f.league.sport.id === sportId && !f.large && visible(f, day))
+      )
+        return key;
+    }
+    return 'hoje';
+  };
+
   app.get('/api/sidebar', async (_req, reply) => {
     const football = state.catalog.sports.find((s) => s.slug === 'football');
     return sendJson(reply, 200, {
@@ -61,7 +77,7 @@ export function registerCatalogRoutes(app: FastifyInstance, state: DemoState): v
         })),
         activeSportId: football?.id ?? null,
         activeSport: football ? sportJson(football) : null,
-        activeDayKey: 'hoje',
+        activeDayKey: openingDayKey(football?.id),
       },
     });
   });
