@@ -7,6 +7,7 @@ import { SiteApi } from '#/services/site-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
+import { StartupRestore } from '#/state/startup-restore';
 import { WalletStore } from '#/state/wallet-store';
 import { MenuPage } from '#/screens/lazy-pages';
 import { checkLogin, friendlyError, welcomeText, type Credentials } from '#/screens/login/login-model';
@@ -91,6 +92,8 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
         toasts.show(undefined, welcome);
         return;
       }
+      // The restored slip and a sale left in flight are in the store before any screen shows them.
+      await step(StartupRestore.ready());
       const menu = page.replace(
         createElement(MenuPage, { username: answer.username, agentCashoutPin: answer.agentCashoutPin }),
       );
