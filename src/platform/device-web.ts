@@ -6,7 +6,7 @@ import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
 import { lateLoader, lateMethods } from '#/platform/late';
 import { createLateWebPrinter } from '#/platform/printer/web-late';
-import { createWebSecureStore } from '#/platform/secure-store/web';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 import type { ShareFacility } from '#/platform/share/definitions';
 import { createWebUrlLauncher } from '#/platform/url-launcher/web';
 
@@ -14,7 +14,13 @@ import { createWebUrlLauncher } from '#/platform/url-launcher/web';
 export function createWebPlatform(): Platform {
   return {
     preferences: createWebPreferences(),
-    secureStore: createWebSecureStore(),
+    // Opened after the login's first frame (the saved password), as every secret is read later.
+    secureStore: lateMethods(
+      lateLoader<SecureStoreFacility>(async () =>
+        (await import('#/platform/secure-store/web')).createWebSecureStore(),
+      ),
+      ['read', 'write', 'remove', 'persists'],
+    ),
     http: createWebHttp(),
     bluetoothPermissions: createWebBluetoothPermissions(),
     clipboard: lateMethods(
