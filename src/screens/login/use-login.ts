@@ -5,7 +5,7 @@ import { usePage } from '#/navigation';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { SessionStore } from '#/state/session-store';
 import { StartupRestore } from '#/state/startup-restore';
-import { MenuPage } from '#/screens/lazy-pages';
+import { MenuPage } from '#/screens/first-pages';
 import { checkLogin, UNEXPECTED_ERROR, welcomeText, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
 
