@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   afterNextPaint(() => whenIdle(() => void ThemeRoles.loadScheme()));
   // The slip draft and a sale in flight are read back once the login is on screen; the login
   // waits on them before it opens the menu, the first screen that can show the slip or sell.
-  afterNextPaint(() => void StartupRestore.start(store).catch(() => undefined));
+  StartupRestore.prepare(store);
+  afterNextPaint(() => whenIdle(() => void StartupRestore.start().catch(() => undefined)));
 }
 
 const IDLE_TIMEOUT_MS = 1000;

@@ -40,7 +40,8 @@ describe('StartupRestore', () => {
     const attempt = { customerName: 'Ana Souza', stake: 12.5, startedAt: 1000, picks: [] };
     await SaleJournal.markSent(attempt);
     const store = new BetSlipStore();
-    StartupRestore.start(store);
+    StartupRestore.prepare(store);
+    void StartupRestore.start();
     await StartupRestore.ready();
     expect(store.selections.map((s) => s.value)).toEqual(['Casa']);
     expect(store.stakeText).toBe('12,5');
@@ -51,7 +52,8 @@ describe('StartupRestore', () => {
   it('leaves the slip open and starts no look-up when no sale was in flight', async () => {
     await savedSlip();
     const store = new BetSlipStore();
-    StartupRestore.start(store);
+    // A login answered before the idle start: the read-back runs then.
+    StartupRestore.prepare(store);
     await StartupRestore.ready();
     expect(store.selections).toHaveLength(1);
     expect(store.sale.phase).toBe('idle');

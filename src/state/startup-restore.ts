@@ -1,7 +1,7 @@
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
-let pending: Promise<void> = Promise.resolve();
 let run: (() => Promise<void>) | undefined;
+let pending: Promise<void> | undefined;
 
 async function restore(store: BetSlipStore): Promise<void> {
   const [{ SlipDraft }, { SaleJournal }] = await Promise.all([
@@ -22,16 +22,22 @@ async function restore(store: BetSlipStore): Promise<void> {
  * sell, so it waits on `ready()` before it opens the menu.
  */
 export const StartupRestore = {
-  start(store: BetSlipStore): Promise<void> {
+  /** Names the store to read back into; nothing is read until `start` or `ready`. */
+  prepare(store: BetSlipStore): void {
     run = () => restore(store);
-    pending = run();
+    pending = undefined;
+  },
+
+  /** Reads back once, when the browser is idle after the login's paint. */
+  start(): Promise<void> {
+    pending ??= run?.() ?? Promise.resolve();
     return pending;
   },
 
-  /** Settles once the read-back is in the store; one that failed is run again. */
+  /** Settles once the read-back is in the store, starting it if idle time never came; one that failed is run again. */
   ready(): Promise<void> {
-    const again = run;
-    pending = pending.catch(() => (again ? again() : undefined));
+    if (!pending) return StartupRestore.start();
+    pending = pending.catch(() => run?.());
     return pending;
   },
 };
