@@ -7,15 +7,15 @@ import { createDevicePlatform } from '#/platform/device';
 import { readLoginStart, type LoginStart } from '#/screens/login/login-start';
 import { SportsApp } from '#/sports-app';
 import { BetSlipStore } from '#/state/bet-slip-store';
-import { SaleJournal } from '#/state/sale-journal';
-import { SlipDraft } from '#/state/slip-draft';
+import { StartupRestore } from '#/state/startup-restore';
 
 const STARTUP_FAILED = 'Não foi possível iniciar o aplicativo.';
 
 let root: Root | undefined;
 
 // Start-up, each step finished before the next: facilities (the HTTP client every request uses
-// among them), the one slip store, the bank values from the device, then the root. A step that
+// among them), the one slip store, the bank values from the device, then the root; the slip's
+// read-back follows the first paint. A step that
 // fails leaves a message and a retry, never a blank page.
 async function main(): Promise<void> {
   const container = document.getElementById('root');
@@ -29,11 +29,6 @@ async function main(): Promise<void> {
     const login = readLoginStart();
     store = new BetSlipStore();
     await store.loadSettings();
-    // The slip being built before a reload or a restart of the app.
-    await SlipDraft.restore(store);
-    // A sale sent just before and never answered: the slip stays locked until it is looked for.
-    const sent = await SaleJournal.loadSent().catch(() => undefined);
-    if (sent) store.resumeSale(sent);
     loginStart = await login;
   } catch {
     root.render(<FailureView message={STARTUP_FAILED} onRetry={() => void main()} />);
@@ -47,9 +42,10 @@ async function main(): Promise<void> {
   // The first screen renders in one task before the next frame; the exact colour science waits
   // until that frame has been painted in the close approximation, and the browser is idle.
   afterNextPaint(() => whenIdle(() => void ThemeRoles.loadScheme()));
-  if (store.sale.phase === 'uncertain') {
-    afterNextPaint(() => void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store)));
-  }
+  // The slip draft and a sale in flight are read back once the login is on screen; the login
+  // waits on them before it opens the menu, the first screen that can show the slip or sell.
+  StartupRestore.prepare(store);
+  afterNextPaint(() => whenIdle(() => void StartupRestore.start().catch(() => undefined)));
 }
 
 const IDLE_TIMEOUT_MS = 1000;

@@ -1,24 +1,39 @@
 import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/web';
-import { createWebClipboard } from '#/platform/clipboard/web';
+import type { ClipboardFacility } from '#/platform/clipboard/definitions';
 import { createWebHttp } from '#/platform/http/web';
 import type { Platform } from '#/platform/index';
 import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
-import { createWebPrinter } from '#/platform/printer/web';
-import { createWebSecureStore } from '#/platform/secure-store/web';
-import { createWebShare } from '#/platform/share/web';
+import { lateLoader, lateMethods } from '#/platform/late';
+import { createLateWebPrinter } from '#/platform/printer/web-late';
+import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
+import type { ShareFacility } from '#/platform/share/definitions';
 import { createWebUrlLauncher } from '#/platform/url-launcher/web';
 
-/** The facilities of a browser tab. */
+/** The facilities of a browser tab; those the login does not use fetch their code at their first use. */
 export function createWebPlatform(): Platform {
   return {
     preferences: createWebPreferences(),
-    secureStore: createWebSecureStore(),
+    // Opened after the login's first frame (the saved password), as every secret is read later.
+    secureStore: lateMethods(
+      lateLoader<SecureStoreFacility>(async () =>
+        (await import('#/platform/secure-store/web')).createWebSecureStore(),
+      ),
+      ['read', 'write', 'remove', 'persists'],
+    ),
     http: createWebHttp(),
     bluetoothPermissions: createWebBluetoothPermissions(),
-    clipboard: createWebClipboard(),
-    printer: createWebPrinter(),
-    share: createWebShare(),
+    clipboard: lateMethods(
+      lateLoader<ClipboardFacility>(async () =>
+        (await import('#/platform/clipboard/web')).createWebClipboard(),
+      ),
+      ['writeText', 'readText'],
+    ),
+    printer: createLateWebPrinter(),
+    share: lateMethods(
+      lateLoader<ShareFacility>(async () => (await import('#/platform/share/web')).createWebShare()),
+      ['shareFile'],
+    ),
     ...deferredPngCapture,
     urlLauncher: createWebUrlLauncher(),
   };

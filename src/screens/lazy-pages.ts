@@ -1,25 +1,11 @@
 import { retryableLazy } from '#/controls/screen-boundary';
-import type { ReactElement } from 'react';
 import { afterNextPaint } from '#/helpers/after-paint';
+import { BetSlipPage, InicioPage } from '#/screens/first-pages';
 
-// Every screen but the login one stays out of the start-up download. The menu is fetched at the
-// sign-in; once it is there, the others follow in the background, so none waits on its code later.
-export const MenuPage = retryableLazy(() =>
-  import('#/screens/catalogue/menu/menu-page').then((m) => {
-    preloadScreens();
-    return m.MenuPage;
-  }),
-);
-export const InicioPage = retryableLazy(() =>
-  import('#/screens/catalogue/home/home-page').then((m) => m.InicioPage),
-);
-/** The fixture list: a side-menu entry opens above it, and the docked parts act on its behalf. */
-export const isHomePage = (page: ReactElement) => page.type === InicioPage;
-/** The championships: the docked parts act on its behalf until a list is open. */
-export const isMenuPage = (page: ReactElement) => page.type === MenuPage;
-export const BetSlipPage = retryableLazy(() =>
-  import('#/screens/slip/bet-slip/bet-slip-page').then((m) => m.BetSlipPage),
-);
+// Every screen but the login one stays out of the start-up download: the few the shell and the
+// login name come from first-pages; this list, with the background fetch, follows the menu's code.
+export { BetSlipPage, InicioPage, isHomePage, isMenuPage, MenuPage } from '#/screens/first-pages';
+
 export const CustomersPage = retryableLazy(() =>
   import('#/screens/customers/customers-page').then((m) => m.CustomersPage),
 );
@@ -109,7 +95,7 @@ let preloading: Promise<void> | undefined;
  * Fetches the code of every screen, one after another, each in an idle moment, without drawing any.
  * A fetch that fails (no network) is left for the screen's opening to try again.
  */
-function preloadScreens(): Promise<void> {
+export function preloadScreens(): Promise<void> {
   preloading ??= (async () => {
     for (const screen of BY_USE) {
       await whenIdle();

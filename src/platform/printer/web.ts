@@ -1,5 +1,6 @@
 import type { PairedPrinter, PrinterChannel, PrinterPairingKind } from '#/platform/printer/definitions';
 import { PREVIEW_PRINTER, previewPrinterEvents } from '#/platform/printer/preview';
+import { browserBluetooth, browserSerial, pairingKindsOf } from '#/platform/printer/web-reach';
 
 export { PREVIEW_PRINTER, previewPrinterEvents } from '#/platform/printer/preview';
 export type { PreviewListener, PreviewPrint } from '#/platform/printer/preview';
@@ -112,16 +113,6 @@ type Connection =
 interface SerialEntry {
   printer: PairedPrinter;
   port: SerialPortLike;
-}
-
-function browserSerial(): SerialLike | null {
-  const nav = (globalThis as { navigator?: { serial?: SerialLike } }).navigator;
-  return nav?.serial ?? null;
-}
-
-function browserBluetooth(): BluetoothLike | null {
-  const nav = (globalThis as { navigator?: { bluetooth?: BluetoothLike } }).navigator;
-  return nav?.bluetooth ?? null;
 }
 
 const hex4 = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
@@ -240,9 +231,7 @@ export function createWebPrinter(options: WebPrinterOptions = {}): PrinterChanne
   const sessionDevices = new Map<string, BleDeviceLike>();
   let connection: Connection | undefined;
 
-  const kinds: PrinterPairingKind[] = [];
-  if (serial) kinds.push('serial');
-  if (bluetooth) kinds.push('ble');
+  const kinds = pairingKindsOf(serial, bluetooth);
 
   async function serialEntries(): Promise<SerialEntry[]> {
     if (!serial) return [];

@@ -12,7 +12,7 @@ import { useThemeRoles } from '#/controls/use-theme-roles';
 import { useWide } from '#/controls/wide';
 import { roleVars } from '#/helpers/theme-roles';
 import { isPlainPage, NavigationHost, PageProvider, type Navigator } from '#/navigation';
-import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/lazy-pages';
+import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/first-pages';
 import { LoginPage } from '#/screens/login/login-page';
 
 // The side menu is the drawer's content: fetched with the screens, not at start-up.

@@ -1,27 +1,8 @@
-import { JsonSyntaxError } from '#/helpers/json';
-import { HttpFailure } from '#/platform';
-
 // What the login screen decides without a screen: the sentences for failures and the checks
 // made before a request goes out.
 
-/** A failure of the site verification → a sentence for the agent, by the kind of failure. */
-export function friendlyError(error: unknown): string {
-  if (error instanceof HttpFailure) {
-    switch (error.kind) {
-      case 'connection':
-      case 'hostLookup':
-        return 'Sem conexão com a internet.';
-      case 'timeout':
-        return 'O servidor demorou para responder.';
-      case 'unreadable':
-        return 'Erro ao processar resposta do servidor.';
-      case 'tls':
-        return 'Erro de segurança na conexão (SSL).';
-    }
-  }
-  if (error instanceof JsonSyntaxError) return 'Erro ao processar resposta do servidor.';
-  return 'Erro inesperado. Tente novamente.';
-}
+/** The sentence for a failure of no known kind. */
+export const UNEXPECTED_ERROR = 'Erro inesperado. Tente novamente.';
 
 export interface LoginForm {
   readonly baseUrl: string | undefined;

@@ -10,7 +10,8 @@ import { renderApp, type AppHarness } from '#/testing/render-app';
 import { LoginPage } from '#/screens/login/login-page';
 import { readLoginStart } from '#/screens/login/login-start';
 
-vi.mock('#/screens/lazy-pages', () => ({
+vi.mock('#/screens/first-pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('#/screens/first-pages')>()),
   MenuPage: (props: { username?: string; agentCashoutPin?: string }) => (
     <p data-testid="menu">{`menu user=${props.username ?? '(none)'} pin=${props.agentCashoutPin ?? '(none)'}`}</p>
   ),

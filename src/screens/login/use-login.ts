@@ -2,15 +2,14 @@ import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
 import { toast, toasts } from '#/helpers/toast';
 import { usePage } from '#/navigation';
-import { normalizeBaseUrl } from '#/models/site-info';
-import { SiteApi } from '#/services/site-api';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
-import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
-import { WalletStore } from '#/state/wallet-store';
-import { MenuPage } from '#/screens/lazy-pages';
-import { checkLogin, friendlyError, welcomeText, type Credentials } from '#/screens/login/login-model';
+import { StartupRestore } from '#/state/startup-restore';
+import { MenuPage } from '#/screens/first-pages';
+import { checkLogin, UNEXPECTED_ERROR, welcomeText, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
+
+const loginServices = () => import('#/screens/login/login-services');
 
 /** The login screen's state and actions: the site set-up and the login itself. */
 export function useLogin(relogin: boolean, start: LoginStart = {}) {
@@ -31,6 +30,16 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
   const started = useRef(false);
 
   const verify = useAction(async (step, text: string, silent: boolean) => {
+    const services = await step(loginServices()).catch((error: unknown) => {
+      if (isScreenClosed(error)) throw error;
+      return undefined;
+    });
+    // Without its code the check cannot run: an unexpected failure, tried again with the next check.
+    if (!services) {
+      if (!silent) toast.error(page, UNEXPECTED_ERROR);
+      return;
+    }
+    const { friendlyError, normalizeBaseUrl, SiteApi } = services;
     try {
       const address = normalizeBaseUrl(text);
       const answer = await step(SiteApi.verify(address));
@@ -65,6 +74,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
 
   const signIn = useAction(async (step, credentials: Credentials) => {
     try {
+      const { SiteApi, SessionExpiry, WalletStore } = await step(loginServices());
       const answer = await step(
         SiteApi.login(credentials.baseUrl, credentials.username, credentials.password),
       );
@@ -91,6 +101,8 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
         toasts.show(undefined, welcome);
         return;
       }
+      // The restored slip and a sale left in flight are in the store before any screen shows them.
+      await step(StartupRestore.ready());
       const menu = page.replace(
         createElement(MenuPage, { username: answer.username, agentCashoutPin: answer.agentCashoutPin }),
       );

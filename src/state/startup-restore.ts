@@ -1,0 +1,43 @@
+import type { BetSlipStore } from '#/state/bet-slip-store';
+
+let run: (() => Promise<void>) | undefined;
+let pending: Promise<void> | undefined;
+
+async function restore(store: BetSlipStore): Promise<void> {
+  const [{ SlipDraft }, { SaleJournal }] = await Promise.all([
+    import('#/state/slip-draft'),
+    import('#/state/sale-journal'),
+  ]);
+  await SlipDraft.restore(store);
+  // A sale sent just before and never answered: the slip stays locked until it is looked for.
+  const sent = await SaleJournal.loadSent().catch(() => undefined);
+  if (!sent) return;
+  store.resumeSale(sent);
+  void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store));
+}
+
+/**
+ * What start-up reads back into the slip store after the login has been painted: the slip being
+ * built before a reload and a sale left in flight. The login screen can neither show the slip nor
+ * sell, so it waits on `ready()` before it opens the menu.
+ */
+export const StartupRestore = {
+  /** Names the store to read back into; nothing is read until `start` or `ready`. */
+  prepare(store: BetSlipStore): void {
+    run = () => restore(store);
+    pending = undefined;
+  },
+
+  /** Reads back once, when the browser is idle after the login's paint. */
+  start(): Promise<void> {
+    pending ??= run?.() ?? Promise.resolve();
+    return pending;
+  },
+
+  /** Settles once the read-back is in the store, starting it if idle time never came; one that failed is run again. */
+  ready(): Promise<void> {
+    if (!pending) return StartupRestore.start();
+    pending = pending.catch(() => run?.());
+    return pending;
+  },
+};
