@@ -1,30 +1,19 @@
 import { Switch, Typography } from '@mui/material';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useLoad, type EarlyLoad } from '#/controls/use-load';
-import { toast } from '#/helpers/toast';
-import {
-  shownMarkets,
-  type FixtureDetail,
-  type MarketOdds,
-  type OddItem,
-  type FixtureDetailAnswer,
-} from '#/models/fixture-detail';
-import { byOddRank } from '#/models/catalogue-readers';
-import { usePage } from '#/navigation';
+import { shownMarkets, type FixtureDetail, type FixtureDetailAnswer } from '#/models/fixture-detail';
 import { FixtureDetailApi } from '#/services/fixture-detail-api';
-import { useBetSlip, useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { FixtureScreen } from '#/screens/catalogue/fixture-screen';
 import {
   Caption,
   CentredSpinner,
   CountryFlag,
-  MarketCardShell,
   NoticeBox,
-  OddBox,
-  OddRowView,
   TeamColumn,
 } from '#/screens/catalogue/fixture-parts';
 import { LoadError } from '#/controls/load-error';
+import { FixtureMarketCard } from '#/screens/catalogue/fixture-detail/fixture-detail-market';
 
 /** One pre-match fixture with every market; where the operator allows it, bet-builder groups. */
 export function FixtureDetailPage({
@@ -131,7 +120,7 @@ function _FixtureDetailBody({
       ) : (
         <div className="tv-markets">
           {markets.map((market, i) => (
-            <_MarketCard
+            <FixtureMarketCard
               key={`${i}:${market.name}`}
               market={market}
               detail={detail}
@@ -164,94 +153,3 @@ function _FixtureHeaderCard({ detail }: { detail: FixtureDetail }) {
     </div>
   );
 }
-
-/** Re-renders only when its market or the mode changes; its odd rows follow the slip on their own. */
-const _MarketCard = memo(function MarketCard({
-  first,
-  ...props
-}: {
-  market: MarketOdds;
-  detail: FixtureDetail;
-  betBuilderMode: boolean;
-  betBuilderMaxSelections: number;
-  /** The first card comes open: its odds are a tap away. */
-  first: boolean;
-}) {
-  const [expanded, setExpanded] = useState(first);
-  return (
-    <MarketCardShell name={props.market.name} expanded={expanded} onToggle={() => setExpanded((e) => !e)}>
-      <_MarketBody {...props} />
-    </MarketCardShell>
-  );
-});
-
-function _MarketBody({
-  market,
-  detail,
-  betBuilderMode,
-  betBuilderMaxSelections,
-}: {
-  market: MarketOdds;
-  detail: FixtureDetail;
-  betBuilderMode: boolean;
-  betBuilderMaxSelections: number;
-}) {
-  const odds = byOddRank(market.odds, (o) => o.label);
-  return (
-    <>
-      {odds.map((odd, i) => (
-        <_OddRow
-          key={i}
-          odd={odd}
-          detail={detail}
-          betBuilderMode={betBuilderMode}
-          betBuilderMaxSelections={betBuilderMaxSelections}
-        />
-      ))}
-    </>
-  );
-}
-
-const _OddRow = function OddRow({
-  odd,
-  detail,
-  betBuilderMode,
-  betBuilderMaxSelections,
-}: {
-  odd: OddItem;
-  detail: FixtureDetail;
-  betBuilderMode: boolean;
-  betBuilderMaxSelections: number;
-}) {
-  const page = usePage();
-  const store = useBetSlipStoreRef();
-  const id = store.selectionId(detail.id, odd.market, odd.label, betBuilderMode);
-  // Only this row re-renders when its own chosen state changes.
-  const selected = useBetSlip((s) => s.isSelected(id));
-  const tap = () => {
-    if (betBuilderMode) {
-      const check = store.canAddBetBuilderSelection(detail.id, odd.market, betBuilderMaxSelections);
-      if (!check.allowed) {
-        toast.info(page, check.message);
-        return;
-      }
-    }
-    store.addSelection({
-      awayTeam: detail.away.name,
-      fixtureId: detail.id,
-      homeTeam: detail.home.name,
-      isLive: false,
-      kickoff: detail.kickoff,
-      league: detail.league,
-      market: odd.market,
-      odd: odd.odd,
-      value: odd.label,
-      isBetBuilder: betBuilderMode,
-    });
-  };
-  return (
-    <OddRowView label={odd.label} active={odd.isActive}>
-      <OddBox odd={odd.odd} active={odd.isActive} selected={selected} onTap={tap} />
-    </OddRowView>
-  );
-};
