@@ -4,6 +4,15 @@
 
 import { cp1252Char } from '#/printing/escpos/cp1252';
 import type { EscPosAlign } from '#/printing/escpos/generator';
+import {
+  barcodeContent,
+  qrFunction,
+  type EscPosBarcodeEvent,
+  type EscPosQrEvent,
+  type QrState,
+} from '#/printing/escpos/decoder-symbols';
+
+export type { EscPosBarcodeEvent, EscPosQrEvent } from '#/printing/escpos/decoder-symbols';
 import { codeTableName, loadCapabilityProfile, type CapabilityProfile } from '#/printing/escpos/profile';
 
 type DecodedFont = 'A' | 'B' | 'C';
@@ -45,30 +54,6 @@ export type EscPosEvent =
   | EscPosQrEvent
   | EscPosBarcodeEvent;
 
-/** A QR symbol printed (GS ( k function 181) with the data stored before it. */
-export interface EscPosQrEvent {
-  readonly kind: 'qr';
-  readonly data: string;
-  /** 1 or 2 (model 2 is what phones read). */
-  readonly model: number;
-  readonly moduleSize: number;
-  readonly errorLevel: 'L' | 'M' | 'Q' | 'H';
-  readonly align: EscPosAlign;
-}
-
-/** A one-dimensional barcode printed (GS k). */
-export interface EscPosBarcodeEvent {
-  readonly kind: 'barcode';
-  readonly symbology: string;
-  /** The characters the symbol holds (for CODE128, without the code set commands). */
-  readonly data: string;
-  readonly moduleWidth: number;
-  readonly heightDots: number;
-  /** GS H: 0 no human-readable line, 1 above, 2 below, 3 both. */
-  readonly hri: number;
-  readonly align: EscPosAlign;
-}
-
 interface EscPosUnknown {
   readonly offset: number;
   readonly bytes: readonly number[];
@@ -88,17 +73,13 @@ interface DecodeOptions {
   readonly profile?: CapabilityProfile;
 }
 
-interface State {
+interface State extends QrState {
   bold: boolean;
   align: EscPosAlign;
   width: number;
   height: number;
   font: DecodedFont;
   codeTable: number;
-  qrModel: number;
-  qrModuleSize: number;
-  qrLevel: EscPosQrEvent['errorLevel'];
-  qrData: string | undefined;
   barWidth: number;
   barHeight: number;
   barHri: number;
@@ -122,32 +103,6 @@ function initialState(): State {
     barHri: 0,
   };
 }
-
-const qrLevels: readonly EscPosQrEvent['errorLevel'][] = ['L', 'M', 'Q', 'H'];
-// GS k m: 0 to 6 end with NUL, 65 to 73 carry their length.
-const barcodeNames = ['UPC-A', 'UPC-E', 'EAN13', 'EAN8', 'CODE39', 'ITF', 'CODABAR', 'CODE93', 'CODE128'];
-
-/** The characters of GS k 73 data: "{A", "{B", "{C" switch sets, "{{" is "{", set C packs two digits a byte. */
-function code128Text(data: readonly number[]): string {
-  let out = '';
-  let set: 'A' | 'B' | 'C' = 'B';
-  for (let k = 0; k < data.length; k++) {
-    const b = data[k] ?? 0;
-    if (b === 0x7b && k + 1 < data.length) {
-      const next = data[k + 1] ?? 0;
-      k++;
-      if (next === 0x7b) out += '{';
-      else if (next === 0x41 || next === 0x42 || next === 0x43)
-        set = String.fromCharCode(next) as 'A' | 'B' | 'C';
-      // FNC and shift codes carry no character.
-      continue;
-    }
-    out += set === 'C' ? String(b).padStart(2, '0') : String.fromCharCode(b);
-  }
-  return out;
-}
-
-const latin1 = (data: readonly number[]) => data.map((b) => String.fromCharCode(b)).join('');
 
 const fonts: readonly DecodedFont[] = ['A', 'B', 'C'];
 const aligns: readonly EscPosAlign[] = ['left', 'center', 'right'];
@@ -423,31 +378,11 @@ export function decodeEscPos(
           const length = at(i + 3) + at(i + 4) * 256;
           if (!need(3 + length)) continue;
           if (at(i + 2) === 0x6b && length >= 2 && at(i + 5) === 0x31) {
-            const fn = at(i + 6);
-            const arg = at(i + 7);
-            if (fn === 0x41 && length >= 3) {
-              // 49 model 1, 50 model 2, 51 micro QR; other values leave the model as it was.
-              if (arg >= 0x31 && arg <= 0x33) state.qrModel = arg - 0x30;
-            } else if (fn === 0x43 && length >= 3) {
-              state.qrModuleSize = arg;
-            } else if (fn === 0x45 && length >= 3) {
-              const level = qrLevels[arg - 0x30];
-              if (level) state.qrLevel = level;
-              else report(i, 5 + length, `QR error level ${arg} is not defined`);
-            } else if (fn === 0x50 && length >= 3) {
-              state.qrData = latin1(Array.from(bytes.slice(i + 8, i + 5 + length)));
-            } else if (fn === 0x51) {
+            const qr = qrFunction(state, at(i + 6), at(i + 7), bytes.slice(i + 8, i + 5 + length), length);
+            if (qr.problem) report(i, 5 + length, qr.problem);
+            if (qr.print) {
               flush(i);
-              if (state.qrData === undefined) report(i, 5 + length, 'QR printed with no data stored');
-              else
-                events.push({
-                  kind: 'qr',
-                  data: state.qrData,
-                  model: state.qrModel,
-                  moduleSize: state.qrModuleSize,
-                  errorLevel: state.qrLevel,
-                  align: state.align,
-                });
+              events.push({ ...qr.print, align: state.align });
             }
           }
           i += 5 + length;
@@ -485,12 +420,10 @@ export function decodeEscPos(
             i += 3;
             continue;
           }
-          const symbology = barcodeNames[m <= 6 ? m : m - 65] ?? String(m);
           flush(i);
           events.push({
             kind: 'barcode',
-            symbology,
-            data: m === 73 ? code128Text(data) : latin1(data),
+            ...barcodeContent(m, data),
             moduleWidth: state.barWidth,
             heightDots: state.barHeight,
             hri: state.barHri,

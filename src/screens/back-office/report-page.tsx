@@ -1,7 +1,8 @@
 import BarChartIcon from '@mui/icons-material/BarChart';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { useState, type Ref } from 'react';
+import { useState } from 'react';
+import { ReportSummary } from '#/screens/back-office/report-summary';
 import { Centred } from '#/controls/centred';
 import { CustomerSelect } from '#/controls/customer-select';
 import { DateLocalization } from '#/controls/date-localization';
@@ -9,9 +10,7 @@ import { FilterCard } from '#/controls/filter-card';
 import { PageScaffold } from '#/controls/page-scaffold';
 import { RefreshAction } from '#/controls/top-bar';
 import { buildReportReceipt, type BackOfficeReceiptOptions } from '#/printing/back-office-receipt-builder';
-import { ReportSection, type ReportData } from '#/models/report';
 import {
-  AmountLines,
   ErrorState,
   LoadingState,
   PrintShareBar,
@@ -78,7 +77,7 @@ function ReportScreen({ early }: { early: ReportEarly | undefined }) {
   else if (error)
     result = <ErrorState message="Não foi possível carregar o relatório." onRetry={loadReport} />;
   else if (!shown) result = <_EmptyState />;
-  else result = <_ReportSummary report={shown.report} summaryRef={output.ref} />;
+  else result = <ReportSummary report={shown.report} summaryRef={output.ref} />;
 
   const printable = !reportLoading && !error ? shown : undefined;
   return (
@@ -183,69 +182,5 @@ function _EmptyState() {
         <Typography color="text.secondary">Aplique os filtros para gerar o relatório.</Typography>
       </Box>
     </Centred>
-  );
-}
-
-function _ReportSummary({ report, summaryRef }: { report: ReportData; summaryRef: Ref<HTMLDivElement> }) {
-  return (
-    <Box
-      ref={summaryRef}
-      sx={{ display: 'flex', flexDirection: 'column', gap: 2, bgcolor: 'background.default' }}
-    >
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18 }}>
-        Resumo do relatório
-      </Typography>
-      {report.filters && (
-        <Box
-          component="section"
-          aria-label="Período aplicado"
-          sx={{
-            borderRadius: 3,
-            bgcolor: (t) => t.m3.primaryContainer,
-            color: (t) => t.m3.onPrimaryContainer,
-            px: 2,
-            py: 1.5,
-          }}
-        >
-          <Typography sx={{ fontWeight: 700, mb: 0.5 }}>Período aplicado</Typography>
-          <_SummaryLine label="Data inicial" value={report.filters.startDate ?? '--'} />
-          <_SummaryLine label="Data final" value={report.filters.endDate ?? '--'} />
-          <_SummaryLine label="Cliente" value={report.filters.customer || 'Todos'} />
-        </Box>
-      )}
-      <_ReportSectionCard title="Agendado" section={report.scheduled} />
-      <_ReportSectionCard title="Ao vivo" section={report.live} />
-    </Box>
-  );
-}
-
-function _SummaryLine({ label, value }: { label: string; value: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: 600, overflowWrap: 'anywhere', textAlign: 'right' }}>{value}</Typography>
-    </Box>
-  );
-}
-
-function _ReportSectionCard({ title, section }: { title: string; section: ReportSection }) {
-  return (
-    <Box
-      component="section"
-      aria-label={title}
-      sx={{
-        border: 1,
-        borderColor: (t) => t.m3.outlineVariant,
-        borderRadius: 3,
-        bgcolor: '#ffffff',
-        px: 2.5,
-        py: 1.5,
-      }}
-    >
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 16, mb: 0.5 }}>
-        {title}
-      </Typography>
-      <AmountLines rows={ReportSection.rows(section)} />
-    </Box>
   );
 }
