@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { rgbaCanvas } from '#/testing/rgba-canvas';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import {
   code128Bars,
@@ -18,22 +19,8 @@ function pixels(symbol: CodeSymbol, scale: number) {
   const { width, height } = symbolModules(symbol);
   const W = width * scale;
   const H = height * scale;
-  const data = new Uint8ClampedArray(W * H * 4);
-  let fill = '';
-  const ctx = {
-    get fillStyle() {
-      return fill;
-    },
-    set fillStyle(v: string) {
-      fill = v;
-    },
-    fillRect(x: number, y: number, w: number, h: number) {
-      const v = fill === '#000000' ? 0 : 255;
-      for (let yy = y; yy < y + h; yy++)
-        for (let xx = x; xx < x + w; xx++) data.set([v, v, v, 255], (yy * W + xx) * 4);
-    },
-  };
-  drawCodeSymbol(ctx as unknown as CanvasRenderingContext2D, symbol, 0, 0, scale);
+  const { data, ctx } = rgbaCanvas(W, H);
+  drawCodeSymbol(ctx, symbol, 0, 0, scale);
   return { data, width: W, height: H, colorSpace: 'srgb' } as unknown as ImageData;
 }
 

@@ -5,30 +5,10 @@ import {
   ticketSymbol,
   type TicketSymbolKind,
 } from '../../src/helpers/code-symbols';
+import { rgbaCanvas } from '../../src/testing/rgba-canvas';
 
 const WIDTH = 640;
 const HEIGHT = 480;
-
-/** RGBA pixels drawn through the app's own canvas renderer (fillRect only). */
-function rgbaCanvas(width: number, height: number) {
-  const data = new Uint8ClampedArray(width * height * 4).fill(255);
-  let fill = '#ffffff';
-  const ctx = {
-    get fillStyle() {
-      return fill;
-    },
-    set fillStyle(v: string) {
-      fill = v;
-    },
-    fillRect(x: number, y: number, w: number, h: number) {
-      const v = fill === '#000000' ? 0 : 255;
-      for (let yy = Math.max(0, y); yy < Math.min(height, y + h); yy++)
-        for (let xx = Math.max(0, x); xx < Math.min(width, x + w); xx++)
-          data.set([v, v, v, 255], (yy * width + xx) * 4);
-    },
-  };
-  return { data, ctx: ctx as unknown as CanvasRenderingContext2D };
-}
 
 /** A y4m video (I420, full-range luma, grey chroma) of RGBA pixels, a few identical frames. */
 export function y4mFromRgba(rgba: Uint8ClampedArray, width: number, height: number, frames = 3): Buffer {

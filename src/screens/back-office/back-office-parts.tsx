@@ -3,6 +3,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import ShareIcon from '@mui/icons-material/Share';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { Centred } from '#/controls/centred';
 import { useToastClearance } from '#/controls/toast-host';
 import { formatBackOfficeAmount } from '#/models/back-office-amount';
@@ -11,6 +12,25 @@ import { formatBackOfficeAmount } from '#/models/back-office-amount';
 
 /** Content keeps a readable width on a desktop or tablet. */
 export const READABLE_WIDTH = 640;
+
+/** A screen's content in one column of readable width, centred on a wide screen. */
+export function ReadableColumn({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        p: 2,
+        mx: 'auto',
+        width: '100%',
+        maxWidth: READABLE_WIDTH,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export function LoadingState({ label }: { label: string }) {
   return (

@@ -6,7 +6,7 @@ import type { CashierData } from '#/models/cashier';
 import { ticketHeaderText } from '#/models/ticket';
 import { buildCashCloseReceipt } from '#/printing/payout-close-receipt-builder';
 import { SessionStore } from '#/state/session-store';
-import { PrintShareBar, READABLE_WIDTH } from '#/screens/back-office/back-office-parts';
+import { PrintShareBar, ReadableColumn } from '#/screens/back-office/back-office-parts';
 import {
   CLOSE_DEVICE_NOTE,
   CloseFigures,
@@ -57,17 +57,7 @@ export function CashClosePage({ cashier }: { cashier: CashierData }) {
         c.saved && <PrintShareBar onShare={output.share} onPrint={() => c.saved && output.print(c.saved)} />
       }
     >
-      <Box
-        sx={{
-          p: 2,
-          mx: 'auto',
-          width: '100%',
-          maxWidth: READABLE_WIDTH,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <ReadableColumn>
         {c.saved ? (
           <SavedClose close={c.saved} header={header} cardRef={output.ref} />
         ) : (
@@ -135,7 +125,7 @@ export function CashClosePage({ cashier }: { cashier: CashierData }) {
           closes={c.saved ? c.closes.slice(1) : c.closes}
           onReprint={(close) => output.print(close)}
         />
-      </Box>
+      </ReadableColumn>
     </PageScaffold>
   );
 }

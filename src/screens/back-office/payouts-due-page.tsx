@@ -4,7 +4,7 @@ import { RefreshAction } from '#/controls/top-bar';
 import type { CustomerDue } from '#/models/due-ticket';
 import { formatCentsComma } from '#/models/money-cents';
 import { formatRowDate } from '#/screens/tickets/ticket-look';
-import { ErrorState, LoadingState, READABLE_WIDTH } from '#/screens/back-office/back-office-parts';
+import { ErrorState, LoadingState, ReadableColumn } from '#/screens/back-office/back-office-parts';
 import { usePayoutsDue } from '#/screens/back-office/use-payouts-due';
 import { DEVICE_ONLY_NOTE } from '#/screens/tickets/payout-parts';
 import { useOpenTicket } from '#/screens/tickets/use-open-ticket';
@@ -20,17 +20,7 @@ export function PayoutsDuePage() {
     body = <ErrorState message="Não foi possível carregar os prêmios." onRetry={reload} />;
   else
     body = (
-      <Box
-        sx={{
-          p: 2,
-          mx: 'auto',
-          width: '100%',
-          maxWidth: READABLE_WIDTH,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <ReadableColumn>
         <Box
           component="section"
           aria-label="Total a pagar"
@@ -62,7 +52,7 @@ export function PayoutsDuePage() {
             <_CustomerGroup key={g.customer} group={g} busyCode={open.busyKey} onOpen={open.run} />
           ))
         )}
-      </Box>
+      </ReadableColumn>
     );
 
   return (
