@@ -25,6 +25,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/testing/setup-dom.ts'],
+          // The plain controls' stylesheets are files: put in the document, as the page has them.
+          css: { include: [/\.css$/] },
           server: inline,
           testTimeout: 20000,
         },

@@ -2,11 +2,14 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppShell } from '#/app-shell';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
-import { BluetoothPermissionHelper } from '#/printing/bluetooth-permission-helper';
 import { markPlainPage, Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { LoginStart } from '#/screens/login/login-start';
 import type { BetSlipStore } from '#/state/bet-slip-store';
+
+// Asked after the first frame, so its code comes then too.
+const permissionHelper = () =>
+  import('#/printing/bluetooth-permission-helper').then((m) => m.BluetoothPermissionHelper);
 
 // Drawn with the component library, fetched only when the dialog is to show.
 const PermissionDialog = retryableLazy(() => import('#/permission-dialog').then((m) => m.PermissionDialog));
@@ -31,6 +34,7 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
 
     async function handleBluetoothPermission() {
       try {
+        const BluetoothPermissionHelper = await permissionHelper();
         if (await BluetoothPermissionHelper.hasBluetoothPermissions()) return;
         if (await BluetoothPermissionHelper.requestBluetoothPermissions()) return;
         if (!page.isShown()) return;
@@ -52,7 +56,10 @@ export function StartupPermissionGate({ children }: { children: ReactNode }) {
     setDialogOpen(false);
     dialogFlag.current = false;
     // A device that cannot show its settings page just stays where it is.
-    if (openSettings) BluetoothPermissionHelper.openSettings().catch(() => {});
+    if (openSettings)
+      permissionHelper()
+        .then((helper) => helper.openSettings())
+        .catch(() => {});
   };
 
   return (

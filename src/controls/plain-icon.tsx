@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import '#/controls/plain-icon.css';
 
 // Material icons as bare SVG: the hot screens draw them without the style engine. Size and colour
 // come from the surrounding CSS (1em square, the text's colour), as the icon font would.
@@ -32,9 +33,6 @@ export const ICON_PATHS = {
   lock: 'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z',
 } as const;
 
-/** The icons' one rule, put in the document once by whichever screen draws one first. */
-const ICON_CSS = `.tv-icon { width: 1em; height: 1em; display: inline-block; flex-shrink: 0; fill: currentColor; user-select: none; }`;
-
 /**
  * One icon, 1em square in the current colour. With a `title` it is an image of that name (as a
  * changed odd's arrow is); without, screen readers skip it.
@@ -51,21 +49,15 @@ export const PlainIcon = memo(function PlainIcon({
   testId?: string;
 }) {
   return (
-    <>
-      {/* Outside the svg: React hoists a stylesheet to the head from HTML only. */}
-      <style href="tv-plain-icon" precedence="default">
-        {ICON_CSS}
-      </style>
-      <svg
-        className={className ? `tv-icon ${className}` : 'tv-icon'}
-        viewBox="0 0 24 24"
-        focusable="false"
-        data-testid={testId}
-        {...(title ? { role: 'img' } : { 'aria-hidden': true })}
-      >
-        {title && <title>{title}</title>}
-        <path d={ICON_PATHS[icon]} />
-      </svg>
-    </>
+    <svg
+      className={className ? `tv-icon ${className}` : 'tv-icon'}
+      viewBox="0 0 24 24"
+      focusable="false"
+      data-testid={testId}
+      {...(title ? { role: 'img' } : { 'aria-hidden': true })}
+    >
+      {title && <title>{title}</title>}
+      <path d={ICON_PATHS[icon]} />
+    </svg>
   );
 });

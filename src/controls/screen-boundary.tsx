@@ -1,5 +1,5 @@
 import { Component, Fragment, lazy, type ComponentType, type ReactNode } from 'react';
-import { PlainLook } from '#/controls/plain-look';
+import '#/controls/plain-look.css';
 
 // A screen whose code could not be fetched (no network on its first opening) or that failed while
 // drawing shows a message and a retry instead of a blank page.
@@ -136,7 +136,6 @@ const FAILURE_STYLE = {
 export function FailureView({ message, onRetry }: { message?: string; onRetry: () => void }) {
   return (
     <div role="alert" style={FAILURE_STYLE}>
-      <PlainLook />
       <p style={{ margin: 0 }}>{message ?? SCREEN_FAILED}</p>
       <button type="button" className="tv-btn tv-btn-contained" onClick={onRetry}>
         Tentar novamente

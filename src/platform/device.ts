@@ -1,6 +1,5 @@
 import type { Platform } from '#/platform/index';
 import { createWebPlatform } from '#/platform/device-web';
-import { registerOfflineShell } from '#/platform/offline-shell/web';
 
 /** Set by the Android shell before any script runs. */
 interface NativeBridge {
@@ -15,6 +14,11 @@ interface NativeBridge {
 export async function createDevicePlatform(): Promise<Platform> {
   const bridge = (globalThis as NativeBridge).Capacitor;
   if (bridge?.isNativePlatform?.()) return (await import('#/platform/device-native')).createNativePlatform();
-  if (import.meta.env.PROD) registerOfflineShell();
+  // Its code comes beside the start's; the worker itself waits for the page's load.
+  if (import.meta.env.PROD)
+    void import('#/platform/offline-shell/web').then(
+      (m) => m.registerOfflineShell(),
+      () => undefined,
+    );
   return createWebPlatform();
 }

@@ -14,21 +14,10 @@ import { roleVars } from '#/helpers/theme-roles';
 import { isPlainPage, NavigationHost, PageProvider, type Navigator } from '#/navigation';
 import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/first-pages';
 import { LoginPage } from '#/screens/login/login-page';
+import '#/screens/frame/app-frame.css';
 
 // The side menu is the drawer's content: fetched with the screens, not at start-up.
 const SideMenu = lazy(() => import('#/screens/frame/side-menu').then((m) => ({ default: m.SideMenu })));
-
-// Below the wide width both wrappers lay out as nothing, so the phone's page is the body's child
-// as before. Wide, once signed in: the menu, the screens and the slip side by side.
-const FRAME_CSS = `
-.tv-frame, .tv-frame-middle { display: contents; }
-.tv-frame-on { display: grid; grid-template-columns: 280px minmax(0, 1fr) 384px; height: 100dvh; overflow: hidden; }
-.tv-frame-on > .tv-frame-middle { display: block; min-width: 0; height: 100dvh; overflow-y: auto; }
-.tv-frame-side, .tv-frame-dock { height: 100dvh; min-height: 0; overflow: hidden; background: var(--tv-frame-surface); }
-.tv-frame-side { border-right: 1px solid var(--tv-frame-outline); }
-.tv-frame-dock { border-left: 1px solid var(--tv-frame-outline); }
-.tv-frame-on .tv-sum, .tv-frame-on .tv-home-menu { display: none; }
-`;
 
 // The login screen draws with plain elements, every other page with the component library.
 const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{page}</Themed>);
@@ -62,9 +51,6 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   } as CSSProperties;
   return (
     <div className={home ? 'tv-frame tv-frame-on' : 'tv-frame'} style={looks}>
-      <style href="tv-frame" precedence="default">
-        {FRAME_CSS}
-      </style>
       {home ? (
         <div className="tv-frame-side">
           <PageProvider handle={home.handle}>

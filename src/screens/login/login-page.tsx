@@ -1,11 +1,11 @@
 import { Suspense, useRef, useState, type KeyboardEvent } from 'react';
 import { PlainIcon } from '#/controls/plain-icon';
-import { PlainLook, PlainProgressBar, PlainSpinner } from '#/controls/plain-look';
+import { PlainProgressBar, PlainSpinner } from '#/controls/plain-look';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
 import { useAfterPaint } from '#/controls/use-after-paint';
 import { markPlainPage } from '#/navigation';
-import { LOGIN_CSS } from '#/screens/login/login-look';
+import '#/screens/login/login-look.css';
 import {
   CheckRow,
   IconAction,
@@ -67,10 +67,6 @@ export function LoginPage({ relogin = false, start }: { relogin?: boolean; start
 
   return (
     <div className="tv-login">
-      <style href="tv-login" precedence="default">
-        {LOGIN_CSS}
-      </style>
-      <PlainLook />
       <LoginBar
         title="Login"
         action={

@@ -1,12 +1,10 @@
-import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
-import { toast, toasts } from '#/helpers/toast';
+import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 import { SessionStore } from '#/state/session-store';
-import { StartupRestore } from '#/state/startup-restore';
-import { MenuPage } from '#/screens/first-pages';
-import { checkLogin, UNEXPECTED_ERROR, welcomeText, type Credentials } from '#/screens/login/login-model';
+import { checkLogin, UNEXPECTED_ERROR, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
 
 const loginServices = () => import('#/screens/login/login-services');
@@ -39,75 +37,14 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
       if (!silent) toast.error(page, UNEXPECTED_ERROR);
       return;
     }
-    const { friendlyError, normalizeBaseUrl, SiteApi } = services;
-    try {
-      const address = normalizeBaseUrl(text);
-      const answer = await step(SiteApi.verify(address));
-      if (answer.status === 'refused') {
-        if (!silent) toast.error(page, 'Banca indisponível. Tente novamente.');
-      } else if (answer.status === 'active') {
-        const { info } = answer;
-        setBaseUrl(address);
-        setBankName(info.bankName);
-        setBankImage(info.bankImage);
-        await SessionStore.saveBaseUrl(address);
-        await SessionStore.saveBankName(info.bankName);
-        await store.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
-        await store.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
-        if (!silent) toast.info(page, 'Banca configurada com sucesso.');
-      } else {
-        setBaseUrl(undefined);
-        setBankName(undefined);
-        setBankImage(undefined);
-        // "base_url" stays: the site is checked again the next time the screen opens.
-        await SessionStore.saveBankName(undefined);
-        await store.saveSettings(undefined, undefined);
-        await store.saveThemeColorsFromHex(undefined, undefined);
-        if (!silent) toast.error(page, 'Banca não encontrado ou inativo.');
-      }
-    } catch (error) {
-      if (isScreenClosed(error)) throw error;
-      if (!silent) toast.error(page, friendlyError(error));
-    }
+    await services.verifySite(page, store, { setBaseUrl, setBankName, setBankImage }, step, text, silent);
   });
   const verifyRun = verify.run;
 
   const signIn = useAction(async (step, credentials: Credentials) => {
     try {
-      const { SiteApi, SessionExpiry, WalletStore } = await step(loginServices());
-      const answer = await step(
-        SiteApi.login(credentials.baseUrl, credentials.username, credentials.password),
-      );
-      if (!answer) {
-        toast.error(page, 'Usuário ou senha inválidos.');
-        return;
-      }
-      // A yes without a token opens no session: every later request would fail.
-      if (!answer.token) {
-        toast.error(page, 'Erro ao conectar no servidor.');
-        return;
-      }
-      await SessionStore.saveToken(answer.token);
-      await SessionStore.saveRememberedLogin(
-        credentials.password,
-        credentials.remember,
-        credentials.username,
-      );
-      await step(WalletStore.saveFromApiWallet(answer.wallet).then(() => SessionExpiry.renewed()));
-
-      const welcome = welcomeText(answer.hasUser, answer.username);
-      if (relogin) {
-        page.pop(true);
-        toasts.show(undefined, welcome);
-        return;
-      }
-      // The restored slip and a sale left in flight are in the store before any screen shows them.
-      await step(StartupRestore.ready());
-      const menu = page.replace(
-        createElement(MenuPage, { username: answer.username, agentCashoutPin: answer.agentCashoutPin }),
-      );
-      // The welcome is the menu's to show: the login screen, and its toasts, are gone.
-      toast.info(menu, welcome);
+      const { signInWith } = await step(loginServices());
+      await signInWith(page, step, credentials, relogin);
     } catch (error) {
       if (isScreenClosed(error)) throw error;
       toast.error(page, 'Erro ao conectar no servidor.');
