@@ -12,5 +12,7 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in (Chromium, Android's WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

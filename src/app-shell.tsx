@@ -6,6 +6,7 @@ import type { Navigator } from '#/navigation';
 import { AppFrame } from '#/screens/frame/app-frame';
 import { LoginPage } from '#/screens/login/login-page';
 import { BetSlipScope } from '#/state/bet-slip-scope';
+import type { BankSettings } from '#/state/bank-settings';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
 // The toasts, notices and shortcuts draw with the component library: fetched once the first screen
@@ -36,10 +37,21 @@ function ShellRoot({ navigator }: { navigator: Navigator }) {
 
 const LAYER_RETRY_MS = 3000;
 
-/** Everything above the screens: the slip scope, the page stack, then the toasts and notices. */
-export function AppShell({ store, navigator }: { store: BetSlipStore; navigator: Navigator }) {
+/**
+ * Everything above the screens: the slip scope, the page stack, then the toasts and notices.
+ * Without a `store`, the launch's one once made, the first screen drawn in the `bank`'s settings.
+ */
+export function AppShell({
+  store,
+  bank,
+  navigator,
+}: {
+  store?: BetSlipStore;
+  bank?: BankSettings;
+  navigator: Navigator;
+}) {
   return (
-    <BetSlipScope store={store}>
+    <BetSlipScope store={store} bank={bank}>
       <ShellRoot navigator={navigator} />
     </BetSlipScope>
   );

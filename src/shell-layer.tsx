@@ -8,7 +8,7 @@ import { ToastHost } from '#/controls/toast-host';
 import { AppTheme } from '#/helpers/app-theme';
 import type { Navigator } from '#/navigation';
 import { TicketConsultPage } from '#/screens/lazy-pages';
-import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { useBankSettingsRef } from '#/state/bet-slip-scope';
 
 const THEME_TRANSITION_MS = 200;
 
@@ -23,9 +23,9 @@ const PreviewPrinterHost = lazy(() =>
  * 200 ms; the rest of the time no element carries a transition, which keeps taps on odds instant.
  */
 export function ShellLayer({ navigator }: { navigator: Navigator }) {
-  const store = useBetSlipStoreRef();
-  const primary = useSyncExternalStore(store.subscribe, () => store.primaryColor);
-  const secondary = useSyncExternalStore(store.subscribe, () => store.secondaryColor);
+  const bank = useBankSettingsRef();
+  const primary = useSyncExternalStore(bank.subscribe, () => bank.primaryColor);
+  const secondary = useSyncExternalStore(bank.subscribe, () => bank.secondaryColor);
   const exactScheme = useSyncExternalStore(AppTheme.onSchemeReady, () => AppTheme.schemeReady);
   const [animating, setAnimating] = useState(false);
   const first = useRef(true);

@@ -5,6 +5,7 @@ import { Themed } from '#/controls/themed';
 import { markPlainPage, Navigator, usePage } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { LoginStart } from '#/screens/login/login-start';
+import type { BankSettings } from '#/state/bank-settings';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
 // Asked after the first frame, so its code comes then too.
@@ -90,17 +91,22 @@ export function startupPage(start?: LoginStart) {
   );
 }
 
-/** The application root: one store for the whole process, the theme following its colours. */
+/**
+ * The application root: one store for the whole process, the theme following the bank's colours.
+ * Without a `store`, the launch's one once made (see SlipStoreSlot).
+ */
 export function SportsApp({
   store,
+  bank,
   navigator,
   loginStart,
 }: {
-  store: BetSlipStore;
+  store?: BetSlipStore;
+  bank?: BankSettings;
   navigator?: Navigator;
   loginStart?: LoginStart;
 }) {
   // Lives as long as the process, like the store.
   const [nav] = useState(() => navigator ?? new Navigator(startupPage(loginStart)));
-  return <AppShell store={store} navigator={nav} />;
+  return <AppShell store={store} bank={bank} navigator={nav} />;
 }

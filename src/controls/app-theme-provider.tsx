@@ -1,14 +1,14 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppTheme, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/app-theme';
-import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { useBankSettingsRef } from '#/state/bet-slip-scope';
 
 /**
- * The library's theme from the store's colours, rebuilt on every notification (cached per colour
- * pair, so slip changes cost nothing) and once the exact scheme is known.
+ * The library's theme from the bank's colours, rebuilt on every notification (cached per colour
+ * pair) and once the exact scheme is known.
  */
 export function AppThemeProvider({ children }: { children: ReactNode }) {
-  const store = useBetSlipStoreRef();
+  const store = useBankSettingsRef();
   const primary = useSyncExternalStore(store.subscribe, () => store.primaryColor ?? DEFAULT_PRIMARY);
   const secondary = useSyncExternalStore(store.subscribe, () => store.secondaryColor ?? DEFAULT_SECONDARY);
   useSyncExternalStore(AppTheme.onSchemeReady, () => AppTheme.schemeReady);

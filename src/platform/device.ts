@@ -6,19 +6,23 @@ interface NativeBridge {
   Capacitor?: { isNativePlatform?: () => boolean };
 }
 
+const isNative = () => (globalThis as NativeBridge).Capacitor?.isNativePlatform?.() === true;
+
+/** Picks the facilities of the device the app runs on; the Android side is only loaded there. */
+export async function createDevicePlatform(): Promise<Platform> {
+  if (isNative()) return (await import('#/platform/device-native')).createNativePlatform();
+  return createWebPlatform();
+}
+
 /**
- * Picks the facilities of the device the app runs on; the Android side is only loaded there. Only a
- * browser's build gets the offline shell: the Android app carries its files inside, and a worker
+ * What the device does once the first screen is on screen. Only a browser's build gets the
+ * offline shell, its code fetched then: the Android app carries its files inside, and a worker
  * there would start an updated app once more with the files of the version before.
  */
-export async function createDevicePlatform(): Promise<Platform> {
-  const bridge = (globalThis as NativeBridge).Capacitor;
-  if (bridge?.isNativePlatform?.()) return (await import('#/platform/device-native')).createNativePlatform();
-  // Its code comes beside the start's; the worker itself waits for the page's load.
-  if (import.meta.env.PROD)
-    void import('#/platform/offline-shell/web').then(
-      (m) => m.registerOfflineShell(),
-      () => undefined,
-    );
-  return createWebPlatform();
+export function afterFirstScreen(): void {
+  if (isNative() || !import.meta.env.PROD) return;
+  void import('#/platform/offline-shell/web').then(
+    (m) => m.registerOfflineShell(),
+    () => undefined,
+  );
 }

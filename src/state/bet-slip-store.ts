@@ -1,9 +1,6 @@
-import { Prefs, type Pref } from '#/state/preferences';
 import { parseDecimal } from '#/helpers/decimal';
 import type { PreBetSelection } from '#/models/pre-bet';
-
-/** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
-type Color = number;
+import { BankSettings, parseHexColor, type Color } from '#/state/bank-settings';
 
 export interface BetSelection {
   readonly id: string;
@@ -141,10 +138,11 @@ export class BetSlipStore {
   stake = 0;
   stakeText = '';
   private _customerId: bigint | undefined;
-  maxPrizeAmount: number | undefined;
-  ticketMaxOdds: number | undefined;
-  primaryColor: Color | undefined;
-  secondaryColor: Color | undefined;
+
+  /** The bank's limits and colours; a change of them notifies this store's listeners too. */
+  constructor(readonly bank: BankSettings = new BankSettings()) {
+    bank.subscribe(() => this._notify(false));
+  }
 
   // --- observation -------------------------------------------------------------------------
 
@@ -399,45 +397,38 @@ export class BetSlipStore {
 
   // --- bank settings and colours -----------------------------------------------------------
 
-  async loadSettings(): Promise<void> {
-    this.maxPrizeAmount = await Prefs.settingsMaxPrizeAmount.read();
-    this.ticketMaxOdds = await Prefs.settingsTicketMaxOdds.read();
-    const primary = await Prefs.bankPrimaryColor.read();
-    const secondary = await Prefs.bankSecondaryColor.read();
-    this.primaryColor = primary === undefined ? undefined : primary >>> 0;
-    this.secondaryColor = secondary === undefined ? undefined : secondary >>> 0;
-    this._notify(false);
+  get maxPrizeAmount(): number | undefined {
+    return this.bank.maxPrizeAmount;
+  }
+  set maxPrizeAmount(amount: number | undefined) {
+    this.bank.maxPrizeAmount = amount;
+  }
+  get ticketMaxOdds(): number | undefined {
+    return this.bank.ticketMaxOdds;
+  }
+  set ticketMaxOdds(odds: number | undefined) {
+    this.bank.ticketMaxOdds = odds;
+  }
+  get primaryColor(): Color | undefined {
+    return this.bank.primaryColor;
+  }
+  get secondaryColor(): Color | undefined {
+    return this.bank.secondaryColor;
   }
 
-  async saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
-    this.maxPrizeAmount = maxPrizeAmount;
-    this.ticketMaxOdds = ticketMaxOdds;
-    this._notify(false);
-    await persist(Prefs.settingsMaxPrizeAmount, maxPrizeAmount);
-    await persist(Prefs.settingsTicketMaxOdds, ticketMaxOdds);
+  loadSettings(): Promise<void> {
+    return this.bank.load();
   }
 
-  async saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
-    this.primaryColor = BetSlipStore._parseHexColor(primaryHex);
-    this.secondaryColor = BetSlipStore._parseHexColor(secondaryHex);
-    this._notify(false);
-    await persist(Prefs.bankPrimaryColor, this.primaryColor);
-    await persist(Prefs.bankSecondaryColor, this.secondaryColor);
+  saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
+    return this.bank.saveSettings(maxPrizeAmount, ticketMaxOdds);
+  }
+
+  saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
+    return this.bank.saveThemeColorsFromHex(primaryHex, secondaryHex);
   }
 
   static _parseHexColor(text: string | undefined): Color | undefined {
-    if (text === undefined) return undefined;
-    let t = text.trim();
-    if (t === '') return undefined;
-    if (t.startsWith('#')) t = t.slice(1);
-    if ((t.length !== 6 && t.length !== 8) || !/^[0-9a-fA-F]+$/.test(t)) return undefined;
-    const v = parseInt(t, 16);
-    return t.length === 6 ? (0xff000000 | v) >>> 0 : v >>> 0;
+    return parseHexColor(text);
   }
-}
-
-/** An absent value removes its key. */
-async function persist<T>(pref: Pref<T>, value: T | undefined): Promise<void> {
-  if (value === undefined) await pref.remove();
-  else await pref.write(value);
 }

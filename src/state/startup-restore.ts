@@ -22,9 +22,12 @@ async function restore(store: BetSlipStore): Promise<void> {
  * sell, so it waits on `ready()` before it opens the menu.
  */
 export const StartupRestore = {
-  /** Names the store to read back into; nothing is read until `start` or `ready`. */
-  prepare(store: BetSlipStore): void {
-    run = () => restore(store);
+  /**
+   * Names the store to read back into, or how to make it (its code comes then); nothing is made
+   * or read until `start` or `ready`.
+   */
+  prepare(store: BetSlipStore | (() => Promise<BetSlipStore>)): void {
+    run = async () => restore(typeof store === 'function' ? await store() : store);
     pending = undefined;
   },
 

@@ -4,7 +4,7 @@ import { toast, toasts } from '#/helpers/toast';
 import type { PageHandle } from '#/navigation';
 import { normalizeBaseUrl } from '#/models/site-info';
 import { SiteApi } from '#/services/site-api';
-import type { BetSlipStore } from '#/state/bet-slip-store';
+import type { BankSettings } from '#/state/bank-settings';
 import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
 import { StartupRestore } from '#/state/startup-restore';
@@ -25,7 +25,7 @@ export interface SiteShown {
 /** Checks the bank's site and keeps its name, limits and colours; `silent` at the start. */
 export async function verifySite(
   page: PageHandle,
-  store: BetSlipStore,
+  bank: BankSettings,
   shown: SiteShown,
   step: Step,
   text: string,
@@ -43,8 +43,8 @@ export async function verifySite(
       shown.setBankImage(info.bankImage);
       await SessionStore.saveBaseUrl(address);
       await SessionStore.saveBankName(info.bankName);
-      await store.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
-      await store.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
+      await bank.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
+      await bank.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
       if (!silent) toast.info(page, 'Banca configurada com sucesso.');
     } else {
       shown.setBaseUrl(undefined);
@@ -52,8 +52,8 @@ export async function verifySite(
       shown.setBankImage(undefined);
       // "base_url" stays: the site is checked again the next time the screen opens.
       await SessionStore.saveBankName(undefined);
-      await store.saveSettings(undefined, undefined);
-      await store.saveThemeColorsFromHex(undefined, undefined);
+      await bank.saveSettings(undefined, undefined);
+      await bank.saveThemeColorsFromHex(undefined, undefined);
       if (!silent) toast.error(page, 'Banca não encontrado ou inativo.');
     }
   } catch (error) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
-import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
+import { useBankSettingsRef } from '#/state/bet-slip-scope';
 import { SessionStore } from '#/state/session-store';
 import { checkLogin, UNEXPECTED_ERROR, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
@@ -12,7 +12,7 @@ const loginServices = () => import('#/screens/login/login-services');
 /** The login screen's state and actions: the site set-up and the login itself. */
 export function useLogin(relogin: boolean, start: LoginStart = {}) {
   const page = usePage();
-  const store = useBetSlipStoreRef();
+  const bank = useBankSettingsRef();
   const guarded = useGuarded();
 
   const remembered = start.remembered?.remember ? start.remembered : undefined;
@@ -37,7 +37,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
       if (!silent) toast.error(page, UNEXPECTED_ERROR);
       return;
     }
-    await services.verifySite(page, store, { setBaseUrl, setBankName, setBankImage }, step, text, silent);
+    await services.verifySite(page, bank, { setBaseUrl, setBankName, setBankImage }, step, text, silent);
   });
   const verifyRun = verify.run;
 
