@@ -30,7 +30,7 @@ export function PlainSpinner({
 /** The library's indeterminate linear progress in the primary colour. */
 export function PlainProgressBar({ label }: { label: string }) {
   return (
-    <span className="tv-bar" role="progressbar" aria-label={label}>
+    <span className="tv-progress" role="progressbar" aria-label={label}>
       <span />
       <span />
     </span>

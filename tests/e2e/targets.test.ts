@@ -81,6 +81,41 @@ function smallTargets(page: Page): Promise<Miss[]> {
   }, MIN);
 }
 
+/**
+ * Screen titles (the top bars' headings) that are drawn but cut off: a bar that lost its height to
+ * another stylesheet's rule still lays its heading out, only out of sight.
+ */
+function clippedTitles(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const h of document.querySelectorAll('header h1, header h6')) {
+      const r = h.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || !(h.textContent ?? '').trim()) continue;
+      if (h.closest('[aria-hidden="true"]') || getComputedStyle(h).visibility === 'hidden') continue;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      // Under an open dialog the bar is covered, not cut: only a hit inside the bar's own header counts.
+      const bar = h.closest('header');
+      if (
+        hit &&
+        bar &&
+        !bar.contains(hit) &&
+        !hit.contains(bar) &&
+        hit.closest('[role="dialog"], .MuiModal-root')
+      )
+        continue;
+      let cut = false;
+      for (let at = h.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflow === 'visible' && style.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        if (r.top < box.top - 1 || r.bottom > box.bottom + 1) cut = true;
+      }
+      if (cut) clipped.push((h.textContent ?? '').trim());
+    }
+    return clipped;
+  });
+}
+
 /** Pages that visit the states side by side, for each size: each a browser context of its own. */
 const LANES = 2;
 
@@ -142,6 +177,7 @@ for (const size of SIZES)
           await visit(ctx, screen);
           const misses = await smallTargets(ctx.page);
           assert.deepEqual(misses, [], JSON.stringify(misses, null, 1));
+          assert.deepEqual(await clippedTitles(ctx.page), [], 'a screen title is cut off');
           assert.deepEqual(session.errors, []);
         }),
       );
