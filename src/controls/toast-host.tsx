@@ -2,7 +2,8 @@ import Portal from '@mui/material/Portal';
 import { Suspense, useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { placeToast, TOAST_MARGIN, type Box, type Placement } from '#/controls/toast-placement';
-import { ERROR_TOAST_COLOR, toasts, type Toast } from '#/helpers/toast';
+import { Palette } from '#/helpers/palette';
+import { toasts, type Toast } from '#/helpers/toast';
 
 // The snackbar is fetched with the first toast's render, not before the first screen.
 const Snackbar = retryableLazy(() => import('@mui/material/Snackbar').then((m) => m.default));
@@ -181,7 +182,7 @@ export function ToastHost() {
               }
               sx={{
                 pointerEvents: 'auto',
-                ...(toast.error ? { backgroundColor: ERROR_TOAST_COLOR, color: '#fff' } : {}),
+                ...(toast.error ? { backgroundColor: Palette.error, color: '#fff' } : {}),
               }}
             />
           </Snackbar>

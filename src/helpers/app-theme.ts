@@ -1,9 +1,11 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ptBR as corePtBR } from '@mui/material/locale';
 import { ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { Palette, ThemeRoles, type M3Roles } from '#/helpers/theme-roles';
+import { Palette } from '#/helpers/palette';
+import { ThemeRoles, type M3Roles } from '#/helpers/theme-roles';
 
-export { argbToCss, DEFAULT_PRIMARY, DEFAULT_SECONDARY, Palette } from '#/helpers/theme-roles';
+export { Palette } from '#/helpers/palette';
+export { argbToCss, DEFAULT_PRIMARY, DEFAULT_SECONDARY } from '#/helpers/theme-roles';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,4 +1,3 @@
-import { Palette } from '#/helpers/theme-roles';
 // One toast at a time: showing one removes the one on show, so toasts never queue.
 
 /** A button on the toast that lets the agent act on what it says ("Configurar", "Tentar novamente"). */
@@ -88,9 +87,6 @@ class ToastCenter {
 }
 
 export const toasts = new ToastCenter();
-
-/** Error look: red 700. */
-export const ERROR_TOAST_COLOR = Palette.error;
 
 /** The one way a screen speaks: an error toast or an info toast, dropped when the page is gone. */
 export const toast = {

@@ -1,5 +1,7 @@
-import type { ReactElement } from 'react';
 import { retryableLazy } from '#/controls/screen-boundary';
+import { markPageKind } from '#/screens/page-kinds';
+
+export { isHomePage, isMenuPage } from '#/screens/page-kinds';
 
 // The screens the shell and the login name. The menu is fetched at the sign-in; once it is there,
 // the others follow in the background (lazy-pages), so none waits on its code later.
@@ -15,10 +17,10 @@ export const MenuPage = retryableLazy(() =>
 export const InicioPage = retryableLazy(() =>
   import('#/screens/catalogue/home/home-page').then((m) => m.InicioPage),
 );
-/** The fixture list: a side-menu entry opens above it, and the docked parts act on its behalf. */
-export const isHomePage = (page: ReactElement) => page.type === InicioPage;
-/** The championships: the docked parts act on its behalf until a list is open. */
-export const isMenuPage = (page: ReactElement) => page.type === MenuPage;
 export const BetSlipPage = retryableLazy(() =>
   import('#/screens/slip/bet-slip/bet-slip-page').then((m) => m.BetSlipPage),
 );
+
+markPageKind(MenuPage, 'menu');
+markPageKind(InicioPage, 'home');
+markPageKind(BetSlipPage, 'slip');

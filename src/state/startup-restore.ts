@@ -3,18 +3,8 @@ import type { BetSlipStore } from '#/state/bet-slip-store';
 let run: (() => Promise<void>) | undefined;
 let pending: Promise<void> | undefined;
 
-async function restore(store: BetSlipStore): Promise<void> {
-  const [{ SlipDraft }, { SaleJournal }] = await Promise.all([
-    import('#/state/slip-draft'),
-    import('#/state/sale-journal'),
-  ]);
-  await SlipDraft.restore(store);
-  // A sale sent just before and never answered: the slip stays locked until it is looked for.
-  const sent = await SaleJournal.loadSent().catch(() => undefined);
-  if (!sent) return;
-  store.resumeSale(sent);
-  void import('#/state/sale-flow').then((m) => m.SaleFlow.watch(store));
-}
+// Its code (the draft's, the journal's) comes when it runs.
+const restore = async (store: BetSlipStore) => (await import('#/state/startup-read')).restore(store);
 
 /**
  * What start-up reads back into the slip store after the login has been painted: the slip being

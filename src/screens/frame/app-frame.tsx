@@ -1,23 +1,33 @@
 import {
-  lazy,
   Suspense,
   useEffect,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
+  type ReactNode,
 } from 'react';
-import { ScreenBoundary } from '#/controls/screen-boundary';
+import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
 import { useThemeRoles } from '#/controls/use-theme-roles';
 import { useWide } from '#/controls/wide';
 import { roleVars } from '#/helpers/theme-roles';
-import { isPlainPage, NavigationHost, PageProvider, type Navigator } from '#/navigation';
-import { BetSlipPage, isHomePage, isMenuPage } from '#/screens/first-pages';
+import { isPlainPage, NavigationHost, type Navigator } from '#/navigation';
+import { isHomePage, isMenuPage, isSlipPage } from '#/screens/page-kinds';
 import { LoginPage } from '#/screens/login/login-page';
 import '#/screens/frame/app-frame.css';
 
-// The side menu is the drawer's content: fetched with the screens, not at start-up.
-const SideMenu = lazy(() => import('#/screens/frame/side-menu').then((m) => ({ default: m.SideMenu })));
+// The wide layout's columns come once the agent is in, with the screens' code.
+const WideSide = retryableLazy(() => import('#/screens/frame/frame-wide').then((m) => m.WideSide));
+const WideDock = retryableLazy(() => import('#/screens/frame/frame-wide').then((m) => m.WideDock));
+
+/** A column whose code may still be on the way; the slip's says so when it cannot come. */
+function Later({ quiet = false, children }: { quiet?: boolean; children: ReactNode }) {
+  return (
+    <ScreenBoundary quiet={quiet}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </ScreenBoundary>
+  );
+}
 
 // The login screen draws with plain elements, every other page with the component library.
 const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{page}</Themed>);
@@ -40,7 +50,7 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
 
   // A slip screen opened in the phone layout: the dock shows the same slip now.
   useEffect(() => {
-    if (home && top && top !== home && top.element.type === BetSlipPage) top.handle.pop();
+    if (home && top && top !== home && isSlipPage(top.element)) top.handle.pop();
   }, [home, top]);
 
   // The roles as properties for what draws with plain elements (the login screen among them).
@@ -53,16 +63,9 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
     <div className={home ? 'tv-frame tv-frame-on' : 'tv-frame'} style={looks}>
       {home ? (
         <div className="tv-frame-side">
-          <PageProvider handle={home.handle}>
-            {/* Drawn anew after each move, which reads the wallet and the bank afresh, as the drawer does. */}
-            <ScreenBoundary quiet>
-              <Suspense fallback={null}>
-                <Themed>
-                  <SideMenu key={top?.key} home={home} />
-                </Themed>
-              </Suspense>
-            </ScreenBoundary>
-          </PageProvider>
+          <Later quiet>
+            <WideSide home={home} top={top} />
+          </Later>
         </div>
       ) : null}
       <div className="tv-frame-middle">
@@ -70,15 +73,9 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
       </div>
       {home ? (
         <div className="tv-frame-dock">
-          <PageProvider handle={home.handle}>
-            <ScreenBoundary>
-              <Suspense fallback={null}>
-                <Themed>
-                  <BetSlipPage key={home.key} docked />
-                </Themed>
-              </Suspense>
-            </ScreenBoundary>
-          </PageProvider>
+          <Later>
+            <WideDock home={home} />
+          </Later>
         </div>
       ) : null}
     </div>
