@@ -1,77 +1,31 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { AppShell } from '#/app-shell';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
-import { Themed } from '#/controls/themed';
-import { markPlainPage, Navigator, usePage } from '#/navigation';
+import { useAfterPaint } from '#/controls/use-after-paint';
+import { markPlainPage, Navigator } from '#/navigation';
 import { LoginPage } from '#/screens/login/login-page';
 import type { LoginStart } from '#/screens/login/login-start';
 import type { BankSettings } from '#/state/bank-settings';
 import type { BetSlipStore } from '#/state/bet-slip-store';
 
-// Asked after the first frame, so its code comes then too.
-const permissionHelper = () =>
-  import('#/printing/bluetooth-permission-helper').then((m) => m.BluetoothPermissionHelper);
-
-// Drawn with the component library, fetched only when the dialog is to show.
-const PermissionDialog = retryableLazy(() => import('#/permission-dialog').then((m) => m.PermissionDialog));
+// The permission flow and its dialog come after the first frame, with their code.
+const StartupPermission = retryableLazy(() =>
+  import('#/startup-permission').then((m) => m.StartupPermission),
+);
 
 /**
  * The first screen: the login screen at once, then, after the first frame, one round of the
  * Bluetooth permission flow.
  */
 export function StartupPermissionGate({ children }: { children: ReactNode }) {
-  const page = usePage();
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const dialogFlag = useRef(false);
-  const ran = useRef(false);
-
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    // After the first frame has been painted.
-    requestAnimationFrame(() => {
-      setTimeout(() => void handleBluetoothPermission(), 0);
-    });
-
-    async function handleBluetoothPermission() {
-      try {
-        const BluetoothPermissionHelper = await permissionHelper();
-        if (await BluetoothPermissionHelper.hasBluetoothPermissions()) return;
-        if (await BluetoothPermissionHelper.requestBluetoothPermissions()) return;
-        if (!page.isShown()) return;
-        const permanently = await BluetoothPermissionHelper.isPermanentlyDenied();
-        if (!page.isShown()) return;
-        if (permanently) showPermissionDialog();
-      } catch {
-        // A device without the permission service simply goes on without printing rights.
-      }
-    }
-    function showPermissionDialog() {
-      if (dialogFlag.current) return;
-      dialogFlag.current = true;
-      setDialogOpen(true);
-    }
-  }, [page]);
-
-  const close = (openSettings: boolean) => {
-    setDialogOpen(false);
-    dialogFlag.current = false;
-    // A device that cannot show its settings page just stays where it is.
-    if (openSettings)
-      permissionHelper()
-        .then((helper) => helper.openSettings())
-        .catch(() => {});
-  };
-
+  const painted = useAfterPaint();
   return (
     <>
       {children}
-      {dialogOpen && (
+      {painted && (
         <ScreenBoundary quiet>
           <Suspense fallback={null}>
-            <Themed>
-              <PermissionDialog open={dialogOpen} onClose={close} />
-            </Themed>
+            <StartupPermission />
           </Suspense>
         </ScreenBoundary>
       )}

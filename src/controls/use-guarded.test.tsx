@@ -1,14 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import {
-  guardedWhile,
-  isScreenClosed,
-  outcome,
-  useAction,
-  useKeyedAction,
-  useOverlappingAction,
-} from '#/controls/use-guarded';
+import { guardedWhile, isScreenClosed, useAction } from '#/controls/use-guarded';
+import { outcome, useKeyedAction, useOverlappingAction } from '#/controls/use-actions';
 import { renderApp } from '#/testing/render-app';
 
 function deferred<T>() {

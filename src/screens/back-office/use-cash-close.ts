@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { outcome, useGuarded } from '#/controls/use-guarded';
+import { useGuarded } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { toast } from '#/helpers/toast';
 import { differenceCents, expectedCents, figureCents } from '#/models/cash-close';
 import type { CashierData } from '#/models/cashier';

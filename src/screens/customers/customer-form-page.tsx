@@ -1,7 +1,8 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useId, useState, type FormEvent } from 'react';
 import { PageScaffold } from '#/controls/page-scaffold';
-import { outcome, useAction } from '#/controls/use-guarded';
+import { useAction } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';
 import { usePage } from '#/navigation';

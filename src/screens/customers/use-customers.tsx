@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { outcome, useGuarded } from '#/controls/use-guarded';
+import { useGuarded } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { useLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
 import type { Customer } from '#/models/customer';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { isScreenClosed, outcome, useAction, useGuarded } from '#/controls/use-guarded';
+import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { platform } from '#/platform';

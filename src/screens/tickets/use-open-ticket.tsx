@@ -1,4 +1,4 @@
-import { outcome, useKeyedAction } from '#/controls/use-guarded';
+import { outcome, useKeyedAction } from '#/controls/use-actions';
 import { toast } from '#/helpers/toast';
 import { usePage } from '#/navigation';
 import { TicketApi, TicketApiException } from '#/services/ticket-api';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { outcome, useGuarded } from '#/controls/use-guarded';
+import { useGuarded } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { useQuestion, type Question } from '#/controls/use-question';
 import { toast } from '#/helpers/toast';
 import type { TicketDocument } from '#/models/ticket';

@@ -1,6 +1,7 @@
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { outcome, useGuarded } from '#/controls/use-guarded';
+import { useGuarded } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import type { CodeSymbol } from '#/helpers/code-symbol-draw';
 import type { JsonObject } from '#/helpers/json';
 import { toast } from '#/helpers/toast';

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { outcome, useGuarded, useKeyedAction, type Step } from '#/controls/use-guarded';
+import { useGuarded, type Step } from '#/controls/use-guarded';
+import { outcome, useKeyedAction } from '#/controls/use-actions';
 import { useQuestion, type Question } from '#/controls/use-question';
 import { toast } from '#/helpers/toast';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';

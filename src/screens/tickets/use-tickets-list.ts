@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { outcome, useGuarded, type Step } from '#/controls/use-guarded';
+import { useGuarded, type Step } from '#/controls/use-guarded';
+import { outcome } from '#/controls/use-actions';
 import { toast } from '#/helpers/toast';
 import type { AgentTicket } from '#/models/agent-ticket-pagination';
 import type { Customer } from '#/models/customer';
