@@ -8,6 +8,7 @@
 //   BENCH_SIZES=2000                list sizes (default 300,2000)
 //   BENCH_ONLY=list,slip,link,login,json,png,office,live,open,wide   a part of the figures
 //   LIVE_TICKS=40                   ticks the live heap is followed over here (three seconds each)
+//   OPEN_RUNS=5                     launches the first and second openings are timed over (medians)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +36,7 @@ import { withBarePages } from './bare-pages';
 import { benchWide, printWide } from './wide';
 
 const THROTTLE = 4;
+const OPEN_RUNS = Number(process.env.OPEN_RUNS) || 5;
 const here = dirname(fileURLToPath(import.meta.url));
 const only = new Set(
   (process.env.BENCH_ONLY ?? 'list,slip,link,login,json,png,office,live,open,wide').split(','),
@@ -449,8 +451,15 @@ async function benchBuilds(builds: Build[]): Promise<Figures[]> {
     });
   if (only.has('open'))
     parts.push(async (b, f) => {
-      console.log(`  ${b.label}: first and second openings of the screens`);
-      f.openings = await benchOpenings(b.dist, THROTTLE);
+      console.log(`  ${b.label}: first and second openings of the screens (${OPEN_RUNS} launches)`);
+      // A first opening happens once per launch: its median comes from launches of their own.
+      const runs: Opening[][] = [];
+      for (let i = 0; i < OPEN_RUNS; i++) runs.push(await benchOpenings(b.dist, THROTTLE));
+      f.openings = (runs[0] ?? []).map((o, k) => ({
+        screen: o.screen,
+        first: spread(runs.map((r) => r[k]?.first ?? Number.NaN)).median,
+        second: spread(runs.map((r) => r[k]?.second ?? Number.NaN)).median,
+      }));
     });
   if (only.has('live'))
     parts.push(async (b, f) => {
