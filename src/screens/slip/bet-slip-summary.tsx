@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
@@ -53,6 +53,9 @@ export const BetSlipSummary = memo(function BetSlipSummary() {
       }) as CSSProperties,
     [theme],
   );
+
+  // The slip is drawn ahead, hidden, so that "Cupom" only has to reveal it.
+  useEffect(() => page.navigator.keepReady(<BetSlipPage />), [page]);
 
   const openSlip = async () => {
     if (opening.current) return;
