@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
+import { useStoreText } from '#/controls/use-store-text';
 import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
@@ -112,8 +113,9 @@ function SummaryCount({ descriptionId }: { descriptionId: string }) {
   );
 }
 
-/** Redrawn on its own: a stake keystroke changes only this text of the bar. */
+const readReturn = (s: BetSlipStore) => BetSlipStore.formatCurrency(s.possibleReturn);
+
+/** Written by the store itself: a stake keystroke changes only this text of the bar. */
 function SummaryReturn() {
-  const possibleReturn = useBetSlip((s) => s.possibleReturn);
-  return <p className="tv-sum-return">{BetSlipStore.formatCurrency(possibleReturn)}</p>;
+  return <p className="tv-sum-return" ref={useStoreText(readReturn)} />;
 }
