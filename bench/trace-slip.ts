@@ -1,7 +1,13 @@
 // Where the slip's reopening and its stake keys spend their time, for tuning: a Chrome trace at 4x
 // of each, printed as the main thread's tasks from the lift (or key down) to the paint, with their
 // script, style, layout and paint. Run after `npm run build`:
-//   npx tsx bench/trace-slip.ts [selections]        STAKE=1 for the stake keys
+//   npx tsx bench/trace-slip.ts [selections]
+//   STAKE=1     the stake keys instead of the openings      BARE=1   the bare page's slip
+//   VERBOSE=1   the trace events inside the longer tasks     RATE=1   another CPU throttling rate
+//   PROFILE=1   the trace's samples of the task that handled the tap or key (PATHS=n by component)
+//   AGG=n       n openings (or keys) under the sampling profiler, pooled
+//   DBG=1       prints what the page logs through window.__dbg (for a build instrumented by hand)
+// E2E_DIST=<dir> traces another build (e.g. `npx vite build --minify false --outDir <dir>`).
 // Not part of `npm run bench`.
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/browser';
@@ -42,7 +48,7 @@ function callers(p: Profile, window: [number, number] | undefined, top = 14): vo
   const parent = new Map<number, number>();
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
   const name = (n: ProfileNode) =>
-    `${n.callFrame.functionName || '(anon)'}@${(n.callFrame.url ?? "").split('/').pop()?.split('-')[0] ?? ''}:${n.callFrame.columnNumber}`;
+    `${n.callFrame.functionName || '(anon)'}@${(n.callFrame.url ?? '').split('/').pop()?.split('-')[0] ?? ''}:${n.callFrame.columnNumber}`;
   const self = new Map<string, number>();
   p.samples.forEach((id, i) => {
     let n = byId.get(id);
@@ -56,10 +62,12 @@ function callers(p: Profile, window: [number, number] | undefined, top = 14): vo
     const key = chain.join(' < ');
     self.set(key, (self.get(key) ?? 0) + (p.timeDeltas[i] ?? 0) / 1000);
   });
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`    ${round(v)} ${k}`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`    ${round(v)} ${k}`);
   if (process.env.PATHS) {
     // Inclusive time by React phase and the components and app functions under it.
-    const phases = /^(renderRootSync|renderRootConcurrent|commitMutationEffects|commitLayoutEffects|recursivelyTraverseReappearLayoutEffects|flushPassiveEffects|recursivelyTraverseReconnectPassiveEffects|commitPassiveMountEffects|commitBeforeMutationEffects|dispatchDiscreteEvent|processDispatchQueue|completeWork)$/;
+    const phases =
+      /^(renderRootSync|renderRootConcurrent|commitMutationEffects|commitLayoutEffects|recursivelyTraverseReappearLayoutEffects|flushPassiveEffects|recursivelyTraverseReconnectPassiveEffects|commitPassiveMountEffects|commitBeforeMutationEffects|dispatchDiscreteEvent|processDispatchQueue|completeWork)$/;
     const paths = new Map<string, number>();
     p.samples.forEach((id, i) => {
       let n = byId.get(id);
@@ -72,8 +80,12 @@ function callers(p: Profile, window: [number, number] | undefined, top = 14): vo
       }
       const keep = chain.filter((c) => {
         const f = c.callFrame.functionName;
-        const file = (c.callFrame.url ?? "").split('/').pop() ?? '';
-        return phases.test(f) || /^[A-Z][A-Za-z0-9]+$/.test(f) || (file !== '' && !file.startsWith('index') && f !== '');
+        const file = (c.callFrame.url ?? '').split('/').pop() ?? '';
+        return (
+          phases.test(f) ||
+          /^[A-Z][A-Za-z0-9]+$/.test(f) ||
+          (file !== '' && !file.startsWith('index') && f !== '')
+        );
       });
       const leaf = chain[chain.length - 1]!;
       const key = [...keep.slice(0, 4).map(name), '…' + name(leaf)].join(' > ');
@@ -113,7 +125,14 @@ function sampled(events: TraceEvent[], main: TraceEvent | undefined): Profile | 
   const timeDeltas: number[] = [];
   for (const e of events) {
     if (e.name !== 'ProfileChunk' || (e as unknown as { id: string }).id !== id) continue;
-    const data = (e.args as { data: { cpuProfile?: { nodes?: (ProfileNode & { parent?: number })[]; samples?: number[] }; timeDeltas?: number[] } }).data;
+    const data = (
+      e.args as {
+        data: {
+          cpuProfile?: { nodes?: (ProfileNode & { parent?: number })[]; samples?: number[] };
+          timeDeltas?: number[];
+        };
+      }
+    ).data;
     for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, { ...n, children: [] });
     samples.push(...(data.cpuProfile?.samples ?? []));
     timeDeltas.push(...(data.timeDeltas ?? []));
@@ -172,9 +191,6 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const profile = process.env.PROFILE ? sampled(events, main) : undefined;
   const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  // Trace time stamps are µs on the monotonic clock that performance.now() counts from timeOrigin.
-  const nav = events.find((e) => e.name === 'TracingStartedInBrowser' || e.name === 'navigationStart');
-  void nav;
   const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 200);
   const start = Math.min(...tasks.map((e) => e.ts));
   console.log(`  → ${round(t)} ms (start ${from.lift || from.key})`);
@@ -187,7 +203,9 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
     for (const e of inside) {
       const kind = KINDS[e.name];
       if (!kind) continue;
-      if (seen.some((s) => KINDS[s.name] === kind && s.ts <= e.ts && s.ts + (s.dur ?? 0) >= e.ts + (e.dur ?? 0)))
+      if (
+        seen.some((s) => KINDS[s.name] === kind && s.ts <= e.ts && s.ts + (s.dur ?? 0) >= e.ts + (e.dur ?? 0))
+      )
         continue;
       seen.push(e);
       by[kind] = (by[kind] ?? 0) + (e.dur ?? 0) / 1000;
@@ -195,14 +213,31 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
     for (const [k, v] of Object.entries(by)) total[k] = (total[k] ?? 0) + v;
     if (process.env.VERBOSE && (task.dur ?? 0) > 4000) {
       const names = new Map<string, number>();
-      for (const e of inside) if (e !== task) names.set(e.name, (names.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      for (const e of inside)
+        if (e !== task) names.set(e.name, (names.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
       for (const e of inside) {
-        const stack = (e.args as { beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] } })
-          ?.beginData?.stackTrace;
+        const stack = (
+          e.args as {
+            beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
+          }
+        )?.beginData?.stackTrace;
         if ((e.name === 'UpdateLayoutTree' || e.name === 'Layout') && stack?.length)
-          console.log(`      forced ${e.name} ${round((e.dur ?? 0) / 1000)}: ` + stack.slice(0, 6).map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`).join(' < '));
+          console.log(
+            `      forced ${e.name} ${round((e.dur ?? 0) / 1000)}: ` +
+              stack
+                .slice(0, 6)
+                .map((f) => `${f.functionName}@${f.url.split('/').pop()}:${f.lineNumber}`)
+                .join(' < '),
+          );
       }
-      console.log('      ' + [...names].sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k} ${round(v)}`).join(', '));
+      console.log(
+        '      ' +
+          [...names]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 16)
+            .map(([k, v]) => `${k} ${round(v)}`)
+            .join(', '),
+      );
     }
     const what = inside.find((e) => e.name === 'EventDispatch')?.args?.data?.type ?? '';
     console.log(
@@ -223,10 +258,17 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
     ),
   );
   if (profile && handler) {
-    console.log(`   in the ${round((handler.dur ?? 0) / 1000)} ms task at +${round((handler.ts - start) / 1000)}:`);
+    console.log(
+      `   in the ${round((handler.dur ?? 0) / 1000)} ms task at +${round((handler.ts - start) / 1000)}:`,
+    );
     callers(profile, [handler.ts, handler.ts + (handler.dur ?? 0)]);
   }
-  console.log('   total ' + Object.entries(total).map(([k, v]) => `${k} ${round(v)}`).join(', '));
+  console.log(
+    '   total ' +
+      Object.entries(total)
+        .map(([k, v]) => `${k} ${round(v)}`)
+        .join(', '),
+  );
   total = {};
 }
 
@@ -242,7 +284,9 @@ const browser = await launchChromium();
 try {
   const page = await phonePage(browser);
   if (process.env.DBG) {
-    await page.addInitScript(`window.__dbg = (what, stack) => console.log('render', what, (performance.now() - window.__lift).toFixed(1), String(stack).slice(0, 400))`);
+    await page.addInitScript(
+      `window.__dbg = (what, stack) => console.log('render', what, (performance.now() - window.__lift).toFixed(1), String(stack).slice(0, 400))`,
+    );
     page.on('console', (m) => console.log('   ' + m.text()));
   }
   const cdp = await page.context().newCDPSession(page);
@@ -252,6 +296,15 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
     const open = `() => document.getElementById('open')`;
     const drawn = `() => !!document.getElementById('ret')`;
+    if (process.env.STAKE) {
+      await page.evaluate(`document.getElementById('open').click()`);
+      await page.locator('input').focus();
+      for (const key of ['1', '2', '5', '0', 'Backspace', 'Backspace']) {
+        console.log(`bare stake key ${key}`);
+        await traced(cdp, page, () => keyAndTime(page, key, 'dl'));
+      }
+      process.exit(0);
+    }
     for (let i = 0; i < 4; i++) {
       console.log(`bare slip ${selections}, opening ${i + 1}`);
       await traced(cdp, page, () => tapAndTime(page, open, drawn));
@@ -303,24 +356,32 @@ try {
     const pooled: Profile[] = [];
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    if (process.env.STAKE) {
+      await page.evaluate(`(${cupom})().click()`);
+      await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();
+      await page.waitForTimeout(800);
+      await page.getByRole('textbox', { name: 'R$ 0,00' }).last().focus();
+    }
+    const keys = ['1', '2', '5', '0', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
     for (let i = 0; i < Number(process.env.AGG); i++) {
       await cdp.send('Profiler.start');
-      const t = await tapAndTime(page, cupom, drawn);
+      const t = process.env.STAKE
+        ? await keyAndTime(page, keys[i % keys.length] as string, 'dl')
+        : await tapAndTime(page, cupom, drawn);
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       if (i > 0) pooled.push(profile);
       console.log(`  opening ${i + 1}: ${round(t)} ms`);
+      if (process.env.STAKE) continue;
       await page.waitForTimeout(400);
       await page.goBack();
       await page.waitForTimeout(700);
     }
-    for (const p of pooled) {
-      // Only what the page ran: the setup's evaluate is the bench's.
-      void p;
-    }
     const merged: Profile = { startTime: 0, nodes: [], samples: [], timeDeltas: [] };
     let offset = 0;
     for (const p of pooled) {
-      merged.nodes.push(...p.nodes.map((n) => ({ ...n, id: n.id + offset, children: n.children?.map((c) => c + offset) })));
+      merged.nodes.push(
+        ...p.nodes.map((n) => ({ ...n, id: n.id + offset, children: n.children?.map((c) => c + offset) })),
+      );
       merged.samples.push(...p.samples.map((id) => id + offset));
       merged.timeDeltas.push(...p.timeDeltas);
       offset += 100000;
