@@ -239,7 +239,8 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => {
         const height = entries[entries.length - 1]?.contentRect.height;
-        if (height === undefined || height === this.viewport) return;
+        // A list under another page has no box: its rows stay as they are for its return.
+        if (height === undefined || height === 0 || height === this.viewport) return;
         this.viewport = height;
         this.render();
       });
@@ -470,8 +471,13 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   };
 
   private readonly followSlip = () => {
+    // Only the picks show on the rows: a stake key or a sale's progress leaves them as they are.
+    const picks = this.store.selections;
+    if (picks === this.followed) return;
+    this.followed = picks;
     for (const slot of this.shown.values()) if (slot.kind === 'fixture') slot.followSlip(this.store);
   };
+  private followed: readonly unknown[] | undefined;
 
   // Logos never drawn before get their class after the list has painted: their images have to
   // load anyway (the circle stays plain meanwhile), and requesting them in a keystroke's frame
