@@ -211,7 +211,7 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
       by[kind] = (by[kind] ?? 0) + (e.dur ?? 0) / 1000;
     }
     for (const [k, v] of Object.entries(by)) total[k] = (total[k] ?? 0) + v;
-    if (process.env.VERBOSE && (task.dur ?? 0) > 4000) {
+    if (process.env.VERBOSE && (task.dur ?? 0) > 2500) {
       const names = new Map<string, number>();
       for (const e of inside)
         if (e !== task) names.set(e.name, (names.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
@@ -221,6 +221,10 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
             beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
           }
         )?.beginData?.stackTrace;
+        if (process.env.VERBOSE === '3' && (e.name === 'FunctionCall' || e.name === 'EventDispatch') && (e.dur ?? 0) > 300)
+          console.log(`      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args?.data).slice(0, 300)}`);
+        if (process.env.VERBOSE === '2' && (e.name === 'UpdateLayoutTree' || e.name === 'Layout'))
+          console.log(`      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args).slice(0, 600)}`);
         if ((e.name === 'UpdateLayoutTree' || e.name === 'Layout') && stack?.length)
           console.log(
             `      forced ${e.name} ${round((e.dur ?? 0) / 1000)}: ` +

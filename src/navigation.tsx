@@ -65,6 +65,8 @@ export class Navigator {
   /** The page drawn ahead of its opening, and the one drawn now (off the stack, hidden). */
   private readyPage: ReactElement | undefined;
   private ready: Entry | undefined;
+  /** Asked at every move: e.g. a page whose code is not there yet is not drawn ahead (nor fetched). */
+  private readyWhen: () => boolean = () => true;
   /** History entries we added above the base one. */
   private historyDepth = 0;
   private ignorePops = 0;
@@ -108,12 +110,15 @@ export class Navigator {
   /**
    * Keeps `page` drawn ahead, hidden, while the stack has a page to open it above: pushing the same
    * screen then shows that one, which only has to be revealed. Each opening is drawn afresh (its
-   * state starts as a new screen's would), and its effects start only once it is shown.
+   * state starts as a new screen's would), and its effects start only once it is shown. `when`
+   * holds it back (checked at every move) while, say, its code has not arrived.
    */
-  keepReady(page: ReactElement): void {
-    if (this.readyPage && sameScreen(page, this.readyPage)) return;
-    this.readyPage = page;
-    this.dropReady();
+  keepReady(page: ReactElement, when: () => boolean = () => true): void {
+    this.readyWhen = when;
+    if (!this.readyPage || !sameScreen(page, this.readyPage)) {
+      this.readyPage = page;
+      this.dropReady();
+    }
     this.refreshReady();
     // The stack itself is as it was: its snapshot stays, so views of the stack skip this.
     this.notify();
@@ -133,7 +138,8 @@ export class Navigator {
     const wanted =
       page !== undefined &&
       this.entries.length >= 2 &&
-      !this.entries.some((e) => e.element.type === page.type);
+      !this.entries.some((e) => e.element.type === page.type) &&
+      this.readyWhen();
     if (!wanted) this.dropReady();
     else if (!this.ready) {
       this.ready = this.makeEntry(page, () => {});

@@ -239,8 +239,7 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     if (typeof ResizeObserver === 'function') {
       this.resize = new ResizeObserver((entries) => {
         const height = entries[entries.length - 1]?.contentRect.height;
-        // A list under another page has no box: its rows stay as they are for its return.
-        if (height === undefined || height === 0 || height === this.viewport) return;
+        if (height === undefined || height === this.viewport) return;
         this.viewport = height;
         this.render();
       });

@@ -3,6 +3,7 @@ import { alpha } from '@mui/material/styles';
 import { memo, useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
 import { useStoreText } from '#/controls/use-store-text';
+import { isWide, useWide } from '#/controls/wide';
 import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
@@ -55,8 +56,13 @@ export const BetSlipSummary = memo(function BetSlipSummary() {
     [theme],
   );
 
-  // The slip is drawn ahead, hidden, so that "Cupom" only has to reveal it.
-  useEffect(() => page.navigator.keepReady(<BetSlipPage />), [page]);
+  // The slip is drawn ahead, hidden, so that "Cupom" only has to reveal it; not before its code
+  // is there (only the opening or the background fetch asks for it), nor while it is docked.
+  const wide = useWide();
+  useEffect(
+    () => page.navigator.keepReady(<BetSlipPage />, () => BetSlipPage.ready && !isWide()),
+    [page, wide],
+  );
 
   const openSlip = async () => {
     if (opening.current) return;

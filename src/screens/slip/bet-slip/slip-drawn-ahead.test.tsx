@@ -4,6 +4,7 @@ import { Customer } from '#/models/customer';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { renderApp, type AppHarness } from '#/testing/render-app';
+import { BetSlipPage } from '#/screens/first-pages';
 import { BetSlipSummary } from '#/screens/slip/bet-slip-summary';
 
 // The slip that "Cupom" opens is drawn ahead, hidden, under the fixture list: what it shows once
@@ -19,6 +20,8 @@ let platform: MemoryPlatform;
 let store: BetSlipStore;
 
 beforeEach(async () => {
+  // Fetched in the background after the sign-in: the slip is drawn ahead only once it is there.
+  await BetSlipPage.preload();
   platform = createMemoryPlatform();
   await platform.preferences.setString('base_url', 'https://banca.test');
   await platform.secureStore.write('auth_token', 'tok');
