@@ -399,7 +399,7 @@ try {
     await page.waitForTimeout(500);
     if (process.env.STAKE && i === 3) break;
     await page.goBack();
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(Number(process.env.WAIT ?? 600));
   }
   if (process.env.STAKE) {
     await page.getByRole('textbox', { name: 'R$ 0,00' }).last().focus();
