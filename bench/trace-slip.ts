@@ -221,10 +221,18 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
             beginData?: { stackTrace?: { functionName: string; url: string; lineNumber: number }[] };
           }
         )?.beginData?.stackTrace;
-        if (process.env.VERBOSE === '3' && (e.name === 'FunctionCall' || e.name === 'EventDispatch') && (e.dur ?? 0) > 300)
-          console.log(`      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args?.data).slice(0, 300)}`);
+        if (
+          process.env.VERBOSE === '3' &&
+          (e.name === 'FunctionCall' || e.name === 'EventDispatch') &&
+          (e.dur ?? 0) > 300
+        )
+          console.log(
+            `      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args?.data).slice(0, 300)}`,
+          );
         if (process.env.VERBOSE === '2' && (e.name === 'UpdateLayoutTree' || e.name === 'Layout'))
-          console.log(`      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args).slice(0, 600)}`);
+          console.log(
+            `      ${e.name} ${round((e.dur ?? 0) / 1000)} ${JSON.stringify(e.args).slice(0, 600)}`,
+          );
         if ((e.name === 'UpdateLayoutTree' || e.name === 'Layout') && stack?.length)
           console.log(
             `      forced ${e.name} ${round((e.dur ?? 0) / 1000)}: ` +
