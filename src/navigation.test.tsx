@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type React from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigationHost, Navigator, usePage, type PageHandle } from '#/navigation';
 
@@ -63,7 +63,7 @@ describe('Navigator', () => {
   });
 
   const names = (nav: Navigator) => nav.getSnapshot().map((e) => (e.element.props as { name: string }).name);
-  const isInicio = (p: React.ReactElement) => (p.props as { name: string }).name === 'inicio';
+  const isInicio = (p: ReactElement) => (p.props as { name: string }).name === 'inicio';
 
   it.each([
     { op: 'openAbove', stack: ['menu', 'inicio', 'caixa', 'bilhete'], after: ['menu', 'inicio', 'novo'] },
@@ -121,5 +121,94 @@ describe('Navigator', () => {
     expect(nav.depth).toBe(1);
     expect(screen.queryByText('dois')).toBeNull();
     nav.dispose();
+  });
+});
+
+describe('Navigator.keepReady', () => {
+  const started: string[] = [];
+  let drawn = 0;
+  function Ready({ tag = 'a', grab }: { tag?: string; grab?: (h: PageHandle) => void }) {
+    const page = usePage();
+    grab?.(page);
+    // Drawn once per instance: the number tells a fresh instance from a kept one.
+    const [serial] = useState(() => ++drawn);
+    useEffect(() => {
+      started.push(`${tag}${serial}`);
+    }, [tag, serial]);
+    return <p>{`pronta ${tag}${serial}`}</p>;
+  }
+
+  // The page drawn ahead is drawn when the browser is idle.
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+  function stack() {
+    started.length = 0;
+    drawn = 0;
+    const nav = new Navigator(<Page name="menu" />, { useHistory: false });
+    const view = render(<NavigationHost navigator={nav} />);
+    act(() => void nav.push(<Page name="inicio" />));
+    return { nav, view };
+  }
+
+  it('draws the page hidden with its effects not started, and a push of the same screen shows that one', async () => {
+    const { nav } = stack();
+    let handle: PageHandle | undefined;
+    const ready = <Ready grab={(h) => (handle = h)} />;
+    act(() => nav.keepReady(ready));
+    await settle();
+    // In the document, hidden from sight and from screen readers, not on the stack, not shown.
+    expect(screen.getByText('pronta a1')).not.toBeVisible();
+    expect(screen.getByText('pronta a1').closest('.page')).toHaveAttribute('aria-hidden', 'true');
+    expect([nav.depth, handle?.isShown(), started]).toEqual([2, false, []]);
+    act(() => void nav.push(ready));
+    expect(screen.getByText('pronta a1')).toBeVisible();
+    expect(screen.getByText('inicio')).not.toBeVisible();
+    expect([nav.depth, handle?.isShown(), started, drawn]).toEqual([3, true, ['a1'], 1]);
+    // Leaving it ends it; the next opening is drawn afresh, ahead again.
+    const first = handle;
+    act(() => void nav.pop());
+    expect(first?.signal.aborted).toBe(true);
+    await settle();
+    expect(screen.getByText('pronta a2')).not.toBeVisible();
+    act(() => void nav.push(ready));
+    expect(screen.getByText('pronta a2')).toBeVisible();
+    expect(started).toEqual(['a1', 'a2']);
+  });
+
+  it.each([
+    // Another screen leaves it waiting; one of its kind open makes it unneeded until that one goes.
+    { name: 'another screen', push: () => <Page name="caixa" />, shown: 'caixa', waiting: true },
+    {
+      name: 'the same screen with other props',
+      push: () => <Ready tag="b" />,
+      shown: 'pronta b2',
+      waiting: false,
+    },
+  ])('a push of $name does not take the page drawn ahead', async ({ push, shown, waiting }) => {
+    const { nav } = stack();
+    act(() => nav.keepReady(<Ready />));
+    await settle();
+    act(() => void nav.push(push()));
+    expect(screen.getByText(shown)).toBeVisible();
+    expect(screen.queryByText('pronta a1') !== null).toBe(waiting);
+    expect(started).toEqual(waiting ? [] : ['b2']);
+  });
+
+  it('draws nothing ahead while the stack has one page, nor after resetTo', async () => {
+    started.length = 0;
+    drawn = 0;
+    const nav = new Navigator(<Page name="menu" />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    act(() => nav.keepReady(<Ready />));
+    await settle();
+    expect(screen.queryByText(/pronta/)).toBeNull();
+    act(() => void nav.push(<Page name="inicio" />));
+    await settle();
+    expect(screen.getByText('pronta a1')).not.toBeVisible();
+    act(() => nav.resetTo(<Page name="login" />));
+    act(() => void nav.push(<Page name="menu" />));
+    await settle();
+    expect(screen.queryByText(/pronta/)).toBeNull();
+    expect(started).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { PlainSpinner } from '#/controls/plain-look';
 import { ScreenBoundary } from '#/controls/screen-boundary';
 import {
+  Activity,
   createContext,
+  memo,
   Suspense,
   useContext,
   useSyncExternalStore,
@@ -27,6 +29,8 @@ export interface StackEntry {
   readonly key: number;
   readonly element: ReactElement;
   readonly handle: PageHandle;
+  /** Drawn ahead of its opening, hidden (see `Navigator.keepReady`). */
+  readonly prepared?: boolean;
 }
 
 interface Entry {
@@ -35,6 +39,18 @@ interface Entry {
   controller: AbortController;
   resolve: (result: unknown) => void;
   handle: PageHandle;
+  /** Off the stack until pushed: a page drawn ahead, which is not shown yet. */
+  waiting?: boolean;
+  prepared?: boolean;
+}
+
+/** Whether pushing `page` may show `ready` in its place: the same screen with the same props. */
+function sameScreen(page: ReactElement, ready: ReactElement): boolean {
+  if (page.type !== ready.type || page.key !== ready.key) return false;
+  const a = page.props as Record<string, unknown>;
+  const b = ready.props as Record<string, unknown>;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }
 
 /**
@@ -46,6 +62,11 @@ export class Navigator {
   private listeners = new Set<() => void>();
   private nextKey = 1;
   private snapshot: readonly StackEntry[] = [];
+  /** The page drawn ahead of its opening, and the one drawn now (off the stack, hidden). */
+  private readyPage: ReactElement | undefined;
+  private ready: Entry | undefined;
+  /** Asked at every move: e.g. a page whose code is not there yet is not drawn ahead (nor fetched). */
+  private readyWhen: () => boolean = () => true;
   /** History entries we added above the base one. */
   private historyDepth = 0;
   private ignorePops = 0;
@@ -61,6 +82,7 @@ export class Navigator {
   dispose(): void {
     if (this.useHistory) window.removeEventListener('popstate', this.onPopState);
     for (const e of this.entries) e.controller.abort();
+    this.ready?.controller.abort();
   }
 
   subscribe = (l: () => void) => {
@@ -68,14 +90,61 @@ export class Navigator {
     return () => this.listeners.delete(l);
   };
   getSnapshot = () => this.snapshot;
+  /** The page drawn ahead, hidden, for the host to keep mounted. */
+  getReady = (): StackEntry | undefined => this.ready;
 
   get depth(): number {
     return this.entries.length;
   }
 
   private changed(): void {
+    this.refreshReady();
     this.snapshot = [...this.entries];
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
+  }
+
+  /**
+   * Keeps `page` drawn ahead, hidden, while the stack has a page to open it above: pushing the same
+   * screen then shows that one, which only has to be revealed. Each opening is drawn afresh (its
+   * state starts as a new screen's would), and its effects start only once it is shown. `when`
+   * holds it back (checked at every move) while, say, its code has not arrived.
+   */
+  keepReady(page: ReactElement, when: () => boolean = () => true): void {
+    this.readyWhen = when;
+    if (!this.readyPage || !sameScreen(page, this.readyPage)) {
+      this.readyPage = page;
+      this.dropReady();
+    }
+    this.refreshReady();
+    // The stack itself is as it was: its snapshot stays, so views of the stack skip this.
+    this.notify();
+  }
+
+  private dropReady(): void {
+    this.ready?.controller.abort();
+    this.ready = undefined;
+  }
+
+  /**
+   * One drawn ahead while none of its kind is open and the stack is deep enough that the shown
+   * one has a way back (what its bar draws is decided when it is drawn).
+   */
+  private refreshReady(): void {
+    const page = this.readyPage;
+    const wanted =
+      page !== undefined &&
+      this.entries.length >= 2 &&
+      !this.entries.some((e) => e.element.type === page.type) &&
+      this.readyWhen();
+    if (!wanted) this.dropReady();
+    else if (!this.ready) {
+      this.ready = this.makeEntry(page, () => {});
+      this.ready.waiting = true;
+    }
   }
 
   private makeEntry(element: ReactElement, resolve: (r: unknown) => void): Entry {
@@ -88,13 +157,24 @@ export class Navigator {
       handle: undefined as unknown as PageHandle,
     };
     entry.handle = {
-      isShown: () => !controller.signal.aborted,
+      isShown: () => !entry.waiting && !controller.signal.aborted,
       signal: controller.signal,
       navigator: this,
       pop: (result?: unknown) => this.popEntry(entry, result),
       replace: (page: ReactElement) => this.replaceEntry(entry, page),
     };
     return entry;
+  }
+
+  /** The page drawn ahead when `page` is that screen, else a new entry for it. */
+  private takeReady(page: ReactElement, resolve: (r: unknown) => void): Entry {
+    const ready = this.ready;
+    if (!ready || !sameScreen(page, ready.element)) return this.makeEntry(page, resolve);
+    this.ready = undefined;
+    ready.waiting = false;
+    ready.prepared = true;
+    ready.resolve = resolve;
+    return ready;
   }
 
   private leave(entry: Entry, result: unknown): void {
@@ -104,7 +184,7 @@ export class Navigator {
 
   push<R = unknown>(page: ReactElement): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
-      this.entries.push(this.makeEntry(page, resolve as (r: unknown) => void));
+      this.entries.push(this.takeReady(page, resolve as (r: unknown) => void));
       if (this.useHistory) {
         window.history.pushState({ tavrinoDepth: this.historyDepth + 1 }, '');
         this.historyDepth++;
@@ -198,6 +278,9 @@ export class Navigator {
 
   /** Replaces the whole stack with one page. */
   resetTo(page: ReactElement): void {
+    // Nothing of the old stack stays drawn ahead: whoever wants it asks again.
+    this.readyPage = undefined;
+    this.dropReady();
     const old = this.entries;
     this.entries = [this.makeEntry(page, () => {})];
     for (const e of old.reverse()) this.leave(e, undefined);
@@ -256,7 +339,7 @@ export function usePage(): PageHandle {
 
 /**
  * Every page stays mounted while it is on the stack (so going back finds it as it was); only the top
- * shows. `wrap` puts what a page draws inside (the theme of pages drawn with the component library).
+ * shows. A page drawn ahead waits after them, hidden, its effects not started. `wrap` puts what a page draws inside (the theme of pages drawn with the component library).
  */
 export function NavigationHost({
   navigator,
@@ -266,25 +349,49 @@ export function NavigationHost({
   wrap?: (page: ReactElement) => ReactNode;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  return (
-    <>
-      {entries.map((e, i) => (
-        <div
-          key={e.key}
-          className="page"
-          style={i === entries.length - 1 ? undefined : { display: 'none' }}
-          aria-hidden={i === entries.length - 1 ? undefined : true}
-        >
-          <PageContext.Provider value={e.handle}>
-            <ScreenBoundary>
-              <Suspense fallback={<PageLoading />}>{wrap ? wrap(e.element) : e.element}</Suspense>
-            </ScreenBoundary>
-          </PageContext.Provider>
-        </div>
-      ))}
-    </>
-  );
+  const ready = useSyncExternalStore(navigator.subscribe, navigator.getReady);
+  const slot = (e: StackEntry, shown: boolean) => {
+    const page = (
+      <div
+        key={e.key}
+        className="page"
+        style={shown ? undefined : { display: 'none' }}
+        aria-hidden={shown ? undefined : true}
+      >
+        <PageBody entry={e} wrap={wrap} />
+      </div>
+    );
+    // A page drawn ahead is the same element once pushed: only its mode changes as it is revealed.
+    return e.prepared || e === ready ? (
+      <Activity key={e.key} mode={e === ready ? 'hidden' : 'visible'}>
+        {page}
+      </Activity>
+    ) : (
+      page
+    );
+  };
+  // One list, so that the one drawn ahead keeps its place (its key) once it is on the stack.
+  const pages = entries.map((e, i) => slot(e, i === entries.length - 1));
+  if (ready) pages.push(slot(ready, false));
+  return <>{pages}</>;
 }
+
+/** What a page draws, redrawn only with the page itself: a move on the stack changes its box only. */
+const PageBody = memo(function PageBody({
+  entry,
+  wrap,
+}: {
+  entry: StackEntry;
+  wrap?: (page: ReactElement) => ReactNode;
+}) {
+  return (
+    <PageContext.Provider value={entry.handle}>
+      <ScreenBoundary>
+        <Suspense fallback={<PageLoading />}>{wrap ? wrap(entry.element) : entry.element}</Suspense>
+      </ScreenBoundary>
+    </PageContext.Provider>
+  );
+});
 
 function PageLoading() {
   return (

@@ -15,16 +15,15 @@ const Button = retryableLazy(() => import('@mui/material/Button').then((m) => m.
 const clearances = new Set<HTMLElement>();
 
 /** Marks an element at the bottom of a page that toasts keep clear of while it is shown. */
-export function useToastClearance(): (el: HTMLElement | null) => void {
-  const [el, setEl] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    if (!el) return;
+export function useToastClearance(): (el: HTMLElement | null) => (() => void) | undefined {
+  // Kept by the ref itself: marking the bar draws nothing, so the page it is on is not drawn twice.
+  return useCallback((el: HTMLElement | null) => {
+    if (!el) return undefined;
     clearances.add(el);
     return () => {
       clearances.delete(el);
     };
-  }, [el]);
-  return useCallback((node: HTMLElement | null) => setEl(node), []);
+  }, []);
 }
 
 function bottomClearance(): number {

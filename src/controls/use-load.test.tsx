@@ -59,6 +59,24 @@ describe('useLoad', () => {
     expect(text()).toBe('pronto|ok|jogos');
   });
 
+  it('a screen that opens loading is not drawn again by its first load, only by its answer', async () => {
+    let draws = 0;
+    function Counted() {
+      const l = useLoad('nada', { loading: true });
+      load = l;
+      draws++;
+      return <p>{`${l.loading ? 'carregando' : 'pronto'}|${l.data}`}</p>;
+    }
+    const nav = new Navigator(<Counted />, { useHistory: false });
+    render(<NavigationHost navigator={nav} />);
+    const first = draws;
+    const answer = deferred<string>();
+    await start(answer.promise);
+    expect([text(), draws - first]).toEqual(['carregando|nada', 0]);
+    await act(async () => answer.resolve('jogos'));
+    expect([text(), draws - first]).toEqual(['pronto|jogos', 1]);
+  });
+
   it('a failure keeps the data it had and says so; the next load clears the flag', async () => {
     mount();
     await act(async () => void (await load!.run(async () => 'jogos')));

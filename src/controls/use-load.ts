@@ -32,6 +32,12 @@ interface LoadState<T> {
 export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean } = {}): AsyncLoad<T> {
   const page = usePage();
   const [state, setState] = useState<LoadState<T>>({ loading, failed: false, data: initial });
+  // The state last asked for, pending or drawn: every change goes through `put`.
+  const latest = useRef(state);
+  const put = useCallback((next: LoadState<T>) => {
+    latest.current = next;
+    setState(next);
+  }, []);
   const serial = useRef(0);
 
   const run = useCallback(
@@ -41,29 +47,31 @@ export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean 
     ): Promise<LoadOutcome<T>> => {
       const mine = ++serial.current;
       const current = () => page.isShown() && mine === serial.current;
-      setState((s) => ({
-        loading: true,
-        failed: false,
-        data: 'clear' in options ? (options.clear as T) : s.data,
-      }));
+      const before = latest.current;
+      // A screen that opens loading stays as it was drawn: its first load redraws nothing.
+      if ('clear' in options || !before.loading || before.failed)
+        put({ loading: true, failed: false, data: 'clear' in options ? (options.clear as T) : before.data });
       try {
         const data = await load(page.signal);
         if (!current()) return { status: 'dropped' };
-        setState({ loading: false, failed: false, data });
+        put({ loading: false, failed: false, data });
         return { status: 'done', data };
       } catch (error) {
         if (!current()) return { status: 'dropped' };
-        setState((s) => ({ loading: false, failed: true, data: s.data }));
+        put({ loading: false, failed: true, data: latest.current.data });
         return { status: 'failed', error };
       }
     },
-    [page],
+    [page, put],
   );
 
-  const set = useCallback((data: T) => {
-    serial.current++;
-    setState({ loading: false, failed: false, data });
-  }, []);
+  const set = useCallback(
+    (data: T) => {
+      serial.current++;
+      put({ loading: false, failed: false, data });
+    },
+    [put],
+  );
 
   return { ...state, run, set };
 }

@@ -470,8 +470,13 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   };
 
   private readonly followSlip = () => {
+    // Only the picks show on the rows: a stake key or a sale's progress leaves them as they are.
+    const picks = this.store.selections;
+    if (picks === this.followed) return;
+    this.followed = picks;
     for (const slot of this.shown.values()) if (slot.kind === 'fixture') slot.followSlip(this.store);
   };
+  private followed: readonly unknown[] | undefined;
 
   // Logos never drawn before get their class after the list has painted: their images have to
   // load anyway (the circle stays plain meanwhile), and requesting them in a keystroke's frame

@@ -1,7 +1,9 @@
 import { useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { memo, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
 import { BetSlipStakeInput } from '#/controls/bet-slip-stake-input';
+import { useStoreText } from '#/controls/use-store-text';
+import { isWide, useWide } from '#/controls/wide';
 import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
@@ -52,6 +54,14 @@ export const BetSlipSummary = memo(function BetSlipSummary() {
         '--tv-sum-font': theme.typography.fontFamily,
       }) as CSSProperties,
     [theme],
+  );
+
+  // The slip is drawn ahead, hidden, so that "Cupom" only has to reveal it; not before its code
+  // is there (only the opening or the background fetch asks for it), nor while it is docked.
+  const wide = useWide();
+  useEffect(
+    () => page.navigator.keepReady(<BetSlipPage />, () => BetSlipPage.ready && !isWide()),
+    [page, wide],
   );
 
   const openSlip = async () => {
@@ -109,8 +119,9 @@ function SummaryCount({ descriptionId }: { descriptionId: string }) {
   );
 }
 
-/** Redrawn on its own: a stake keystroke changes only this text of the bar. */
+const readReturn = (s: BetSlipStore) => BetSlipStore.formatCurrency(s.possibleReturn);
+
+/** Written by the store itself: a stake keystroke changes only this text of the bar. */
 function SummaryReturn() {
-  const possibleReturn = useBetSlip((s) => s.possibleReturn);
-  return <p className="tv-sum-return">{BetSlipStore.formatCurrency(possibleReturn)}</p>;
+  return <p className="tv-sum-return" ref={useStoreText(readReturn)} />;
 }

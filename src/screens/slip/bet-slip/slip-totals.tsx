@@ -1,5 +1,6 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useMemo, type CSSProperties } from 'react';
+import { useStoreText } from '#/controls/use-store-text';
 import { useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
 
@@ -67,10 +68,16 @@ function TotalOdds() {
   return <TotalRow label="Cotação" value={BetSlipStore.formatOdd(totalOdds)} weight={600} />;
 }
 
+const readReturn = (s: BetSlipStore) => BetSlipStore.formatCurrency(s.possibleReturn);
+
+/** Written by the store itself: a stake key changes this text and nothing else. */
 function TotalReturn() {
-  const possibleReturn = useBetSlip((s) => s.possibleReturn);
+  const text = useStoreText(readReturn);
   return (
-    <TotalRow label="Possível Retorno" value={BetSlipStore.formatCurrency(possibleReturn)} weight={700} />
+    <div className="sl-total">
+      <dt>Possível Retorno</dt>
+      <dd ref={text} style={{ fontWeight: 700 }} />
+    </div>
   );
 }
 

@@ -10,6 +10,9 @@ import { readRecentCustomers, rememberCustomer } from '#/state/slip-draft';
 import { CustomerFormPage } from '#/screens/lazy-pages';
 import { customerHint } from './slip-model';
 
+const sameIds = (a: readonly bigint[], b: readonly bigint[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
 /** The slip's customers: the list, the ones chosen lately, the one of this sale, a new one. */
 export function useSlipCustomers() {
   const page = usePage();
@@ -42,7 +45,12 @@ export function useSlipCustomers() {
   }, [load]);
 
   const _showRecent = useCallback(
-    (ids: Promise<readonly bigint[]>) => void guarded(async (step) => setRecentIds(await step(ids))),
+    (ids: Promise<readonly bigint[]>) =>
+      void guarded(async (step) => {
+        const next = await step(ids);
+        // The same list read back (most openings) leaves the slip as it was drawn.
+        setRecentIds((shown) => (sameIds(shown, next) ? shown : next));
+      }),
     [guarded],
   );
 
