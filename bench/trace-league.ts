@@ -1,0 +1,201 @@
+// Where the league tap's time goes, for tuning: the large league (2,000 fixtures) opened on a
+// 9 Mbps / 150 ms link at 4x CPU throttling, in the app and on its bare page, traced from the tap
+// to the paint of the rows: each main-thread task after the answer with the events and the
+// functions inside it. Run with `npx tsx bench/trace-league.ts [app|bare]` after `npm run build`;
+// not part of `npm run bench`.
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium } from '../tests/e2e/browser';
+import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
+import { phonePage, tapAndTime } from './agent-input';
+import { withBarePages } from './bare-pages';
+import { BENCH_NOW } from './large-league';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { url?: string; requestId?: string; type?: string } };
+}
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+const which = process.argv[2] ?? 'app';
+const rounds = Number(process.env.ROUNDS ?? 3);
+const LIST = '[aria-label="Jogos"]';
+const open = `() => [...document.querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.includes('Liga Desempenho')) ?? null`;
+
+const demo = await startDemo({
+  largeFixtures: 2000,
+  now: BENCH_NOW,
+  staticDir: await withBarePages(process.env.DIST ?? distDir),
+  compress: true,
+});
+const browser = await launchChromium();
+
+async function tapOnce(page: Page): Promise<number> {
+  const t = await tapAndTime(
+    page,
+    open,
+    `() => document.querySelectorAll('${LIST} [data-odd-id]').length > 0`,
+    20000,
+  );
+  return t;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).waitFor();
+  await page.waitForTimeout(300);
+}
+
+try {
+  const page = await phonePage(browser);
+  if (which === 'bare') {
+    await page.goto(`${demo.url}/bare/league.html`);
+  } else {
+    await page.goto(demo.url);
+    await configureSite(page, demo.url);
+    await login(page);
+    await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+  }
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).waitFor();
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (9_000_000 / 8) | 0,
+    uploadThroughput: (9_000_000 / 8) | 0,
+  });
+  // The first one fetches the list's code.
+  await tapOnce(page);
+  await back(page);
+  for (let r = 0; r < rounds; r++) {
+    const events: TraceEvent[] = [];
+    const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
+    cdp.on('Tracing.dataCollected', collect);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    const t = await tapOnce(page);
+    await page.waitForTimeout(300);
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
+    };
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const mainX = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+    const sendReq = events.find(
+      (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/league/9000'),
+    );
+    const id = sendReq?.args?.data?.requestId;
+    const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id);
+    const tap = mainX.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+    if (!finish || !sendReq) throw new Error('no league request in the trace');
+    const start = finish.ts;
+    if (process.env.BEFORE && tap)
+      for (const task of mainX.filter(
+        (e) =>
+          e.name === 'RunTask' &&
+          e.ts + (e.dur ?? 0) >= tap.ts &&
+          e.ts < sendReq.ts + 5000 &&
+          (e.dur ?? 0) > 300,
+      )) {
+        const inner = mainX
+          .filter(
+            (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && (e.dur ?? 0) > 300,
+          )
+          .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
+          .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget|PageAnimator)/.test(n))
+          .slice(0, 9);
+        console.log(
+          `  lift+${((task.ts - tap.ts) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
+        );
+        const fns = new Map<string, number>();
+        let at = profile.startTime;
+        profile.samples.forEach((sid, i) => {
+          at += profile.timeDeltas[i] ?? 0;
+          if (at < task.ts || at > task.ts + (task.dur ?? 0)) return;
+          const f = nodes.get(sid)?.callFrame;
+          const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
+          fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+        });
+        const top = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 10);
+        if (top.length) console.log('      ' + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      }
+    console.log(
+      `\n${which} round ${r}: tap → painted ${t.toFixed(1)} ms; request sent +${((sendReq.ts - (tap?.ts ?? 0)) / 1000).toFixed(1)} ms after the finger lift; answer end at ${((finish.ts - sendReq.ts) / 1000).toFixed(1)} ms after sending`,
+    );
+    for (const task of mainX.filter(
+      (e) =>
+        e.name === 'RunTask' &&
+        e.ts + (e.dur ?? 0) >= start - 20_000 &&
+        e.ts < start + 200_000 &&
+        (e.dur ?? 0) > 400,
+    )) {
+      const inner = mainX
+        .filter(
+          (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && (e.dur ?? 0) > 400,
+        )
+        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
+        .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget|PageAnimator)/.test(n))
+        .slice(0, 9);
+      console.log(
+        `  +${((task.ts - start) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
+      );
+      const fns = new Map<string, number>();
+      let at = profile.startTime;
+      profile.samples.forEach((sid, i) => {
+        at += profile.timeDeltas[i] ?? 0;
+        if (at < task.ts || at > task.ts + (task.dur ?? 0)) return;
+        const f = nodes.get(sid)?.callFrame;
+        const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
+        fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+      });
+      const top = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 10);
+      if (top.length) console.log('      ' + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      // INCLUSIVE=1: time with callees, by function, for the long tasks (components in a build
+      // without minification: `vite build --minify false`, then DIST=).
+      if (process.env.INCLUSIVE && (task.dur ?? 0) > 10_000) {
+        const parent = new Map<number, number>();
+        for (const n of profile.nodes as (ProfileNode & { children?: number[] })[])
+          for (const c of n.children ?? []) parent.set(c, n.id);
+        const incl = new Map<string, number>();
+        let at2 = profile.startTime;
+        profile.samples.forEach((sid, i) => {
+          at2 += profile.timeDeltas[i] ?? 0;
+          if (at2 < task.ts || at2 > task.ts + (task.dur ?? 0)) return;
+          const seen = new Set<string>();
+          for (let id: number | undefined = sid; id !== undefined; id = parent.get(id)) {
+            const f = nodes.get(id)?.callFrame;
+            if (!f || !f.url) continue;
+            const key = `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`;
+            if (seen.has(key)) continue;
+            seen.add(key);
+            incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+          }
+        });
+        const inclTop = [...incl].sort((a, b) => b[1] - a[1]).slice(0, 60);
+        console.log('      inclusive: ' + inclTop.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+      }
+    }
+    await back(page);
+  }
+} finally {
+  await browser.close();
+  await demo.close();
+}
