@@ -189,7 +189,9 @@ try {
             incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
           }
         });
-        const inclTop = [...incl].sort((a, b) => b[1] - a[1]).slice(0, 60);
+        const inclTop = [...incl]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, Number(process.env.INCLUSIVE_TOP ?? 60));
         console.log('      inclusive: ' + inclTop.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
       }
     }

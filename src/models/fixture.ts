@@ -139,12 +139,11 @@ function checkFixture(fixture: JsonObject): void {
 }
 
 /**
- * A fixture of a league answer, read from its record when first asked for more than its id. A
+ * A fixture of a league answer, read from its record when first asked for any of it. A
  * large league's rows paint with a dozen fixtures read, not thousands; the rest are read once the
  * list has painted (its logos, a search). The types that fail an answer are checked at once.
  */
 class FixtureRecord implements FixtureItem {
-  readonly id: bigint;
   private record: JsonObject | undefined;
   private built: FixtureItem | undefined;
 
@@ -154,7 +153,6 @@ class FixtureRecord implements FixtureItem {
   ) {
     checkFixture(record);
     this.record = record;
-    this.id = readFixtureId(record.get('id')) ?? 0n;
   }
 
   private get item(): FixtureItem {
@@ -164,6 +162,9 @@ class FixtureRecord implements FixtureItem {
       this.record = undefined;
     }
     return this.built;
+  }
+  get id(): bigint {
+    return this.item.id;
   }
   get date(): string {
     return this.item.date;

@@ -80,11 +80,14 @@ export function useHome({
   const logout = useLogout();
 
   const next = useRef<ReactElement | Promise<ReactElement> | undefined>(undefined);
-  const open = (element: ReactElement | Promise<ReactElement>) => {
-    next.current = element;
-    setLeaving(true);
-    setDrawerOpen(false);
-  };
+  const open = useCallback(
+    (element: ReactElement | Promise<ReactElement>) => {
+      next.current = element;
+      setLeaving(true);
+      setDrawerOpen(false);
+    },
+    [setDrawerOpen],
+  );
   const drawerGone = useCallback(() => {
     const element = next.current;
     next.current = undefined;
