@@ -30,7 +30,7 @@ const LIST = '[aria-label="Jogos"]';
 const open = `() => [...document.querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.includes('Liga Desempenho')) ?? null`;
 
 const demo = await startDemo({
-  largeFixtures: 2000,
+  largeFixtures: Number(process.env.FIXTURES ?? 2000),
   now: BENCH_NOW,
   staticDir: await withBarePages(process.env.DIST ?? distDir),
   compress: true,
@@ -67,12 +67,14 @@ try {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (9_000_000 / 8) | 0,
-    uploadThroughput: (9_000_000 / 8) | 0,
-  });
+  // FAST=1: the local link as it is.
+  if (!process.env.FAST)
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (9_000_000 / 8) | 0,
+      uploadThroughput: (9_000_000 / 8) | 0,
+    });
   // The first one fetches the list's code.
   await tapOnce(page);
   await back(page);
