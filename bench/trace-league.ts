@@ -22,6 +22,7 @@ interface TraceEvent {
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 
 const which = process.argv[2] ?? 'app';
@@ -37,11 +38,16 @@ const demo = await startDemo({
 });
 const browser = await launchChromium();
 
+// OPENING=1: the home screen's first and second openings, timed to the paint of its heading (as
+// bench/openings.ts does), each traced from the finger lift to that paint.
+const opening = !!process.env.OPENING;
+const HEADING = `() => [...document.querySelectorAll('h1, h2, [role="heading"]')].some((h) => h.textContent?.trim() === 'Início' && h.getBoundingClientRect().height > 0)`;
+
 async function tapOnce(page: Page): Promise<number> {
   const t = await tapAndTime(
     page,
     open,
-    `() => document.querySelectorAll('${LIST} [data-odd-id]').length > 0`,
+    opening ? HEADING : `() => document.querySelectorAll('${LIST} [data-odd-id]').length > 0`,
     20000,
   );
   return t;
@@ -75,9 +81,12 @@ try {
       downloadThroughput: (9_000_000 / 8) | 0,
       uploadThroughput: (9_000_000 / 8) | 0,
     });
-  // The first one fetches the list's code.
-  await tapOnce(page);
-  await back(page);
+  // The first one fetches the list's code; the openings' bench lets the menu idle instead.
+  if (opening) await page.waitForTimeout(4000);
+  else {
+    await tapOnce(page);
+    await back(page);
+  }
   for (let r = 0; r < rounds; r++) {
     const events: TraceEvent[] = [];
     const collect = (d: { value: unknown }) => events.push(...(d.value as TraceEvent[]));
@@ -99,6 +108,8 @@ try {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
     };
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map<number, number>();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
     const mainX = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
     const sendReq = events.find(
@@ -107,96 +118,67 @@ try {
     const id = sendReq?.args?.data?.requestId;
     const finish = events.find((e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === id);
     const tap = mainX.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
-    if (!finish || !sendReq) throw new Error('no league request in the trace');
-    const start = finish.ts;
-    if (process.env.BEFORE && tap)
+    const lift = tap?.ts ?? 0;
+    /** The main thread's tasks in [from, to) µs: events inside, and self (and inclusive) time by function. */
+    const printTasks = (from: number, to: number, origin: number, label: string) => {
       for (const task of mainX.filter(
-        (e) =>
-          e.name === 'RunTask' &&
-          e.ts + (e.dur ?? 0) >= tap.ts &&
-          e.ts < sendReq.ts + 5000 &&
-          (e.dur ?? 0) > 300,
+        (e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= from && e.ts < to && (e.dur ?? 0) > 400,
       )) {
+        const end = task.ts + (task.dur ?? 0);
         const inner = mainX
-          .filter(
-            (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && (e.dur ?? 0) > 300,
-          )
+          .filter((e) => e !== task && e.ts >= task.ts && e.ts < end && (e.dur ?? 0) > 400)
           .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
           .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget|PageAnimator)/.test(n))
           .slice(0, 9);
         console.log(
-          `  lift+${((task.ts - tap.ts) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
+          `  ${label}${((task.ts - origin) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
         );
-        const fns = new Map<string, number>();
+        const self = new Map<string, number>();
+        const incl = new Map<string, number>();
         let at = profile.startTime;
         profile.samples.forEach((sid, i) => {
           at += profile.timeDeltas[i] ?? 0;
-          if (at < task.ts || at > task.ts + (task.dur ?? 0)) return;
-          const f = nodes.get(sid)?.callFrame;
-          const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
-          fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-        });
-        const top = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 10);
-        if (top.length) console.log('      ' + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
-      }
-    console.log(
-      `\n${which} round ${r}: tap → painted ${t.toFixed(1)} ms; request sent +${((sendReq.ts - (tap?.ts ?? 0)) / 1000).toFixed(1)} ms after the finger lift; answer end at ${((finish.ts - sendReq.ts) / 1000).toFixed(1)} ms after sending`,
-    );
-    for (const task of mainX.filter(
-      (e) =>
-        e.name === 'RunTask' &&
-        e.ts + (e.dur ?? 0) >= start - 20_000 &&
-        e.ts < start + 200_000 &&
-        (e.dur ?? 0) > 400,
-    )) {
-      const inner = mainX
-        .filter(
-          (e) => e !== task && e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && (e.dur ?? 0) > 400,
-        )
-        .map((e) => `${e.name}:${((e.dur ?? 0) / 1000).toFixed(1)}`)
-        .filter((n) => !/^(Blink|ThreadController|LocalFrameView|WebFrameWidget|PageAnimator)/.test(n))
-        .slice(0, 9);
-      console.log(
-        `  +${((task.ts - start) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
-      );
-      const fns = new Map<string, number>();
-      let at = profile.startTime;
-      profile.samples.forEach((sid, i) => {
-        at += profile.timeDeltas[i] ?? 0;
-        if (at < task.ts || at > task.ts + (task.dur ?? 0)) return;
-        const f = nodes.get(sid)?.callFrame;
-        const key = f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
-        fns.set(key, (fns.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-      });
-      const top = [...fns].sort((a, b) => b[1] - a[1]).slice(0, 10);
-      if (top.length) console.log('      ' + top.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
-      // INCLUSIVE=1: time with callees, by function, for the long tasks (components in a build
-      // without minification: `vite build --minify false`, then DIST=).
-      if (process.env.INCLUSIVE && (task.dur ?? 0) > 10_000) {
-        const parent = new Map<number, number>();
-        for (const n of profile.nodes as (ProfileNode & { children?: number[] })[])
-          for (const c of n.children ?? []) parent.set(c, n.id);
-        const incl = new Map<string, number>();
-        let at2 = profile.startTime;
-        profile.samples.forEach((sid, i) => {
-          at2 += profile.timeDeltas[i] ?? 0;
-          if (at2 < task.ts || at2 > task.ts + (task.dur ?? 0)) return;
+          if (at < task.ts || at > end) return;
+          const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
+          const key = (id: number) => {
+            const f = nodes.get(id)?.callFrame;
+            return f ? `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}` : '?';
+          };
+          self.set(key(sid), (self.get(key(sid)) ?? 0) + dt);
+          // INCLUSIVE=1: time with callees, for the long tasks (components by name in a build
+          // without minification: `vite build --minify false`, then DIST=).
+          if (!process.env.INCLUSIVE || (task.dur ?? 0) < 10_000) return;
           const seen = new Set<string>();
           for (let id: number | undefined = sid; id !== undefined; id = parent.get(id)) {
-            const f = nodes.get(id)?.callFrame;
-            if (!f || !f.url) continue;
-            const key = `${f.functionName || '(anon)'}@${f.url.split('/').pop()}:${f.lineNumber}`;
-            if (seen.has(key)) continue;
-            seen.add(key);
-            incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+            if (!nodes.get(id)?.callFrame.url) continue;
+            const k = key(id);
+            if (!seen.has(k)) incl.set(k, (incl.get(k) ?? 0) + dt);
+            seen.add(k);
           }
         });
-        const inclTop = [...incl]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, Number(process.env.INCLUSIVE_TOP ?? 60));
-        console.log('      inclusive: ' + inclTop.map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '));
+        const list = (m: Map<string, number>, n: number) =>
+          [...m]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, n)
+            .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+            .join(', ');
+        if (self.size) console.log(`      ${list(self, 10)}`);
+        if (incl.size) console.log(`      inclusive: ${list(incl, Number(process.env.INCLUSIVE_TOP ?? 60))}`);
       }
+    };
+    if (opening) {
+      console.log(`\n${which} opening ${r}: tap → heading painted ${t.toFixed(1)} ms`);
+      printTasks(lift, lift + t * 1000, lift, 'lift+');
+      await back(page);
+      continue;
     }
+    if (!finish || !sendReq) throw new Error('no league request in the trace');
+    console.log(
+      `\n${which} round ${r}: tap → painted ${t.toFixed(1)} ms; request sent +${((sendReq.ts - lift) / 1000).toFixed(1)} ms after the finger lift; answer end at ${((finish.ts - sendReq.ts) / 1000).toFixed(1)} ms after sending`,
+    );
+    // BEFORE=1: the tasks from the lift to the request leaving too.
+    if (process.env.BEFORE) printTasks(lift, sendReq.ts + 5000, lift, 'lift+');
+    printTasks(finish.ts - 20_000, finish.ts + 200_000, finish.ts, '+');
     await back(page);
   }
 } finally {
