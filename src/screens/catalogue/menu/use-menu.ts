@@ -1,4 +1,5 @@
-import { createElement, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useGuarded } from '#/controls/use-guarded';
 import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
@@ -123,10 +124,10 @@ export function useMenu(agent: MenuAgent) {
   };
 
   const selectLeague = (league: League) => {
-    // The menu's redraw with the league checked waits for the league's request to leave (drawn in
-    // the tap's own task, it held back the token's read, and the request, by the redraw's length),
-    // and gives way to the home screen and its rows.
-    openHome({ league }, () => startTransition(() => choose({ ...chosen.current, selectedLeague: league })));
+    // The menu's redraw with the league checked waits for the league's request to leave: drawn in
+    // the tap's own task, it held back the token's read, and the request, by the redraw's length.
+    // It is drawn then at once, before the home screen is pushed above the menu.
+    openHome({ league }, () => flushSync(() => choose({ ...chosen.current, selectedLeague: league })));
   };
 
   const retryChampionships = () => {
