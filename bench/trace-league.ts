@@ -17,7 +17,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string; type?: string } };
+  args?: { name?: string; data?: { url?: string; requestId?: string; type?: string }; [k: string]: unknown };
 }
 interface ProfileNode {
   id: number;
@@ -95,7 +95,7 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await cdp.send('Profiler.start');
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
+      categories: process.env.CATS ?? 'devtools.timeline,blink,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     });
     const t = await tapOnce(page);
@@ -133,6 +133,21 @@ try {
         console.log(
           `  ${label}${((task.ts - origin) / 1000).toFixed(1)} ms ${((task.dur ?? 0) / 1000).toFixed(1)} ms: ${inner.join(' ')}`,
         );
+        // SUM=regex: the time of the events so named inside the task (with CATS adding their category).
+        if (process.env.SUM) {
+          const re = new RegExp(process.env.SUM);
+          const sums = new Map<string, number>();
+          for (const e of mainX)
+            if (e !== task && e.ts >= task.ts && e.ts < end && re.test(e.name))
+              sums.set(e.name, (sums.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+          if (process.env.DUMP)
+            for (const e of mainX
+              .filter((e) => e.ts >= task.ts && e.ts < end && re.test(e.name))
+              .slice(0, 400))
+              console.log(`        ${e.name} ${((e.dur ?? 0) / 1000).toFixed(2)} ${JSON.stringify(e.args)}`);
+          if (sums.size)
+            console.log(`      sums: ${[...sums].map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', ')}`);
+        }
         const self = new Map<string, number>();
         const incl = new Map<string, number>();
         let at = profile.startTime;
