@@ -31,6 +31,12 @@ try {
 
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  // PROFILE=1: also self time by function over the keys (the script part of a keystroke).
+  if (process.env.PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+    await cdp.send('Profiler.start');
+  }
   await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   for (const q of searches) {
     for (const k of q) {
@@ -44,6 +50,26 @@ try {
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await complete;
+  if (process.env.PROFILE) {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+      profile: {
+        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples: number[];
+        timeDeltas: number[];
+      };
+    };
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const self = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      const f = nodes.get(id)?.callFrame;
+      if (!f || f.functionName === '(idle)' || f.functionName === '(program)') return;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    console.log('self time by function, all keys');
+    for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`${ms.toFixed(1).padStart(9)} ms  ${name}`);
+  }
 
   const out = join(dirname(fileURLToPath(import.meta.url)), 'results');
   mkdirSync(out, { recursive: true });

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { usePage } from '#/navigation';
 import { whenSent } from '#/services/request';
 
@@ -15,9 +16,13 @@ export interface AsyncLoad<T> {
   readonly data: T;
   /**
    * Runs a load. Its result lands only while the screen is shown and no newer load has started;
-   * the signal is aborted when the screen closes.
+   * the signal is aborted when the screen closes. `atOnce` draws the data in the task that read it,
+   * before the browser paints again, rather than in a task of its own after that paint.
    */
-  run(load: (signal: AbortSignal) => Promise<T>, options?: { clear?: T }): Promise<LoadOutcome<T>>;
+  run(
+    load: (signal: AbortSignal) => Promise<T>,
+    options?: { clear?: T; atOnce?: boolean },
+  ): Promise<LoadOutcome<T>>;
   /** Puts data in place without a load, and makes any load still running irrelevant. */
   set(data: T): void;
 }
@@ -43,7 +48,7 @@ export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean 
   const run = useCallback(
     async (
       load: (signal: AbortSignal) => Promise<T>,
-      options: { clear?: T } = {},
+      options: { clear?: T; atOnce?: boolean } = {},
     ): Promise<LoadOutcome<T>> => {
       const mine = ++serial.current;
       const current = () => page.isShown() && mine === serial.current;
@@ -54,7 +59,9 @@ export function useLoad<T>(initial: T, { loading = false }: { loading?: boolean 
       try {
         const data = await load(page.signal);
         if (!current()) return { status: 'dropped' };
-        put({ loading: false, failed: false, data });
+        const done = { loading: false, failed: false, data };
+        if (options.atOnce) flushSync(() => put(done));
+        else put(done);
         return { status: 'done', data };
       } catch (error) {
         if (!current()) return { status: 'dropped' };

@@ -124,6 +124,36 @@ describe('parseFixturesByLeague', () => {
   });
 });
 
+describe('the fixtures of a league answer', () => {
+  const FIELDS = [
+    'id',
+    'date',
+    'time',
+    'homeTeam',
+    'awayTeam',
+    'homeLogo',
+    'awayLogo',
+    'odds',
+    'league',
+    'oddsCount',
+  ];
+  const fields = (f: FixtureItem) => Object.fromEntries(FIELDS.map((k) => [k, f[k as keyof FixtureItem]]));
+
+  it.each([
+    [
+      'a full record',
+      `{"id":"9007199254740993","formatted_kickoff":"17/03 20:00","home_team":{"translated":"Grêmio","name":"Gremio","image":"g.png"},
+        "away_team":{"name":"Inter"},"odds":[{"value":"away","odd":"4.10","is_active":0,"market":{"translated":null,"name":"1x2"}},
+        {"value":"home","odd":1.85}],"odds_count":17}`,
+    ],
+    ['an empty record', '{}'],
+    ['nulls everywhere', '{"id":null,"home_team":null,"away_team":null,"odds":null,"odds_count":null}'],
+  ])('read %s as the reader of one fixture does', (_name, record) => {
+    const [item] = parse(`{"fixturesByLeague":{"a":[${record}]}}`)[0]?.leagues[0]?.fixtures ?? [];
+    expect(item && fields(item)).toEqual(fields(FixtureItem.fromMap(obj(record), 'Campeonato')));
+  });
+});
+
 describe('FixtureLeagueGroup.fromLeagueResponse', () => {
   it('takes the name from the given league, else from the first fixture, else "Campeonato"', () => {
     const fixtures = [obj(fixture('A', 'B', ',"league":{"name":"Do jogo"}')), obj(fixture('C', 'D'))];

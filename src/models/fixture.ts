@@ -120,6 +120,78 @@ export const FixtureItem = {
   },
 };
 
+/**
+ * The members whose wrong type fails a whole answer, as `FixtureItem.fromMap` would find them;
+ * nothing is converted for it.
+ */
+function checkFixture(fixture: JsonObject): void {
+  optionalObject(fixture.get('home_team'), 'home_team');
+  optionalObject(fixture.get('away_team'), 'away_team');
+  const odds = fixture.get('odds');
+  if (odds !== undefined && odds !== null) {
+    if (!isJsonArray(odds)) throw new AnswerFormatError('odds');
+    for (const o of odds) if (isJsonObject(o)) optionalObject(o.get('market'), 'market');
+  }
+  const count = fixture.get('odds_count');
+  if (count !== undefined && count !== null && !isJsonInteger(count)) {
+    throw new AnswerFormatError('odds_count');
+  }
+}
+
+/**
+ * A fixture of a league answer, read from its record when first asked for any of it. A
+ * large league's rows paint with a dozen fixtures read, not thousands; the rest are read once the
+ * list has painted (its logos, a search). The types that fail an answer are checked at once.
+ */
+class FixtureRecord implements FixtureItem {
+  private record: JsonObject | undefined;
+  private built: FixtureItem | undefined;
+
+  constructor(
+    record: JsonObject,
+    readonly league: string,
+  ) {
+    checkFixture(record);
+    this.record = record;
+  }
+
+  private get item(): FixtureItem {
+    if (!this.built) {
+      this.built = FixtureItem.fromMap(this.record as JsonObject, this.league);
+      // Read once: the answer's parts are not kept beyond it.
+      this.record = undefined;
+    }
+    return this.built;
+  }
+  get id(): bigint {
+    return this.item.id;
+  }
+  get date(): string {
+    return this.item.date;
+  }
+  get time(): string {
+    return this.item.time;
+  }
+  get homeTeam(): string {
+    return this.item.homeTeam;
+  }
+  get awayTeam(): string {
+    return this.item.awayTeam;
+  }
+  get homeLogo(): string | undefined {
+    return this.item.homeLogo;
+  }
+  get awayLogo(): string | undefined {
+    return this.item.awayLogo;
+  }
+  get odds(): readonly FixtureOdd[] {
+    return this.item.odds;
+  }
+  get oddsCount(): number {
+    return this.item.oddsCount;
+  }
+}
+
 function firstFixtureLeague(fixtures: readonly JsonObject[]): JsonObject | undefined {
   const first = fixtures[0];
   return first ? optionalObject(first.get('league'), 'league') : undefined;
@@ -128,7 +200,7 @@ function firstFixtureLeague(fixtures: readonly JsonObject[]): JsonObject | undef
 export const FixtureLeagueGroup = {
   fromLeagueResponse(fixtures: readonly JsonObject[], info: JsonObject | undefined): FixtureLeagueGroup {
     const name = shownName(info ?? firstFixtureLeague(fixtures)) ?? 'Campeonato';
-    return { name, fixtures: fixtures.map((f) => FixtureItem.fromMap(f, name)) };
+    return { name, fixtures: fixtures.map((f) => new FixtureRecord(f, name)) };
   },
 };
 

@@ -13,6 +13,7 @@ import {
 import { FixtureList, type ListKeyboard, type RowSource } from '#/controls/fixture-list/fixture-list';
 import { LoadError } from '#/controls/load-error';
 import { usePullToRefresh } from '#/controls/pull-to-refresh';
+import { afterNextPaint } from '#/helpers/after-paint';
 import { Palette } from '#/helpers/app-theme';
 import { registerLogos } from '#/helpers/logo-style-rules';
 import { allLogos, type FixtureCountryGroup, type FixtureItem } from '#/models/fixture';
@@ -37,8 +38,8 @@ export const FixtureListArea = memo(function FixtureListArea({
 }) {
   const [search] = useState(() => new SearchText());
   const source = useMemo(() => searchRows(groups, search), [groups, search]);
-  // Every logo's rule at once, when the fixtures arrive, rather than a few per keystroke.
-  useEffect(() => registerLogos(allLogos(groups)), [groups]);
+  // Every logo's rule at once, once the fixtures have painted, rather than a few per keystroke.
+  useEffect(() => afterNextPaint(() => registerLogos(allLogos(groups))), [groups]);
   const pull = usePullToRefresh(onRefresh, loading);
   const keyboard = useRef<ListKeyboard | null>(null);
 

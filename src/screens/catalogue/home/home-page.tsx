@@ -1,5 +1,6 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import { Drawer, IconButton, Tooltip, useTheme } from '@mui/material';
+import { useMemo } from 'react';
 import { FixtureColumnHeader } from '#/controls/fixture-list/fixture-list';
 import { fixtureListVars } from '#/controls/fixture-list/fixture-list-style';
 import type { EarlyLoad } from '#/controls/use-load';
@@ -35,6 +36,53 @@ export function InicioPage(props: InicioPageProps) {
   const scan = useCodeScan({});
   useScannerKeys(useOpenScanned({}));
 
+  // The bars and the closed drawer stay as they are when the fixtures arrive: only the list and
+  // the refresh button change in that frame.
+  const { setDrawerOpen, drawerOpen, leaving, drawerGone, open, logout } = home;
+  const leading = useMemo(
+    () => (
+      <Tooltip title="Abrir menu de navegação">
+        <IconButton
+          className="tv-home-menu"
+          aria-label="Abrir menu de navegação"
+          onClick={() => setDrawerOpen(true)}
+        >
+          <MenuIcon />
+        </IconButton>
+      </Tooltip>
+    ),
+    [setDrawerOpen],
+  );
+  const top = useMemo(
+    () => (
+      <>
+        <BetSlipSummary />
+        <FixtureColumnHeader />
+      </>
+    ),
+    [],
+  );
+  const drawer = useMemo(
+    () => (
+      <Drawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        // Leaving for another screen, the drawer goes at once and the screen comes after it, so the
+        // drawer's focus trap is gone before the screen focuses its field.
+        transitionDuration={leaving ? { enter: 0, exit: 0 } : undefined}
+        slotProps={{ transition: { onExited: drawerGone } }}
+      >
+        <HomeDrawerContent
+          props={props}
+          onClose={() => setDrawerOpen(false)}
+          onOpen={open}
+          onLogout={logout}
+        />
+      </Drawer>
+    ),
+    [drawerOpen, leaving, drawerGone, props, open, logout, setDrawerOpen],
+  );
+
   return (
     <PageScaffold
       title="Início"
@@ -42,29 +90,14 @@ export function InicioPage(props: InicioPageProps) {
       style={fixtureListVars(theme)}
       // The list's parts lay out as the page's own rows: a nested column cost a tap 2 ms at 4x.
       bodyStyle={{ display: 'contents' }}
-      leading={
-        <Tooltip title="Abrir menu de navegação">
-          <IconButton
-            className="tv-home-menu"
-            aria-label="Abrir menu de navegação"
-            onClick={() => home.setDrawerOpen(true)}
-          >
-            <MenuIcon />
-          </IconButton>
-        </Tooltip>
-      }
+      leading={leading}
       actions={
         <>
           <ScanTopBarAction onClick={scan.openScan} />
           <RefreshAction disabled={home.loading} onClick={home.refresh} />
         </>
       }
-      top={
-        <>
-          <BetSlipSummary />
-          <FixtureColumnHeader />
-        </>
-      }
+      top={top}
     >
       <style>{HOME_CSS}</style>
       <FixtureListArea
@@ -75,21 +108,7 @@ export function InicioPage(props: InicioPageProps) {
         onOpen={home.openFixture}
       />
       {scan.scanDialog}
-      <Drawer
-        open={home.drawerOpen}
-        onClose={() => home.setDrawerOpen(false)}
-        // Leaving for another screen, the drawer goes at once and the screen comes after it, so the
-        // drawer's focus trap is gone before the screen focuses its field.
-        transitionDuration={home.leaving ? { enter: 0, exit: 0 } : undefined}
-        slotProps={{ transition: { onExited: home.drawerGone } }}
-      >
-        <HomeDrawerContent
-          props={props}
-          onClose={() => home.setDrawerOpen(false)}
-          onOpen={home.open}
-          onLogout={home.logout}
-        />
-      </Drawer>
+      {drawer}
     </PageScaffold>
   );
 }

@@ -43,8 +43,11 @@ export function useHome({
   const { run } = fixtures;
 
   const loadFixtures = useCallback(async () => {
+    // The rows are drawn in the task that read the answer: a task of their own waited behind a
+    // frame of the spinner.
     const outcome = await run(
       (signal) => early?.take(signal) ?? loadHomeFixtures({ sportId, leagueId, dayKey, sportName }, signal),
+      { atOnce: true },
     );
     if (outcome.status === 'failed') toast.error(page, loadFailure(outcome.error));
   }, [page, run, early, sportId, leagueId, dayKey, sportName]);
@@ -77,11 +80,14 @@ export function useHome({
   const logout = useLogout();
 
   const next = useRef<ReactElement | Promise<ReactElement> | undefined>(undefined);
-  const open = (element: ReactElement | Promise<ReactElement>) => {
-    next.current = element;
-    setLeaving(true);
-    setDrawerOpen(false);
-  };
+  const open = useCallback(
+    (element: ReactElement | Promise<ReactElement>) => {
+      next.current = element;
+      setLeaving(true);
+      setDrawerOpen(false);
+    },
+    [setDrawerOpen],
+  );
   const drawerGone = useCallback(() => {
     const element = next.current;
     next.current = undefined;

@@ -1,4 +1,5 @@
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useGuarded } from '#/controls/use-guarded';
 import { useLoad, type EarlyLoad } from '#/controls/use-load';
 import { toast } from '#/helpers/toast';
@@ -75,7 +76,8 @@ export function useMenu(agent: MenuAgent) {
     else setChampionships(NO_CHAMPIONSHIPS);
   }, [page, runSidebar, early, choose, loadChampionships, setChampionships]);
 
-  const openHome = ({ league }: { league?: League } = {}) =>
+  /** `onSent` runs once the fixtures' request is on the wire. */
+  const openHome = ({ league }: { league?: League } = {}, onSent?: () => void) =>
     void guarded(async (step) => {
       const now = chosen.current;
       const filter = {
@@ -86,6 +88,7 @@ export function useMenu(agent: MenuAgent) {
       };
       // On the wire while the wallet is read and the screen drawn.
       const early = startHomeFixtures(filter);
+      if (onSent) void early.sent.then(onSent);
       const [wallet] = await step(
         Promise.all([
           WalletStore.load().catch((): WalletSnapshot => ({ singleLimit: 0, generalLimit: 0 })),
@@ -121,9 +124,10 @@ export function useMenu(agent: MenuAgent) {
   };
 
   const selectLeague = (league: League) => {
-    // The league's request first: the menu's redraw with the league checked comes after it.
-    openHome({ league });
-    choose({ ...chosen.current, selectedLeague: league });
+    // The menu's redraw with the league checked waits for the league's request to leave: drawn in
+    // the tap's own task, it held back the token's read, and the request, by the redraw's length.
+    // It is drawn then at once, before the home screen is pushed above the menu.
+    openHome({ league }, () => flushSync(() => choose({ ...chosen.current, selectedLeague: league })));
   };
 
   const retryChampionships = () => {
