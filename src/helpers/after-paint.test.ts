@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterNextPaint } from '#/helpers/after-paint';
+import { afterNextPaint, afterPaintWhenIdle } from '#/helpers/after-paint';
 
 describe('afterNextPaint', () => {
   afterEach(() => {
@@ -28,5 +28,44 @@ describe('afterNextPaint', () => {
     frames[1]?.(16);
     vi.runAllTimers();
     expect(ran).toEqual(['a', 'c', 'd']);
+  });
+
+  it('runs idle work only once the frame has painted and the browser is idle; a cancel stops it at either stage', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    const idle: IdleRequestCallback[] = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle));
+    const ran: string[] = [];
+    afterPaintWhenIdle(() => ran.push('a'));
+    const cancelBeforePaint = afterPaintWhenIdle(() => ran.push('b'));
+    const cancelWhileIdle = afterPaintWhenIdle(() => ran.push('c'));
+    cancelBeforePaint();
+    expect(idle).toHaveLength(0);
+
+    frames[0]?.(0);
+    vi.runAllTimers(); // after the paint: the idle work is asked for, not run
+    expect(idle).toHaveLength(2);
+    expect(ran).toEqual([]);
+    cancelWhileIdle();
+    expect(cancelled).toEqual([2]);
+    idle[0]?.({ didTimeout: false, timeRemaining: () => 10 });
+    expect(ran).toEqual(['a']);
+  });
+
+  it('without idle callbacks the work runs in a task after the paint', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const ran: string[] = [];
+    afterPaintWhenIdle(() => ran.push('a'));
+    vi.runAllTimers();
+    expect(ran).toEqual([]);
+    frames[0]?.(0);
+    vi.runAllTimers();
+    expect(ran).toEqual(['a']);
   });
 });

@@ -24,3 +24,28 @@ export function afterNextPaint(callback: () => void): () => void {
   }
   return () => queue.delete(entry);
 }
+
+/** How long work waiting for idle time may wait on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 500;
+
+/**
+ * Runs work after the browser has painted the current frame, once it is idle: for work that
+ * nothing on screen shows yet, which then delays neither the paint nor the tasks queued for right
+ * after it. Returns a cancel function.
+ */
+export function afterPaintWhenIdle(callback: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(callback, 0);
+      cancelIdle = () => clearTimeout(handle);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle?.();
+  };
+}

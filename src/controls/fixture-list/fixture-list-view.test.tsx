@@ -184,6 +184,74 @@ describe('FixtureListView: new data for the same fixtures', () => {
     },
   );
 
+  /** The price each fixture row shows, by its home team. */
+  function prices(): Record<string, string> {
+    return Object.fromEntries(
+      [...list.querySelectorAll('.tv-row')].map((row) => [
+        row.querySelector('.tv-line-1')?.textContent ?? '?',
+        row.querySelector('.tv-odd')?.textContent ?? '?',
+      ]),
+    );
+  }
+
+  describe('a tick moving every price', () => {
+    let idle: IdleRequestCallback[];
+    beforeEach(() => {
+      idle = [];
+      vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb));
+      vi.stubGlobal('cancelIdleCallback', () => {});
+    });
+    const ticked = (price: string) => flattenRows(groups(20, (i) => fixture(i, [odd('Casa', price)])));
+    /** Rows 0 and 5–6 are just off screen at 146 (1–4 are on it). */
+    async function settledAt146() {
+      const v = open(300, 146);
+      v.setRows(ticked('1.50'));
+      await vi.waitFor(() => expect(shown()).toEqual(['Liga', ...range(0, 6)]));
+      return v;
+    }
+
+    it('shows the new prices on screen at once, and those just off screen once the browser is idle after the paint', async () => {
+      const v = await settledAt146();
+      v.setRows(ticked('1.65'));
+      const onScreen = Object.fromEntries(range(1, 4).map((h) => [h, '1,65']));
+      expect(prices()).toMatchObject(onScreen);
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle[0]?.({ didTimeout: false, timeRemaining: () => 10 });
+      expect(shown()).toEqual(['Liga', ...range(0, 6)]);
+      expect(prices()).toEqual(Object.fromEntries(range(0, 6).map((h) => [h, '1,65'])));
+    });
+
+    it('a row scrolled into view before then shows the new price', async () => {
+      const v = await settledAt146();
+      v.setRows(ticked('1.65'));
+      scrollTo(146 + 80 * 2);
+      expect(prices()).toMatchObject(Object.fromEntries(range(3, 6).map((h) => [h, '1,65'])));
+    });
+
+    it('a band renamed by the tick shows its new name where it is held', () => {
+      const sticky = document.createElement('div');
+      scroller.prepend(sticky);
+      Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 300 });
+      view = new FixtureListView({
+        list,
+        scroller,
+        store,
+        content: FIXTURE_ROW_CONTENT,
+        onOpen: () => {},
+        sticky,
+      });
+      const named = (league: string) => [
+        { name: 'Brasil', leagues: [{ name: league, fixtures: [0, 1, 2, 3, 4].map((i) => fixture(i)) }] },
+      ];
+      view.setRows(flattenRows(named('Liga A')));
+      scrollTo(100);
+      view.setRows(flattenRows(named('Liga B')));
+      expect(sticky.hidden).toBe(false);
+      expect(sticky.textContent).toContain('Liga B');
+      expect(sticky.textContent).not.toContain('Liga A');
+    });
+  });
+
   it('keeps a chosen odd chosen across new data', () => {
     const v = open(300);
     v.setRows(flattenRows(groups(2)));

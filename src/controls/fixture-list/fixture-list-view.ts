@@ -1,4 +1,4 @@
-import { afterNextPaint } from '#/helpers/after-paint';
+import { afterNextPaint, afterPaintWhenIdle } from '#/helpers/after-paint';
 import { logoClass, markLogoDrawn } from '#/helpers/logo-style-rules';
 import { marketOf, shownOdds, type FixtureItem } from '#/models/fixture';
 import {
@@ -252,32 +252,40 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     if (rows === this.rows) return;
     const previous = this.rows;
     this.rows = rows;
-    const starts = new Float64Array(rows.length + 1);
     let sameKinds = previous.length === rows.length;
-    for (let i = 0; i < rows.length; i++) {
-      const kind = (rows[i] as ListRow<F>).kind;
-      starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[kind as ListRowKind];
-      if (sameKinds && (previous[i] as ListRow<F>).kind !== kind) sameKinds = false;
+    for (let i = 0; sameKinds && i < rows.length; i++)
+      if ((previous[i] as ListRow<F>).kind !== (rows[i] as ListRow<F>).kind) sameKinds = false;
+    // Rows of the same kinds have the same places, and their bands the same places to be held.
+    if (!sameKinds) {
+      const starts = new Float64Array(rows.length + 1);
+      for (let i = 0; i < rows.length; i++)
+        starts[i + 1] = (starts[i] as number) + ROW_HEIGHTS[(rows[i] as ListRow<F>).kind as ListRowKind];
+      this.starts = starts;
+      this.sticky?.setRows(rows, starts);
     }
-    this.starts = starts;
-    this.sticky?.setRows(rows, starts);
-    // New data for the same rows (a live tick): most records are the ones shown, so the rows just
-    // outside the screen cost next to nothing and are refilled in the same pass, not after the paint.
+    // New data for the same rows (a live tick): the rows on screen are refilled before the paint,
+    // the ones just outside it once the browser is idle after the paint (or as they scroll in). A
+    // tick moves most prices, and those rows took a quarter of its script and of its frame.
     if (sameKinds && this.overscan === OVERSCAN && !this.cancelSettle) {
-      this.render();
+      this.overscan = 0;
+      this.cancelSettle = afterPaintWhenIdle(this.settle);
+      this.render(true);
       return;
     }
-    this.list.style.height = `${starts[rows.length]}px`;
+    this.list.style.height = `${this.starts[rows.length]}px`;
     // A new set of rows first fills only the screen; the rows just outside follow after the paint.
     this.overscan = 0;
     this.cancelSettle?.();
-    this.cancelSettle = afterNextPaint(() => {
-      this.cancelSettle = undefined;
-      this.overscan = OVERSCAN;
-      this.render();
-    });
+    this.cancelSettle = afterNextPaint(this.settle);
     this.render(true);
   }
+
+  /** The rows just outside the screen, filled after the rows on it have painted. */
+  private readonly settle = () => {
+    this.cancelSettle = undefined;
+    this.overscan = OVERSCAN;
+    this.render();
+  };
 
   destroy(): void {
     for (const slot of [...this.shown.values(), ...this.spareRows])
