@@ -1,5 +1,5 @@
 import { afterNextPaint, afterPaintWhenIdle } from '#/helpers/after-paint';
-import { logoClass, markLogoDrawn } from '#/helpers/logo-style-rules';
+import { markLogoDrawn } from '#/helpers/logo-style-rules';
 import { marketOf, shownOdds, type FixtureItem } from '#/models/fixture';
 import {
   sameOdds,
@@ -11,13 +11,8 @@ import {
 import type { BetSlipStore } from '#/state/bet-slip-store';
 import { ROW_HEIGHTS, type ListRowKind } from '#/controls/fixture-list/fixture-list-style';
 import { rowAt, StickyBands } from '#/controls/fixture-list/fixture-list-sticky';
-import {
-  TextSlot,
-  place,
-  type LogoWait,
-  TeamLine,
-  OddButton,
-} from '#/controls/fixture-list/fixture-list-cells';
+import type { LogoWait } from '#/controls/fixture-list/fixture-list-cells';
+import { Band, FixtureRow } from '#/controls/fixture-list/fixture-list-slots';
 
 /**
  * The fixture list as a fixed set of row elements that the list writes into directly. A search
@@ -27,160 +22,6 @@ import {
  * already there, and the odd buttons follow the slip on their own, so a tap touches only the
  * buttons that change. New data for the same fixtures (a live tick) refills the rows in place.
  */
-
-/** A positioned element of the list; it writes its class and place only when they change. */
-abstract class _ListSlot {
-  readonly el = document.createElement('div');
-  /** The row it shows now. */
-  index = -1;
-  private className = '';
-  private top = Number.NaN;
-
-  constructor() {
-    this.el.setAttribute('role', 'listitem');
-  }
-
-  protected moveTo(top: number, className: string): void {
-    if (top !== this.top) {
-      this.el.style.transform = `translateY(${top}px)`;
-      this.top = top;
-    }
-    if (className !== this.className) {
-      this.el.className = className;
-      this.className = className;
-    }
-  }
-}
-
-/**
- * One fixture: a single positioned box whose parts sit at fixed places, so a search lays out a
- * few boxes per row rather than nested flex containers.
- */
-class _FixtureRow<F extends ListFixture> extends _ListSlot {
-  readonly kind = 'fixture';
-  private readonly home = new TeamLine('tv-line-1');
-  private readonly away = new TeamLine('tv-line-2');
-  private readonly meta = document.createElement('span');
-  private readonly kickoff = new TextSlot();
-  private readonly count = new TextSlot();
-  private badge: HTMLElement | null = null;
-  private readonly badgeText = new TextSlot();
-  private lead: HTMLElement | null = null;
-  private readonly leadText = new TextSlot();
-  readonly odds = [0, 1, 2].map((i) => new OddButton(i));
-  private readonly empty = document.createElement('span');
-  private attachedOdds = -1;
-  item: F | undefined;
-
-  constructor() {
-    super();
-    // Reached by the arrow keys when it has no odd to take the focus.
-    this.el.tabIndex = -1;
-    this.meta.className = 'tv-meta';
-    const count = document.createElement('b');
-    count.className = 'tv-count';
-    count.append(this.count.node);
-    this.meta.append(this.kickoff.node, count);
-    this.empty.className = 'tv-odds-empty';
-    this.empty.textContent = '-';
-    this.el.append(this.home.el, this.away.el, this.meta);
-  }
-
-  show(
-    view: { store: BetSlipStore; content: RowContent<F>; wait: LogoWait; oddsOf: (item: F) => OddsCache },
-    item: F,
-    first: boolean,
-    top: number,
-  ): void {
-    this.moveTo(top, first ? 'tv-slot tv-row' : 'tv-slot tv-row tv-row-divided');
-    // While shown, the list keeps the chosen states and drawn logos current.
-    if (item === this.item) return;
-    this.item = item;
-    const { store, content, wait } = view;
-    this.home.show(item.homeTeam, logoClass(item.homeLogo), wait);
-    this.away.show(item.awayTeam, logoClass(item.awayLogo), wait);
-    this.kickoff.set(content.meta(item));
-    this.count.set(content.count(item));
-    const goals = content.goals?.(item);
-    this.home.showGoals(goals?.[0]);
-    this.away.showGoals(goals?.[1]);
-    const lead = content.lead?.(item);
-    if (lead !== undefined && lead !== '' && !this.lead) {
-      this.lead = document.createElement('b');
-      this.lead.className = 'tv-lead';
-      this.lead.append(this.leadText.node);
-    }
-    if (this.lead) {
-      if (lead !== undefined) this.leadText.set(lead);
-      place(this.meta, this.lead, lead !== undefined && lead !== '', this.kickoff.node);
-    }
-    const badge = content.badge?.(item);
-    if (badge !== undefined) {
-      if (!this.badge) {
-        this.badge = document.createElement('b');
-        this.badge.className = 'tv-badge';
-        this.badge.append(this.badgeText.node);
-      }
-      this.badgeText.set(badge);
-    }
-    if (this.badge)
-      place(
-        this.meta,
-        this.badge,
-        badge !== undefined,
-        this.lead?.parentNode ? this.lead : this.kickoff.node,
-      );
-    const cache = view.oddsOf(item);
-    const shown = cache.shown;
-    if (shown.length !== this.attachedOdds) {
-      // The buttons in place order, or the "-" of a fixture without odds.
-      for (const b of this.odds) place(this.el, b.el, false);
-      place(this.el, this.empty, false);
-      shown.forEach((_, i) => place(this.el, (this.odds[i] as OddButton).el, true));
-      if (shown.length === 0) place(this.el, this.empty, true);
-      this.attachedOdds = shown.length;
-    }
-    shown.forEach((odd, i) =>
-      this.odds[i]?.show(store, item.id, odd, cache.ids[i] as string, content.marksMoves ?? false),
-    );
-  }
-
-  /** The odd buttons it shows, in place order. */
-  get shownOdds(): readonly OddButton[] {
-    return this.attachedOdds > 0 ? this.odds.slice(0, this.attachedOdds) : [];
-  }
-
-  /** Put aside: it no longer follows the slip or the logos, and is filled afresh when reused. */
-  forget(): void {
-    this.item = undefined;
-    for (const b of this.odds) b.forget();
-  }
-
-  followSlip(store: BetSlipStore): void {
-    for (let i = 0; i < this.attachedOdds; i++) this.odds[i]?.follow(store);
-  }
-
-  paintLogos(): void {
-    this.home.paintLogo();
-    this.away.paintLogo();
-  }
-}
-
-/** A country or league band. */
-class _Band extends _ListSlot {
-  readonly kind = 'band';
-  private readonly name = new TextSlot();
-
-  constructor() {
-    super();
-    this.el.append(this.name.node);
-  }
-
-  show(kind: 'country' | 'league', name: string, top: number): void {
-    this.moveTo(top, kind === 'country' ? 'tv-slot tv-country' : 'tv-slot tv-league');
-    this.name.set(name);
-  }
-}
 
 /** Rows just outside the screen, rendered once a new set of rows has painted. */
 const OVERSCAN = 2;
@@ -206,10 +47,10 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
   private readonly onOpen: (fixture: F) => void;
   private rows: readonly ListRow<F>[] = [];
   private starts = new Float64Array(1);
-  private readonly shown = new Map<number, _FixtureRow<F> | _Band>();
-  private readonly spareRows: _FixtureRow<F>[] = [];
-  private readonly spareBands: _Band[] = [];
-  private readonly rowOf = new WeakMap<Element, _FixtureRow<F>>();
+  private readonly shown = new Map<number, FixtureRow<F> | Band>();
+  private readonly spareRows: FixtureRow<F>[] = [];
+  private readonly spareBands: Band[] = [];
+  private readonly rowOf = new WeakMap<Element, FixtureRow<F>>();
   // Keyed by fixture id, so that new records of the same fixtures (a reload, a live tick) reuse them.
   private readonly oddsCaches = new Map<bigint, OddsCache>();
   // Scroll place and viewport height come from events, so a keystroke never forces a layout to
@@ -350,10 +191,10 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
       let slot = this.shown.get(i);
       if (row.kind === 'fixture') {
         if (!slot) slot = this.spareRows.pop() ?? this.newRow();
-        (slot as _FixtureRow<F>).show(this, row.fixture, row.first, top);
+        (slot as FixtureRow<F>).show(this, row.fixture, row.first, top);
       } else {
-        if (!slot) slot = this.spareBands.pop() ?? new _Band();
-        (slot as _Band).show(row.kind, row.name, top);
+        if (!slot) slot = this.spareBands.pop() ?? new Band();
+        (slot as Band).show(row.kind, row.name, top);
       }
       this.shown.set(i, slot);
       slot.index = i;
@@ -364,8 +205,8 @@ export class FixtureListView<F extends ListFixture = FixtureItem> {
     }
   }
 
-  private newRow(): _FixtureRow<F> {
-    const row = new _FixtureRow<F>();
+  private newRow(): FixtureRow<F> {
+    const row = new FixtureRow<F>();
     this.rowOf.set(row.el, row);
     return row;
   }
