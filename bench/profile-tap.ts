@@ -8,6 +8,8 @@ import { launchChromium } from '../tests/e2e/browser';
 import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
 import { keyAndTime, phonePage, round, tapAndTime } from './agent-input';
 import { BENCH_NOW } from './large-league';
+import { chooseOdds, CUPOM } from './slip-setup';
+import type { TraceEvent } from './trace-event';
 
 interface ProfileNode {
   id: number;
@@ -49,15 +51,6 @@ function summary(p: Profile, top = 25): void {
     console.log(`   file ${round(v)} ${k}`);
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
     console.log(`   ${round(v)} ${k}`);
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 async function profiled(cdp: CDPSession, page: Page, act: () => Promise<number>): Promise<void> {
@@ -128,24 +121,8 @@ try {
   await page.locator('[data-odd-id]').first().waitFor();
   await page.waitForTimeout(1000);
   if (what === 'slip') {
-    await page.evaluate(async (count) => {
-      const list = '[aria-label="Jogos"]';
-      const scroller = document.querySelector(list)?.parentElement as HTMLElement;
-      const chosen = new Set<string>();
-      for (let guard = 0; chosen.size < count && guard < 200; guard++) {
-        for (const row of document.querySelectorAll(`${list} [role="listitem"]`)) {
-          if (chosen.size >= count) break;
-          const b = row.querySelector<HTMLButtonElement>('[data-odd-id]:not([disabled])');
-          const id = b?.getAttribute('data-odd-id');
-          if (!b || !id || chosen.has(id) || row.querySelector('[aria-pressed="true"]')) continue;
-          b.click();
-          chosen.add(id);
-        }
-        scroller.scrollTop += scroller.clientHeight / 2;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    }, selections);
-    const cupom = `() => [...document.querySelectorAll('button')].find((b) => b.firstChild?.textContent?.trim() === 'Cupom') ?? null`;
+    await chooseOdds(page, selections);
+    const cupom = CUPOM;
     if (process.env.STAKE) {
       await page.evaluate(`(${cupom})().click()`);
       await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor();

@@ -33,6 +33,7 @@ import { runBackOfficeBench } from './back-office';
 import { benchLive, printLive, type LiveBench } from './live';
 import { benchOpenings, type Opening } from './openings';
 import { withBarePages } from './bare-pages';
+import { chooseOdds, CUPOM, slipDrawn } from './slip-setup';
 import { benchWide, printWide } from './wide';
 
 const THROTTLE = 4;
@@ -220,46 +221,7 @@ async function benchList(build: Build, fixtures: number) {
   }
 }
 
-/** Adds the first odd of `count` fixtures of the open league to the slip (setup, not timed). */
-async function chooseOdds(page: Page, count: number): Promise<void> {
-  await page.evaluate(
-    async ({ count, list }) => {
-      const scroller = document.querySelector(list)?.parentElement as HTMLElement;
-      const chosen = new Set<string>();
-      for (let guard = 0; chosen.size < count && guard < 200; guard++) {
-        for (const row of document.querySelectorAll(`${list} [role="listitem"]`)) {
-          if (chosen.size >= count) break;
-          const b = row.querySelector<HTMLButtonElement>(
-            '[data-odd-id]:not([disabled]):not([aria-disabled="true"])',
-          );
-          const id = b?.getAttribute('data-odd-id');
-          if (!b || !id || chosen.has(id) || row.querySelector('[aria-pressed="true"]')) continue;
-          b.click();
-          chosen.add(id);
-        }
-        scroller.scrollTop += scroller.clientHeight / 2;
-        await new Promise((r) => setTimeout(r, 100));
-      }
-    },
-    { count, list: LIST },
-  );
-}
-
 const TOTALS = 'dl';
-const possibleReturn = `() => [...document.querySelectorAll('dl dt')].find((dt) => dt.textContent === 'Possível Retorno')?.nextElementSibling ?? null`;
-
-/**
- * The slip as the agent sees it: the totals, and the cards, all of them or as many as fill the
- * card area (cards below it may follow after the paint).
- */
-const slipDrawn = (selections: number) => `() => {
-  if (!(${possibleReturn})()) return false;
-  const cards = document.querySelectorAll('article');
-  if (cards.length >= ${selections}) return true;
-  const last = cards[cards.length - 1];
-  const area = last?.parentElement?.parentElement;
-  return !!last && !!area && last.getBoundingClientRect().bottom >= area.getBoundingClientRect().bottom;
-}`;
 
 async function benchSlip(build: Build, selections: number) {
   const demo = await startDemo({
@@ -276,9 +238,8 @@ async function benchSlip(build: Build, selections: number) {
     const app = await side(page);
     const bare = await bareSide(browser, demo.url, `/bare/slip.html?n=${selections}`, '#open');
     console.log(`  ${build.label}, slip with ${selections}: reopening and stake keys`);
-    const cupom = `() => [...document.querySelectorAll('button')].find((b) => b.firstChild?.textContent?.trim() === 'Cupom') ?? null`;
     const opens = await turnAbout(app, bare, 6, async ({ page }, i) => {
-      const t = await tapAndTime(page, cupom, slipDrawn(selections));
+      const t = await tapAndTime(page, CUPOM, slipDrawn(selections));
       if (i < 5) {
         await page.goBack();
         await page.getByRole('heading', { name: 'Cupom de Apostas' }).waitFor({ state: 'detached' });

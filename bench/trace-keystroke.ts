@@ -8,16 +8,9 @@ import { fileURLToPath } from 'node:url';
 import { launchChromium } from '../tests/e2e/browser';
 import { startDemo } from '../tests/e2e/harness';
 import { BENCH_NOW, openLargeLeagueSearch } from './large-league';
+import type { TraceEvent as BaseTraceEvent } from './trace-event';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
+type TraceEvent = BaseTraceEvent;
 
 const fixtures = Number(process.env.FIXTURES ?? 2000);
 const searches = (process.env.QUERIES ?? 'uni,cam,san').split(',');

@@ -9,16 +9,13 @@ import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
 import { phonePage, tapAndTime } from './agent-input';
 import { withBarePages } from './bare-pages';
 import { BENCH_NOW } from './large-league';
+import type { TraceEvent as BaseTraceEvent } from './trace-event';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string; type?: string }; [k: string]: unknown };
-}
+type TraceEvent = BaseTraceEvent<{
+  name?: string;
+  data?: { url?: string; requestId?: string; type?: string };
+  [k: string]: unknown;
+}>;
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };

@@ -5,28 +5,21 @@ import { launchChromium } from '../tests/e2e/browser';
 import { startDemo } from '../tests/e2e/harness';
 import { BENCH_NOW } from './large-league';
 import { openTouchPage, tapToLiveList, tapToLogin } from './touch-page';
+import type { TraceEvent as BaseTraceEvent } from './trace-event';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: {
-    name?: string;
-    beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
-    elementCount?: number;
-    data?: {
-      reason?: string;
-      nodeName?: string;
-      invalidationSet?: unknown;
-      changedClass?: string;
-      url?: string;
-      requestId?: string;
-    };
+type TraceEvent = BaseTraceEvent<{
+  name?: string;
+  beginData?: { dirtyObjects?: number; totalObjects?: number; partialLayout?: boolean };
+  elementCount?: number;
+  data?: {
+    reason?: string;
+    nodeName?: string;
+    invalidationSet?: unknown;
+    changedClass?: string;
+    url?: string;
+    requestId?: string;
   };
-}
+}>;
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };

@@ -15,6 +15,8 @@ import { configureSite, distDir, login, startDemo } from '../tests/e2e/harness';
 import { keyAndTime, phonePage, round, tapAndTime } from './agent-input';
 import { BENCH_NOW } from './large-league';
 import { withBarePages } from './bare-pages';
+import { chooseOdds, CUPOM, slipDrawn } from './slip-setup';
+import type { TraceEvent as BaseTraceEvent } from './trace-event';
 
 interface ProfileNode {
   id: number;
@@ -142,15 +144,10 @@ function sampled(events: TraceEvent[], main: TraceEvent | undefined): Profile | 
   return { startTime, nodes: [...nodes.values()], samples, timeDeltas };
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string } };
-}
+type TraceEvent = BaseTraceEvent<{
+  name?: string;
+  data?: { type?: string; functionName?: string; url?: string };
+}>;
 
 const selections = Number(process.argv[2] ?? 10);
 const KINDS: Record<string, string> = {
@@ -334,34 +331,9 @@ try {
   await page.getByRole('button', { name: /^Liga Desempenho/ }).tap();
   await page.locator('[data-odd-id]').first().waitFor();
   await page.waitForTimeout(1000);
-  await page.evaluate(async (count) => {
-    const list = '[aria-label="Jogos"]';
-    const scroller = document.querySelector(list)?.parentElement as HTMLElement;
-    const chosen = new Set<string>();
-    for (let guard = 0; chosen.size < count && guard < 200; guard++) {
-      for (const row of document.querySelectorAll(`${list} [role="listitem"]`)) {
-        if (chosen.size >= count) break;
-        const b = row.querySelector<HTMLButtonElement>('[data-odd-id]:not([disabled])');
-        const id = b?.getAttribute('data-odd-id');
-        if (!b || !id || chosen.has(id) || row.querySelector('[aria-pressed="true"]')) continue;
-        b.click();
-        chosen.add(id);
-      }
-      scroller.scrollTop += scroller.clientHeight / 2;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }, selections);
-  const cupom = `() => [...document.querySelectorAll('button')].find((b) => b.firstChild?.textContent?.trim() === 'Cupom') ?? null`;
-  // As the bench tells the slip drawn (bench/run.ts).
-  const possibleReturn = `() => [...document.querySelectorAll('dl dt')].find((dt) => dt.textContent === 'Possível Retorno')?.nextElementSibling ?? null`;
-  const drawn = `() => {
-    if (!(${possibleReturn})()) return false;
-    const cards = document.querySelectorAll('article');
-    if (cards.length >= ${selections}) return true;
-    const last = cards[cards.length - 1];
-    const area = last?.parentElement?.parentElement;
-    return !!last && !!area && last.getBoundingClientRect().bottom >= area.getBoundingClientRect().bottom;
-  }`;
+  await chooseOdds(page, selections);
+  const cupom = CUPOM;
+  const drawn = slipDrawn(selections);
   if (process.env.AGG) {
     // Many openings under the sampling profiler, their samples pooled (the slip only: from the
     // press to the paint).
