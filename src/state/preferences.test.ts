@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
-import { PrefKeys } from '#/state/preference-keys';
 import { Prefs, Secrets, type Pref } from '#/state/preferences';
 
 let mem: MemoryPlatform;
@@ -12,11 +11,42 @@ beforeEach(() => {
 });
 
 describe('the preference schema', () => {
-  it('names every key once: the plain ones as preferences, the two secrets apart', () => {
+  it('names every stored key once: the plain ones as preferences, the two secrets apart', () => {
     const plain = Object.values(Prefs).map((p) => p.key);
     const secret = Object.values(Secrets).map((s) => s.key);
     expect(new Set(plain).size).toBe(plain.length);
-    expect([...plain, ...secret].sort()).toEqual(Object.values(PrefKeys).sort());
+    // What devices already hold: a key renamed here would lose its value on every one of them.
+    expect([...plain, ...secret].sort()).toEqual([
+      'auth_token',
+      'bank_name',
+      'bank_primary_color',
+      'bank_secondary_color',
+      'base_url',
+      'bet_slip_draft',
+      'cash_closes',
+      'payout_journal',
+      'printer_allow_accents',
+      'printer_idle_close',
+      'printer_mac',
+      'printer_paper_profile',
+      'printer_paper_size',
+      'printer_status_check',
+      'printer_ticket_symbol',
+      'recent_customers',
+      'remember_login',
+      'sale_in_flight',
+      'sale_journal',
+      'sale_kickoff_minutes',
+      'sale_show_customer',
+      'sale_show_customer_above',
+      'saved_password',
+      'saved_username',
+      'settings_max_prize_amount',
+      'settings_ticket_max_odds',
+      'wallet_balance',
+      'wallet_general_limit',
+      'wallet_single_limit',
+    ]);
     expect(secret.sort()).toEqual(['auth_token', 'saved_password']);
   });
 

@@ -1,8 +1,8 @@
 import { platform, type PreferencesFacility } from '#/platform';
-import { PrefKeys } from '#/state/preference-keys';
 
-// Every value the app keeps on the device, each key with its type and codec. Nothing else reads or
-// writes the preference store; the two secrets are named here too, and live in the secure store.
+// Every value the app keeps on the device, each under its stored key with its type and codec. Nothing
+// else reads or writes the preference store; the two secrets are named here too, and live in the
+// secure store. The keys are what a device already holds: never rename one.
 
 /** One stored value: undefined when the key is absent (or, for JSON, unreadable). */
 export interface Pref<T> {
@@ -86,51 +86,51 @@ const anyJson = json<unknown>(
 
 export const Prefs = {
   /** The verified site, normalised (no trailing "/"). */
-  baseUrl: pref(PrefKeys.baseUrl, text),
-  rememberLogin: pref(PrefKeys.rememberLogin, bool),
-  savedUsername: pref(PrefKeys.savedUsername, text),
+  baseUrl: pref('base_url', text),
+  rememberLogin: pref('remember_login', bool),
+  savedUsername: pref('saved_username', text),
   /** Trimmed; removed when the bank has no name. */
-  bankName: pref(PrefKeys.bankName, text),
+  bankName: pref('bank_name', text),
   /** A 32-bit ARGB colour. */
-  bankPrimaryColor: pref(PrefKeys.bankPrimaryColor, int),
-  bankSecondaryColor: pref(PrefKeys.bankSecondaryColor, int),
-  settingsMaxPrizeAmount: pref(PrefKeys.settingsMaxPrizeAmount, double),
-  settingsTicketMaxOdds: pref(PrefKeys.settingsTicketMaxOdds, double),
-  walletBalance: pref(PrefKeys.walletBalance, double),
-  walletSingleLimit: pref(PrefKeys.walletSingleLimit, double),
-  walletGeneralLimit: pref(PrefKeys.walletGeneralLimit, double),
-  printerMac: pref(PrefKeys.printerMac, text),
+  bankPrimaryColor: pref('bank_primary_color', int),
+  bankSecondaryColor: pref('bank_secondary_color', int),
+  settingsMaxPrizeAmount: pref('settings_max_prize_amount', double),
+  settingsTicketMaxOdds: pref('settings_ticket_max_odds', double),
+  walletBalance: pref('wallet_balance', double),
+  walletSingleLimit: pref('wallet_single_limit', double),
+  walletGeneralLimit: pref('wallet_general_limit', double),
+  printerMac: pref('printer_mac', text),
   /** "mm80"; anything else means 58 mm. */
-  printerPaperSize: pref(PrefKeys.printerPaperSize, text),
-  printerAllowAccents: pref(PrefKeys.printerAllowAccents, bool),
+  printerPaperSize: pref('printer_paper_size', text),
+  printerAllowAccents: pref('printer_allow_accents', bool),
   /** A 42-column layout ("mm80-42", "mm58-42b"); absent for the paper's standard line. */
-  printerPaperProfile: pref(PrefKeys.printerPaperProfile, text),
+  printerPaperProfile: pref('printer_paper_profile', text),
   /** Ask the printer for paper and cover before each print (off when missing). */
-  printerStatusCheck: pref(PrefKeys.printerStatusCheck, bool),
-  printerIdleClose: pref(PrefKeys.printerIdleClose, bool),
+  printerStatusCheck: pref('printer_status_check', bool),
+  printerIdleClose: pref('printer_idle_close', bool),
   /** "always", "above" or "never" (missing): when the slip shows the sale to the customer first. */
-  saleShowCustomer: pref(PrefKeys.saleShowCustomer, text),
+  saleShowCustomer: pref('sale_show_customer', text),
   /** The stake from which "above" shows it. */
-  saleShowCustomerAbove: pref(PrefKeys.saleShowCustomerAbove, double),
+  saleShowCustomerAbove: pref('sale_show_customer_above', double),
   /** Picks starting within these minutes are marked on the slip. */
-  saleKickoffMinutes: pref(PrefKeys.saleKickoffMinutes, int),
+  saleKickoffMinutes: pref('sale_kickoff_minutes', int),
   /** "qr" or "code128" under the ticket's code; anything else means none. */
-  printerTicketSymbol: pref(PrefKeys.printerTicketSymbol, text),
+  printerTicketSymbol: pref('printer_ticket_symbol', text),
   /**
    * The slip being built, as JSON text: its reader needs the store's own rules, and tells an
    * unreadable draft (dropped) from none.
    */
-  betSlipDraft: pref(PrefKeys.betSlipDraft, text),
+  betSlipDraft: pref('bet_slip_draft', text),
   /** Customers chosen on the slip, most recent first. */
-  recentCustomers: pref(PrefKeys.recentCustomers, idList),
+  recentCustomers: pref('recent_customers', idList),
   /** The device's last sales (JSON array of records). */
-  saleJournal: pref(PrefKeys.saleJournal, anyJson),
+  saleJournal: pref('sale_journal', anyJson),
   /** The sale sent whose outcome is not known yet (JSON object). */
-  saleInFlight: pref(PrefKeys.saleInFlight, anyJson),
+  saleInFlight: pref('sale_in_flight', anyJson),
   /** Prizes paid on this device (JSON array of records); the operator has no record of them. */
-  payoutJournal: pref(PrefKeys.payoutJournal, anyJson),
+  payoutJournal: pref('payout_journal', anyJson),
   /** The device's cash closes (JSON array of records), newest first. */
-  cashCloses: pref(PrefKeys.cashCloses, anyJson),
+  cashCloses: pref('cash_closes', anyJson),
 } as const;
 
 /** A secret, in the secure store only. */
@@ -151,6 +151,6 @@ function secret(key: string): Secret {
 }
 
 export const Secrets = {
-  authToken: secret(PrefKeys.authToken),
-  savedPassword: secret(PrefKeys.savedPassword),
+  authToken: secret('auth_token'),
+  savedPassword: secret('saved_password'),
 } as const;

@@ -5,6 +5,7 @@ import ShieldIcon from '@mui/icons-material/Shield';
 import { CircularProgress, Typography } from '@mui/material';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PlainIcon } from '#/controls/plain-icon';
+import { MORE_ICON_PATHS } from '#/controls/plain-icon-paths';
 import { Palette } from '#/helpers/app-theme';
 import { ODD_MARKER_MS, oddMove, type OddMove } from '#/helpers/odd-move';
 import { webImageUrl } from '#/helpers/web-url';
@@ -47,7 +48,7 @@ export const OddBox = memo(function OddBox({
   if (!active) {
     return (
       <span className="tv-oddbox tv-oddbox-off" role="img" aria-label="Bloqueada">
-        <PlainIcon icon="lock" className="tv-oddbox-lock" />
+        <PlainIcon icon={MORE_ICON_PATHS.lock} className="tv-oddbox-lock" />
       </span>
     );
   }
@@ -61,9 +62,9 @@ export const OddBox = memo(function OddBox({
       onClick={onTap}
     >
       {marker === 'up' ? (
-        <PlainIcon icon="arrowUpward" title="Cotação subiu" className="tv-oddbox-arrow" />
+        <PlainIcon icon={MORE_ICON_PATHS.arrowUpward} title="Cotação subiu" className="tv-oddbox-arrow" />
       ) : marker === 'down' ? (
-        <PlainIcon icon="arrowDownward" title="Cotação caiu" className="tv-oddbox-arrow" />
+        <PlainIcon icon={MORE_ICON_PATHS.arrowDownward} title="Cotação caiu" className="tv-oddbox-arrow" />
       ) : null}
       {text}
     </button>

@@ -1,5 +1,5 @@
 import { Suspense, useRef, useState, type KeyboardEvent } from 'react';
-import { PlainIcon } from '#/controls/plain-icon';
+import { ICON_PATHS, PlainIcon } from '#/controls/plain-icon';
 import { PlainProgressBar, PlainSpinner } from '#/controls/plain-look';
 import { retryableLazy, ScreenBoundary } from '#/controls/screen-boundary';
 import { Themed } from '#/controls/themed';
@@ -197,7 +197,7 @@ function TextAction({
   return (
     <button type="button" className="tv-btn tv-btn-text" onClick={onClick} disabled={disabled}>
       <span className="tv-btn-start">
-        <PlainIcon icon={icon} />
+        <PlainIcon icon={ICON_PATHS[icon]} />
       </span>
       {label}
     </button>

@@ -21,7 +21,7 @@ export function SiteLogo({ url, name }: { url: string | undefined; name: string 
       {showImage ? (
         <img src={src} alt={name?.trim() ?? ''} onError={() => setFailed(src)} />
       ) : (
-        <PlainIcon icon="sportsSoccer" testId="SportsSoccerIcon" />
+        <PlainIcon icon={ICON_PATHS.sportsSoccer} testId="SportsSoccerIcon" />
       )}
     </div>
   );
@@ -31,7 +31,7 @@ export function InfoBanner({ text, icon }: { text: string; icon: IconName }) {
   return (
     <div role="note" className="tv-login-note">
       <span>
-        <PlainIcon icon={icon} />
+        <PlainIcon icon={ICON_PATHS[icon]} />
       </span>
       <p className="tv-login-body2">{text}</p>
     </div>
@@ -72,7 +72,7 @@ export function IconAction({
       onClick={onClick}
       disabled={disabled}
     >
-      <PlainIcon icon={icon} />
+      <PlainIcon icon={ICON_PATHS[icon]} />
     </button>
   );
 }
@@ -100,7 +100,7 @@ export function LoginField({
       </label>
       <div className={end ? 'tv-field-box end' : 'tv-field-box'}>
         <div className="tv-field-adorn start">
-          <PlainIcon icon={icon} />
+          <PlainIcon icon={ICON_PATHS[icon]} />
         </div>
         <input id={id} ref={inputRef} onKeyDown={onKeyDown} {...input} />
         {end && <div className="tv-field-adorn end">{end}</div>}
@@ -138,7 +138,7 @@ export function CheckRow({
           aria-describedby={describedBy}
           onChange={(e) => onChange(e.target.checked)}
         />
-        <PlainIcon icon={checked ? 'checkBox' : 'checkBoxBlank'} />
+        <PlainIcon icon={ICON_PATHS[checked ? 'checkBox' : 'checkBoxBlank']} />
       </span>
       <span>{label}</span>
     </label>

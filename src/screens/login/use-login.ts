@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
-import { toast } from '#/helpers/toast';
-import { usePage } from '#/navigation';
+import { usePage, type PageHandle } from '#/navigation';
 import { useBankSettingsRef } from '#/state/bet-slip-scope';
 import { SessionStore } from '#/state/session-store';
 import { checkLogin, UNEXPECTED_ERROR, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
 
 const loginServices = () => import('#/screens/login/login-services');
+
+// The toast centre comes with the shell after the first paint (its host shows nothing before), so
+// the first screen does not carry it.
+const toastError = (page: PageHandle, message: string) =>
+  void import('#/helpers/toast').then(
+    (m) => m.toast.error(page, message),
+    () => undefined,
+  );
 
 /** The login screen's state and actions: the site set-up and the login itself. */
 export function useLogin(relogin: boolean, start: LoginStart = {}) {
@@ -34,7 +41,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
     });
     // Without its code the check cannot run: an unexpected failure, tried again with the next check.
     if (!services) {
-      if (!silent) toast.error(page, UNEXPECTED_ERROR);
+      if (!silent) toastError(page, UNEXPECTED_ERROR);
       return;
     }
     await services.verifySite(page, bank, { setBaseUrl, setBankName, setBankImage }, step, text, silent);
@@ -47,7 +54,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
       await signInWith(page, step, credentials, relogin);
     } catch (error) {
       if (isScreenClosed(error)) throw error;
-      toast.error(page, 'Erro ao conectar no servidor.');
+      toastError(page, 'Erro ao conectar no servidor.');
     }
   });
 
@@ -84,7 +91,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
     if (signIn.busy) return;
     const checked = checkLogin({ baseUrl, username, password, remember: rememberLogin, canRemember });
     if ('error' in checked) {
-      toast.error(page, checked.error);
+      toastError(page, checked.error);
       return;
     }
     void signIn.run(checked);
@@ -100,7 +107,7 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
     const text = dialogText.trim();
     setDialogOpen(false);
     if (text === '') {
-      toast.error(page, 'Informe o link do site.');
+      toastError(page, 'Informe o link do site.');
       return;
     }
     void verify.run(text, false);

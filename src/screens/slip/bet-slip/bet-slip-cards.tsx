@@ -1,6 +1,7 @@
 import { type Theme } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import { PlainIcon } from '#/controls/plain-icon';
+import { MORE_ICON_PATHS } from '#/controls/plain-icon-paths';
 import { Palette } from '#/helpers/app-theme';
 import { type BetSelection } from '#/state/bet-slip-store';
 import { MARKER_MS, type OddMarkers, type OddUpdateState } from './slip-model';
@@ -86,7 +87,7 @@ export function SlipCardStyles() {
 function RemoveButton({ icon, onRemove }: { icon: 'close' | 'deleteOutline'; onRemove: () => void }) {
   return (
     <button type="button" className="sl-icon-btn" aria-label="Remover" title="Remover" onClick={onRemove}>
-      <PlainIcon icon={icon} />
+      <PlainIcon icon={MORE_ICON_PATHS[icon]} />
     </button>
   );
 }
@@ -240,7 +241,7 @@ function _OddValueText({
       {/* A new serial remounts the arrow, which restarts its pulse. */}
       <span key={marker.serial} className="sl-pulse">
         <PlainIcon
-          icon={up ? 'arrowUpward' : 'arrowDownward'}
+          icon={MORE_ICON_PATHS[up ? 'arrowUpward' : 'arrowDownward']}
           title={up ? 'Cotação subiu' : 'Cotação caiu'}
         />
       </span>

@@ -2,6 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { type Theme } from '@mui/material/styles';
 import { type CSSProperties } from 'react';
 import { PlainIcon } from '#/controls/plain-icon';
+import { MORE_ICON_PATHS } from '#/controls/plain-icon-paths';
 import { Palette } from '#/helpers/app-theme';
 
 // The slip's frame around the cards: the bottom bar, its buttons and the customer field, as plain
@@ -91,7 +92,7 @@ export function AddCustomerButton({ onAdd }: { onAdd: () => void }) {
       title="Cadastrar cliente"
       onClick={onAdd}
     >
-      <PlainIcon icon="add" />
+      <PlainIcon icon={MORE_ICON_PATHS.add} />
     </button>
   );
 }
@@ -134,7 +135,7 @@ export function CustomerField({
       <span className={chosenName === undefined ? 'sl-field-text sl-field-hint' : 'sl-field-text'}>
         {chosenName ?? hint}
       </span>
-      <PlainIcon icon="arrowDropDown" className="sl-field-arrow" />
+      <PlainIcon icon={MORE_ICON_PATHS.arrowDropDown} className="sl-field-arrow" />
     </button>
   );
 }
