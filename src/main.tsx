@@ -1,8 +1,8 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { FailureView, ScreenBoundary } from '#/controls/screen-boundary';
-import { afterNextPaint } from '#/helpers/after-paint';
+import { afterNextPaint, afterPaintWhenIdle } from '#/helpers/after-paint';
 import { ThemeRoles } from '#/helpers/theme-roles';
-import { installPlatform } from '#/platform';
+import { installPlatform, platform } from '#/platform';
 import { afterFirstScreen, createDevicePlatform } from '#/platform/device';
 import { readLoginStart, type LoginStart } from '#/screens/login/login-start';
 import { SportsApp } from '#/sports-app';
@@ -43,12 +43,14 @@ async function main(): Promise<void> {
   );
   // The first screen renders in one task before the next frame; the exact colour science waits
   // until that frame has been painted in the close approximation, and the browser is idle.
-  afterNextPaint(() => whenIdle(() => void ThemeRoles.loadScheme()));
+  afterPaintWhenIdle(() => void ThemeRoles.loadScheme(), IDLE_TIMEOUT_MS);
+  // The code of the login's first request comes at once after that frame, beside the login's own.
+  afterNextPaint(() => platform().prepare?.());
   // The slip draft and a sale in flight are read back once the login is on screen; the login
   // waits on them before it opens the menu, the first screen that can show the slip or sell.
   StartupRestore.prepare(() => slipStore(bank));
-  afterNextPaint(() => whenIdle(() => void StartupRestore.start().catch(() => undefined)));
-  afterNextPaint(() => whenIdle(afterFirstScreen));
+  afterPaintWhenIdle(() => void StartupRestore.start().catch(() => undefined), IDLE_TIMEOUT_MS);
+  afterPaintWhenIdle(afterFirstScreen, IDLE_TIMEOUT_MS);
 }
 
 /** The launch's one slip store, made at the first ask (a retry after a failed fetch of its code). */
@@ -60,11 +62,7 @@ async function slipStore(bank: BankSettings): Promise<BetSlipStore> {
   return store;
 }
 
+/** Start-up's own work waits for idle time this long at most (the first screen's updates go first). */
 const IDLE_TIMEOUT_MS = 1000;
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(run, 0);
-}
 
 void main();

@@ -33,11 +33,11 @@ const IDLE_TIMEOUT_MS = 500;
  * nothing on screen shows yet, which then delays neither the paint nor the tasks queued for right
  * after it. Returns a cancel function.
  */
-export function afterPaintWhenIdle(callback: () => void): () => void {
+export function afterPaintWhenIdle(callback: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
   let cancelIdle: (() => void) | undefined;
   const cancelPaint = afterNextPaint(() => {
     if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
+      const handle = requestIdleCallback(() => callback(), { timeout: timeoutMs });
       cancelIdle = () => cancelIdleCallback(handle);
     } else {
       const handle = setTimeout(callback, 0);

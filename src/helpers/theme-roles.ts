@@ -46,14 +46,26 @@ export function withAlpha(css: string, opacity: number): string {
   return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${Math.round(a * opacity * 1000) / 1000})`;
 }
 
-type ColorUtilities = typeof import('@material/material-color-utilities');
-type SeedRoles = ReturnType<typeof exactRoles>;
+/** The roles that follow from the seed. */
+export type SeedRoles = Record<
+  | 'onPrimary'
+  | 'primaryContainer'
+  | 'onPrimaryContainer'
+  | 'onSecondary'
+  | 'onSurface'
+  | 'onSurfaceVariant'
+  | 'surfaceContainer'
+  | 'surfaceContainerHighest'
+  | 'outline'
+  | 'outlineVariant',
+  number
+>;
 
 // The colour science arrives in its own chunk after the first screen has been painted; until then
 // the roles of a bank's own seed are close approximations, and listeners rebuild once the exact
 // scheme is known. The default seed's exact roles are written out, so a device with no bank yet
 // shows its final colours from the first frame.
-let colorUtilities: ColorUtilities | undefined;
+let exactRoles: ((primary: number) => SeedRoles) | undefined;
 let loading: Promise<void> | undefined;
 const schemeListeners = new Set<() => void>();
 
@@ -74,22 +86,6 @@ function mix(a: number, b: number, t: number): number {
   const ch = (v: number, s: number) => (v >>> s) & 0xff;
   const m = (s: number) => Math.round(ch(a, s) + (ch(b, s) - ch(a, s)) * t);
   return (0xff000000 | (m(16) << 16) | (m(8) << 8) | m(0)) >>> 0;
-}
-
-function exactRoles(utils: ColorUtilities, primary: number) {
-  const scheme = new utils.SchemeTonalSpot(utils.Hct.fromInt(primary >>> 0), false, 0);
-  return {
-    onPrimary: scheme.onPrimary,
-    primaryContainer: scheme.primaryContainer,
-    onPrimaryContainer: scheme.onPrimaryContainer,
-    onSecondary: scheme.onSecondary,
-    onSurface: scheme.onSurface,
-    onSurfaceVariant: scheme.onSurfaceVariant,
-    surfaceContainer: scheme.surfaceContainer,
-    surfaceContainerHighest: scheme.surfaceContainerHighest,
-    outline: scheme.outline,
-    outlineVariant: scheme.outlineVariant,
-  };
 }
 
 function approximateRoles(primary: number): SeedRoles {
@@ -113,15 +109,15 @@ const cache = new Map<string, M3Roles>();
 export const ThemeRoles = {
   /** Fetches the exact Material 3 colour science; listeners of `onSchemeReady` rebuild their look. */
   loadScheme(): Promise<void> {
-    loading ??= import('@material/material-color-utilities').then((utils) => {
-      colorUtilities = utils;
+    loading ??= import('#/helpers/theme-exact').then((m) => {
+      exactRoles = m.exactRoles;
       for (const l of [...schemeListeners]) l();
     });
     return loading;
   },
 
   get schemeReady(): boolean {
-    return colorUtilities !== undefined;
+    return exactRoles !== undefined;
   },
 
   onSchemeReady(listener: () => void): () => void {
@@ -131,7 +127,7 @@ export const ThemeRoles = {
 
   /** Whether the roles of `primary` are the exact ones now (the default seed's always are). */
   isExact(primary: number): boolean {
-    return colorUtilities !== undefined || primary >>> 0 === DEFAULT_PRIMARY >>> 0;
+    return exactRoles !== undefined || primary >>> 0 === DEFAULT_PRIMARY >>> 0;
   },
 
   /** The roles of an M3 scheme seeded by the bank's primary colour. */
@@ -140,11 +136,7 @@ export const ThemeRoles = {
     const key = `${primary >>> 0}:${secondary >>> 0}:${exact ? 'exact' : 'approx'}`;
     const hit = cache.get(key);
     if (hit) return hit;
-    const scheme = colorUtilities
-      ? exactRoles(colorUtilities, primary)
-      : exact
-        ? DEFAULT_ROLES
-        : approximateRoles(primary);
+    const scheme = exactRoles ? exactRoles(primary) : exact ? DEFAULT_ROLES : approximateRoles(primary);
     const roles: M3Roles = {
       primary: argbToCss(primary),
       onPrimary: argbToCss(scheme.onPrimary),

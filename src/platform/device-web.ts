@@ -1,6 +1,6 @@
 import { createWebBluetoothPermissions } from '#/platform/bluetooth-permissions/web';
 import type { ClipboardFacility } from '#/platform/clipboard/definitions';
-import { createWebHttp } from '#/platform/http/web';
+import { HttpFailure } from '#/platform/http/definitions';
 import type { Platform } from '#/platform/index';
 import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
@@ -8,11 +8,12 @@ import { lateLoader, lateMethods } from '#/platform/late';
 import { createLateWebPrinter } from '#/platform/printer/web-late';
 import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 import type { ShareFacility } from '#/platform/share/definitions';
-import { createWebUrlLauncher } from '#/platform/url-launcher/web';
 
 /** The facilities of a browser tab; those the login does not use fetch their code at their first use. */
 export function createWebPlatform(): Platform {
+  const requests = lateLoader(() => import('#/platform/device-web-requests'));
   return {
+    prepare: () => void requests().catch(() => undefined),
     preferences: createWebPreferences(),
     // Opened after the login's first frame (the saved password), as every secret is read later.
     secureStore: lateMethods(
@@ -21,7 +22,14 @@ export function createWebPlatform(): Platform {
       ),
       ['read', 'write', 'remove', 'persists'],
     ),
-    http: createWebHttp(),
+    // Without its code no answer can be had: as a connection that failed.
+    http: {
+      send: (request) =>
+        requests().then(
+          (m) => m.http.send(request),
+          () => Promise.reject(new HttpFailure('connection')),
+        ),
+    },
     bluetoothPermissions: createWebBluetoothPermissions(),
     clipboard: lateMethods(
       lateLoader<ClipboardFacility>(async () =>
@@ -35,6 +43,12 @@ export function createWebPlatform(): Platform {
       ['shareFile'],
     ),
     ...deferredPngCapture,
-    urlLauncher: createWebUrlLauncher(),
+    urlLauncher: {
+      openExternal: (url) =>
+        requests().then(
+          (m) => m.urlLauncher.openExternal(url),
+          () => false,
+        ),
+    },
   };
 }

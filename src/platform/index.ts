@@ -27,6 +27,11 @@ export interface Platform {
    * browser's one (the Android WebView's too) with its own code, so start-up does not carry it.
    */
   camera?: CameraFacility;
+  /**
+   * Starts fetching the code of the facilities the first requests use, where it comes apart: called
+   * once the first screen is painted, so that the login's first request does not wait on it.
+   */
+  prepare?: () => void;
 }
 
 let current: Platform | undefined;

@@ -1,11 +1,10 @@
 import { platform } from '#/platform';
 import { Prefs, Secrets } from '#/state/preferences';
+import { readBaseUrl, readRememberedUser } from '#/state/session-start';
 
 /** The agent's session on this device: the site, the bank's name, the token, the remembered login. */
 export const SessionStore = {
-  async loadBaseUrl(): Promise<string | undefined> {
-    return Prefs.baseUrl.read();
-  },
+  loadBaseUrl: readBaseUrl,
 
   async saveBaseUrl(url: string): Promise<void> {
     await Prefs.baseUrl.write(url);
@@ -56,12 +55,7 @@ export const SessionStore = {
     return { remember, username, password };
   },
 
-  /** The preferences' half of a remembered login: quick to read, no secret store opened. */
-  async loadRememberedUser(): Promise<{ remember: boolean; username: string }> {
-    const remember = (await Prefs.rememberLogin.read()) ?? false;
-    const username = (await Prefs.savedUsername.read()) ?? '';
-    return { remember, username };
-  },
+  loadRememberedUser: readRememberedUser,
 
   async loadSavedPassword(): Promise<string> {
     return (await Secrets.savedPassword.read()) ?? '';

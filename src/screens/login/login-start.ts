@@ -1,4 +1,4 @@
-import { SessionStore } from '#/state/session-store';
+import { readBaseUrl, readRememberedUser } from '#/state/session-start';
 
 /** What the login screen shows from the device's preferences, read before its first render. */
 export interface LoginStart {
@@ -17,8 +17,8 @@ const settled = <T>(p: Promise<T>): Promise<T | undefined> => p.catch(() => unde
  */
 export async function readLoginStart(): Promise<LoginStart> {
   const [baseUrl, remembered] = await Promise.all([
-    settled(SessionStore.loadBaseUrl().then((value) => ({ value }))),
-    settled(SessionStore.loadRememberedUser()),
+    settled(readBaseUrl().then((value) => ({ value }))),
+    settled(readRememberedUser()),
   ]);
   return { baseUrl, remembered };
 }

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isScreenClosed, useAction, useGuarded } from '#/controls/use-guarded';
+import { isScreenClosed, useAction, useGuarded, type Step } from '#/controls/use-guarded';
 import { usePage, type PageHandle } from '#/navigation';
 import { useBankSettingsRef } from '#/state/bet-slip-scope';
-import { SessionStore } from '#/state/session-store';
 import { checkLogin, UNEXPECTED_ERROR, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
 
@@ -61,16 +60,18 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Neither waits for the other; what was read before the first render is not read again.
+    // Neither waits for the other; what was read before the first render is not read again. The
+    // rest comes with the login's code, after the first paint.
     const { baseUrl: readUrl, remembered: readLogin } = start;
+    const session = async (step: Step) => (await step(loginServices())).SessionStore;
     void guarded(async (step) => {
-      const stored = readUrl ? readUrl.value : await step(SessionStore.loadBaseUrl());
+      const stored = readUrl ? readUrl.value : await step((await session(step)).loadBaseUrl());
       if (!readUrl) setBaseUrl(stored);
       if (stored) await verifyRun(stored, true);
     }).catch(() => {});
     if (!readLogin)
       void guarded(async (step) => {
-        const saved = await step(SessionStore.loadRememberedLogin());
+        const saved = await step((await session(step)).loadRememberedLogin());
         setRememberLogin(saved.remember);
         if (saved.remember) {
           setUsername(saved.username);
@@ -79,11 +80,11 @@ export function useLogin(relogin: boolean, start: LoginStart = {}) {
       }).catch(() => {});
     else if (readLogin.remember)
       void guarded(async (step) => {
-        const saved = await step(SessionStore.loadSavedPassword());
+        const saved = await step((await session(step)).loadSavedPassword());
         // A password the agent began to type in the meantime stays.
         setPassword((typed) => (typed === '' ? saved : typed));
       }).catch(() => {});
-    void guarded(async (step) => setCanRemember(await step(SessionStore.canRememberLogin())));
+    void guarded(async (step) => setCanRemember(await step((await session(step)).canRememberLogin())));
   }, [guarded, verifyRun, start]);
 
   const login = useCallback(() => {
