@@ -4,7 +4,7 @@ import { HttpFailure } from '#/platform/http/definitions';
 import type { Platform } from '#/platform/index';
 import { deferredPngCapture } from '#/platform/png-capture/deferred';
 import { createWebPreferences } from '#/platform/preferences/web';
-import { lateLoader, lateMethods } from '#/platform/late';
+import { lateLoader, lateMethods, lateMethodsOr } from '#/platform/late';
 import { createLateWebPrinter } from '#/platform/printer/web-late';
 import type { SecureStoreFacility } from '#/platform/secure-store/definitions';
 import type { ShareFacility } from '#/platform/share/definitions';
@@ -43,12 +43,6 @@ export function createWebPlatform(): Platform {
       ['shareFile'],
     ),
     ...deferredPngCapture,
-    urlLauncher: {
-      openExternal: (url) =>
-        requests().then(
-          (m) => m.urlLauncher.openExternal(url),
-          () => false,
-        ),
-    },
+    urlLauncher: lateMethodsOr(() => requests().then((m) => m.urlLauncher), { openExternal: false }),
   };
 }

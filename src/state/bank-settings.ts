@@ -1,4 +1,4 @@
-import { Prefs, type Pref } from '#/state/preferences';
+import { Prefs } from '#/state/preferences';
 
 /** A colour as a 32-bit ARGB value (alpha × 2^24 + red × 2^16 + green × 2^8 + blue). */
 export type Color = number;
@@ -43,36 +43,13 @@ export class BankSettings {
     this._notify();
   }
 
-  async saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
-    this.maxPrizeAmount = maxPrizeAmount;
-    this.ticketMaxOdds = ticketMaxOdds;
+  /** Takes the values the site check gave; `bank-settings-save.ts` keeps them on the device. */
+  set(
+    values: Partial<
+      Pick<BankSettings, 'maxPrizeAmount' | 'ticketMaxOdds' | 'primaryColor' | 'secondaryColor'>
+    >,
+  ): void {
+    Object.assign(this, values);
     this._notify();
-    await persist(Prefs.settingsMaxPrizeAmount, maxPrizeAmount);
-    await persist(Prefs.settingsTicketMaxOdds, ticketMaxOdds);
   }
-
-  async saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
-    this.primaryColor = parseHexColor(primaryHex);
-    this.secondaryColor = parseHexColor(secondaryHex);
-    this._notify();
-    await persist(Prefs.bankPrimaryColor, this.primaryColor);
-    await persist(Prefs.bankSecondaryColor, this.secondaryColor);
-  }
-}
-
-/** "#RRGGBB" or "#AARRGGBB" (the "#" optional) → ARGB; anything else → none. */
-export function parseHexColor(text: string | undefined): Color | undefined {
-  if (text === undefined) return undefined;
-  let t = text.trim();
-  if (t === '') return undefined;
-  if (t.startsWith('#')) t = t.slice(1);
-  if ((t.length !== 6 && t.length !== 8) || !/^[0-9a-fA-F]+$/.test(t)) return undefined;
-  const v = parseInt(t, 16);
-  return t.length === 6 ? (0xff000000 | v) >>> 0 : v >>> 0;
-}
-
-/** An absent value removes its key. */
-async function persist<T>(pref: Pref<T>, value: T | undefined): Promise<void> {
-  if (value === undefined) await pref.remove();
-  else await pref.write(value);
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform } from '#/platform/memory';
 import { BankSettings } from '#/state/bank-settings';
+import { saveBankColorsFromHex } from '#/state/bank-settings-save';
 import { BetSlipScope, useBankSettingsRef, useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { SlipStoreSlot } from '#/state/slip-store-slot';
@@ -22,7 +23,7 @@ describe('BetSlipScope', () => {
   it('draws from the bank before the launch store is made, and hands that store down once it is', async () => {
     installPlatform(createMemoryPlatform());
     const bank = new BankSettings();
-    await bank.saveThemeColorsFromHex('#123456');
+    await saveBankColorsFromHex(bank, '#123456');
     const app = (later: boolean) => (
       <BetSlipScope bank={bank}>
         <Colour />

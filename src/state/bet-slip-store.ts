@@ -1,6 +1,7 @@
 import { parseDecimal } from '#/helpers/decimal';
 import type { PreBetSelection } from '#/models/pre-bet';
-import { BankSettings, parseHexColor, type Color } from '#/state/bank-settings';
+import { BankSettings, type Color } from '#/state/bank-settings';
+import { parseHexColor, saveBankColorsFromHex, saveBankSettings } from '#/state/bank-settings-save';
 
 export interface BetSelection {
   readonly id: string;
@@ -421,11 +422,11 @@ export class BetSlipStore {
   }
 
   saveSettings(maxPrizeAmount: number | undefined, ticketMaxOdds: number | undefined): Promise<void> {
-    return this.bank.saveSettings(maxPrizeAmount, ticketMaxOdds);
+    return saveBankSettings(this.bank, maxPrizeAmount, ticketMaxOdds);
   }
 
   saveThemeColorsFromHex(primaryHex?: string, secondaryHex?: string): Promise<void> {
-    return this.bank.saveThemeColorsFromHex(primaryHex, secondaryHex);
+    return saveBankColorsFromHex(this.bank, primaryHex, secondaryHex);
   }
 
   static _parseHexColor(text: string | undefined): Color | undefined {

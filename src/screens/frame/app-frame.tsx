@@ -17,8 +17,9 @@ import { LoginPage } from '#/screens/login/login-page';
 import '#/screens/frame/app-frame.css';
 
 // The wide layout's columns come once the agent is in, with the screens' code.
-const WideSide = retryableLazy(() => import('#/screens/frame/frame-wide').then((m) => m.WideSide));
-const WideDock = retryableLazy(() => import('#/screens/frame/frame-wide').then((m) => m.WideDock));
+const frameWide = () => import('#/screens/frame/frame-wide');
+const WideSide = retryableLazy(() => frameWide().then((m) => m.WideSide));
+const WideDock = retryableLazy(() => frameWide().then((m) => m.WideDock));
 
 /** A column whose code may still be on the way; the slip's says so when it cannot come. */
 function Later({ quiet = false, children }: { quiet?: boolean; children: ReactNode }) {

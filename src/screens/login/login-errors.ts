@@ -2,7 +2,8 @@ import { JsonSyntaxError } from '#/helpers/json';
 import { HttpFailure } from '#/platform';
 import { UNEXPECTED_ERROR } from '#/screens/login/login-model';
 
-// Apart from the login's checks: it needs the JSON reader, fetched with the login's requests.
+// What the login says about an answer (a failure, the greeting), apart from its checks: it needs the
+// JSON reader, fetched with the login's requests.
 
 /** A failure of the site verification → a sentence for the agent, by the kind of failure. */
 export function friendlyError(error: unknown): string {
@@ -21,4 +22,9 @@ export function friendlyError(error: unknown): string {
   }
   if (error instanceof JsonSyntaxError) return 'Erro ao processar resposta do servidor.';
   return UNEXPECTED_ERROR;
+}
+
+/** The greeting after a login; a user object without a name would otherwise greet "Bem-vindo, null!". */
+export function welcomeText(hasUser: boolean, name: string | null | undefined): string {
+  return hasUser && name?.trim() ? `Bem-vindo, ${name}!` : 'Login realizado.';
 }

@@ -5,13 +5,14 @@ import type { PageHandle } from '#/navigation';
 import { normalizeBaseUrl } from '#/models/site-info';
 import { SiteApi } from '#/services/site-api';
 import type { BankSettings } from '#/state/bank-settings';
+import { saveBankColorsFromHex, saveBankSettings } from '#/state/bank-settings-save';
 import { SessionExpiry } from '#/state/session-expiry';
 import { SessionStore } from '#/state/session-store';
 import { StartupRestore } from '#/state/startup-restore';
 import { WalletStore } from '#/state/wallet-store';
 import { MenuPage } from '#/screens/first-pages';
-import { friendlyError } from '#/screens/login/login-errors';
-import { welcomeText, type Credentials } from '#/screens/login/login-model';
+import { friendlyError, welcomeText } from '#/screens/login/login-errors';
+import type { Credentials } from '#/screens/login/login-model';
 
 // What the login does once asked: fetched with its requests after the screen's first paint.
 
@@ -43,8 +44,8 @@ export async function verifySite(
       shown.setBankImage(info.bankImage);
       await SessionStore.saveBaseUrl(address);
       await SessionStore.saveBankName(info.bankName);
-      await bank.saveSettings(info.maxPrizeAmount, info.ticketMaxOdds);
-      await bank.saveThemeColorsFromHex(info.primaryColor, info.secondaryColor);
+      await saveBankSettings(bank, info.maxPrizeAmount, info.ticketMaxOdds);
+      await saveBankColorsFromHex(bank, info.primaryColor, info.secondaryColor);
       if (!silent) toast.info(page, 'Banca configurada com sucesso.');
     } else {
       shown.setBaseUrl(undefined);
@@ -52,8 +53,8 @@ export async function verifySite(
       shown.setBankImage(undefined);
       // "base_url" stays: the site is checked again the next time the screen opens.
       await SessionStore.saveBankName(undefined);
-      await bank.saveSettings(undefined, undefined);
-      await bank.saveThemeColorsFromHex(undefined, undefined);
+      await saveBankSettings(bank, undefined, undefined);
+      await saveBankColorsFromHex(bank, undefined, undefined);
       if (!silent) toast.error(page, 'Banca não encontrado ou inativo.');
     }
   } catch (error) {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JsonSyntaxError } from '#/helpers/json';
 import { HttpFailure } from '#/platform';
-import { friendlyError } from '#/screens/login/login-errors';
-import { checkLogin, welcomeText } from '#/screens/login/login-model';
+import { friendlyError, welcomeText } from '#/screens/login/login-errors';
+import { checkLogin } from '#/screens/login/login-model';
 
 describe('friendlyError', () => {
   it.each([

@@ -32,8 +32,3 @@ export function checkLogin(form: LoginForm): Credentials | { readonly error: str
     remember: form.remember && form.canRemember,
   };
 }
-
-/** The greeting after a login; a user object without a name would otherwise greet "Bem-vindo, null!". */
-export function welcomeText(hasUser: boolean, name: string | null | undefined): string {
-  return hasUser && name?.trim() ? `Bem-vindo, ${name}!` : 'Login realizado.';
-}

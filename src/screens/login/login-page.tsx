@@ -19,7 +19,10 @@ import { useLogin } from '#/screens/login/use-login';
 
 // The screen draws with plain elements; its dialog is the library's, fetched once the screen has
 // been painted (or when it opens first).
-const SiteDialog = retryableLazy(() => import('#/screens/login/site-dialog').then((m) => m.SiteDialog));
+// Through the login's code, fetched after the first paint: its list of files is not start-up's.
+const SiteDialog = retryableLazy(() =>
+  import('#/screens/login/login-services').then((m) => m.loadSiteDialog()),
+);
 
 /**
  * `relogin`: opened over a screen whose login ran out; once signed in it closes and that screen,
