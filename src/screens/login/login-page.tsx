@@ -18,8 +18,8 @@ import type { LoginStart } from '#/screens/login/login-start';
 import { useLogin } from '#/screens/login/use-login';
 
 // The screen draws with plain elements; its dialog is the library's, fetched once the screen has
-// been painted (or when it opens first).
-// Through the login's code, fetched after the first paint: its list of files is not start-up's.
+// been painted (or when it opens first). It comes through the login's code, so that start-up does
+// not carry the list of its files.
 const SiteDialog = retryableLazy(() =>
   import('#/screens/login/login-services').then((m) => m.loadSiteDialog()),
 );
