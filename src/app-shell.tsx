@@ -11,7 +11,7 @@ import type { BetSlipStore } from '#/state/bet-slip-store';
 
 // The toasts, notices and shortcuts draw with the component library: fetched once the first screen
 // has been painted (the login screen draws without it), drawn at once when already there.
-const ShellLayer = retryableLazy(() => import('#/shell-layer').then((m) => m.ShellLayer));
+const ShellLayer = retryableLazy(() => import('#/shell-gate').then((m) => m.loadShellLayer()));
 
 function ShellRoot({ navigator }: { navigator: Navigator }) {
   const [signIn] = useState(() => () => navigator.push(<LoginPage relogin />));

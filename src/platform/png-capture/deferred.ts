@@ -1,16 +1,17 @@
 import type { Platform } from '#/platform/index';
 
+const capture = () => import('#/platform/png-capture/web');
+
 /**
  * The PNG capture of every platform, with its image library fetched at the first use: it is not
  * needed to start.
  */
 export const deferredPngCapture: Pick<Platform, 'capturePng' | 'preparePng'> = {
-  capturePng: async (node, pixelRatio) =>
-    (await import('#/platform/png-capture/web')).capturePng(node, pixelRatio),
+  capturePng: async (node, pixelRatio) => (await capture()).capturePng(node, pixelRatio),
   preparePng: (node, pixelRatio) => {
     let drop: (() => void) | undefined;
     let dropped = false;
-    import('#/platform/png-capture/web').then(
+    capture().then(
       (m) => {
         if (!dropped) drop = m.preparePng(node, pixelRatio);
       },

@@ -15,14 +15,12 @@ import {
   SiteLogo,
 } from '#/screens/login/login-parts';
 import type { LoginStart } from '#/screens/login/login-start';
-import { useLogin } from '#/screens/login/use-login';
+import { loginServices, useLogin } from '#/screens/login/use-login';
 
 // The screen draws with plain elements; its dialog is the library's, fetched once the screen has
 // been painted (or when it opens first). It comes through the login's code, so that start-up does
 // not carry the list of its files.
-const SiteDialog = retryableLazy(() =>
-  import('#/screens/login/login-services').then((m) => m.loadSiteDialog()),
-);
+const SiteDialog = retryableLazy(() => loginServices().then((m) => m.loadSiteDialog()));
 
 /**
  * `relogin`: opened over a screen whose login ran out; once signed in it closes and that screen,

@@ -5,7 +5,8 @@ import { useBankSettingsRef } from '#/state/bet-slip-scope';
 import { checkLogin, UNEXPECTED_ERROR, type Credentials } from '#/screens/login/login-model';
 import type { LoginStart } from '#/screens/login/login-start';
 
-const loginServices = () => import('#/screens/login/login-services');
+/** The login's code after its first paint: the site check, the sign-in, the session's saving. */
+export const loginServices = () => import('#/screens/login/login-services');
 
 // The toast centre comes with the shell after the first paint (its host shows nothing before), so
 // the first screen does not carry it.
