@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { webShell } from './vite.web-shell';
 
 const FIRST_LIST_CODE =
-  /\/(src\/(screens\/catalogue\/home|controls\/fixture-list|controls\/pull-to-refresh|screens\/slip\/bet-slip-summary|screens\/scan\/use-scanner-keys)|src\/models\/fixture\.ts|@mui\/material\/esm\/(Drawer|Tooltip|Modal|Popper|Slide|Portal)\/)/;
+  /\/(src\/(screens\/catalogue\/home|controls\/(fixture-list|pull-to-refresh|use-load|page-scaffold|top-bar|use-store-text|load-error|bet-slip-stake-input)|screens\/slip\/bet-slip-summary|screens\/scan\/use-scanner-keys|services\/catalogue-api)|src\/models\/fixture(-id)?\.ts|@mui\/material\/esm\/(Drawer|Tooltip|Modal|Popper|Slide|Portal|IconButton|ButtonBase)\/)/;
 
 export default defineConfig({
   plugins: [react(), webShell()],

@@ -8,29 +8,7 @@ import { usePage } from '#/navigation';
 import { useBetSlip } from '#/state/bet-slip-scope';
 import { BetSlipStore } from '#/state/bet-slip-store';
 import { BetSlipPage } from '#/screens/lazy-pages';
-
-/**
- * The bar's looks over the bank's colours (set once on the bar): an odd tap redraws the count and
- * a stake key the return, and neither computes a style.
- */
-const SUMMARY_CSS = `
-.tv-sum { display: flex; align-items: center; gap: 12px; padding: 8px 12px; border-bottom: 1px solid var(--tv-sum-outline);
-  background: var(--tv-sum-surface); }
-.tv-sum-part { flex: 2; min-width: 0; }
-.tv-sum-label, .tv-sum-return { margin: 0; font-family: var(--tv-sum-font); line-height: 1.5; }
-.tv-sum-label { font-size: 12px; font-weight: 400; color: var(--tv-sum-muted); }
-.tv-sum-return { font-size: 1rem; font-weight: 700; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-.tv-sum-open { display: inline-flex; align-items: center; justify-content: center; gap: 6px; position: relative;
-  box-sizing: border-box; min-width: 64px; min-height: 48px; margin: 0; padding: 6px 8px; border: 0; border-radius: 14px;
-  background: transparent; color: var(--tv-sum-primary); font: 700 0.875rem/1.75 var(--tv-sum-font);
-  text-transform: none; cursor: pointer; user-select: none; vertical-align: middle;
-  outline: 0; -webkit-tap-highlight-color: transparent; transition: background-color 250ms cubic-bezier(0.4, 0, 0.2, 1); }
-@media (hover: hover) { .tv-sum-open:hover { background: var(--tv-sum-primary-hover); } }
-.tv-sum-open:focus-visible, .tv-sum-open:active { background: var(--tv-sum-primary-press); }
-.tv-sum-count { min-width: 22px; height: 22px; padding: 0 6px; box-sizing: border-box; border-radius: 11px; font-size: 12px;
-  font-weight: 700; line-height: 22px; text-align: center; background: var(--tv-sum-high); color: var(--tv-sum-muted); }
-.tv-sum-count-on { background: var(--tv-sum-primary); color: var(--tv-sum-on-primary); }
-`;
+import '#/screens/slip/bet-slip-summary.css';
 
 /** The bar above the fixture screens: stake, possible return and the way into the slip. */
 export const BetSlipSummary = memo(function BetSlipSummary() {
@@ -76,9 +54,6 @@ export const BetSlipSummary = memo(function BetSlipSummary() {
 
   return (
     <div className="tv-sum" style={looks}>
-      <style href="tv-slip-summary" precedence="default">
-        {SUMMARY_CSS}
-      </style>
       <div className="tv-sum-part">
         <BetSlipStakeInput hint="R$ 0,00" radius={12} padding={10} />
       </div>
