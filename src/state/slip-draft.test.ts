@@ -129,6 +129,42 @@ describe('SlipDraft', () => {
     expect(JSON.parse((await mem.preferences.getString(KEY)) ?? '{}')).toMatchObject({ stakeText: '123' });
   });
 
+  it('saves the slip exactly as it stands after every kind of change', async () => {
+    const store = new BetSlipStore();
+    const keeper = await SlipDraft.restore(store);
+    // The plain encoding of the slip, to hold each saved text against.
+    const plain = () =>
+      JSON.stringify({
+        v: 1,
+        selections: store.selections.map((s) => ({ ...s, fixtureId: String(s.fixtureId) })),
+        stakeText: store.stakeText,
+        ...(store.customerId === undefined ? {} : { customerId: String(store.customerId) }),
+      });
+    const steps: [string, () => void][] = [
+      ['a pick', () => store.addSelection(pick())],
+      ['a stake key', () => store.updateStakeText('1')],
+      ['another stake key', () => store.updateStakeText('12,5')],
+      ['a customer', () => store.chooseCustomer(-9223372036854775808n)],
+      ['a second pick', () => store.addSelection(pick({ fixtureId: 2n, homeTeam: 'São "Paulo" \\ FC' }))],
+      ['a stake key after it', () => store.updateStakeText('12,50')],
+      ['an odd moved', () => void store.updateSelectionOddByFixtureId(2n, 3.25)],
+      ['no customer', () => store.chooseCustomer(undefined)],
+      ['a pick taken out', () => store.removeSelection(store.selections[0]!.id)],
+      ['the stake emptied', () => store.updateStakeText('')],
+    ];
+    const saved: string[] = [];
+    const expected: string[] = [];
+    for (const [, change] of steps) {
+      change();
+      await keeper.flushed();
+      saved.push((await mem.preferences.getString(KEY)) ?? '');
+      expected.push(plain());
+    }
+    expect(saved).toEqual(expected);
+    const { store: back } = await restart();
+    expect([back.selections, back.stakeText, back.customerId]).toEqual([store.selections, '', undefined]);
+  });
+
   const good = JSON.parse(_writeDraft(builtSlip().selections, '5', 3n)) as {
     selections: Record<string, unknown>[];
   };

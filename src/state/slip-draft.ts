@@ -7,13 +7,6 @@ import { Prefs } from '#/state/preferences';
 
 const VERSION = 1;
 
-interface StoredDraft {
-  v: number;
-  selections: StoredSelection[];
-  stakeText: string;
-  customerId?: string;
-}
-
 export interface RestoredDraft {
   readonly selections: readonly BetSelection[];
   readonly stakeText: string;
@@ -83,18 +76,32 @@ export function _readDraft(text: string | undefined, store: BetSlipStore): Resto
   return { selections, stakeText: raw.stakeText, customerId };
 }
 
+/**
+ * The stored form of a draft, `{"v":1,"selections":[…],"stakeText":"…","customerId":"…"}` (no
+ * customer field without one; selections as `StoredSelection`), with the
+ * selections' part kept from the last call while the store hands out the same selections: a stake
+ * key then writes its draft without copying and encoding every pick again.
+ */
+export class DraftText {
+  private selections: readonly BetSelection[] | undefined;
+  private selectionsJson = '';
+
+  of(selections: readonly BetSelection[], stakeText: string, customerId: bigint | undefined): string {
+    if (selections !== this.selections) {
+      this.selectionsJson = JSON.stringify(selections.map(BetSelection.toStored));
+      this.selections = selections;
+    }
+    const customer = customerId === undefined ? '' : `,"customerId":${JSON.stringify(String(customerId))}`;
+    return `{"v":${VERSION},"selections":${this.selectionsJson},"stakeText":${JSON.stringify(stakeText)}${customer}}`;
+  }
+}
+
 export function _writeDraft(
   selections: readonly BetSelection[],
   stakeText: string,
   customerId: bigint | undefined,
 ): string {
-  const draft: StoredDraft = {
-    v: VERSION,
-    selections: selections.map(BetSelection.toStored),
-    stakeText,
-    ...(customerId === undefined ? {} : { customerId: String(customerId) }),
-  };
-  return JSON.stringify(draft);
+  return new DraftText().of(selections, stakeText, customerId);
 }
 
 const drafts = new WeakMap<BetSlipStore, SlipDraft>();
@@ -104,6 +111,7 @@ export class SlipDraft {
   private writing: Promise<void> = Promise.resolve();
   private pending = false;
   private keeping = false;
+  private readonly text = new DraftText();
 
   private constructor(private readonly store: BetSlipStore) {}
 
@@ -164,7 +172,7 @@ export class SlipDraft {
         if (selections.length === 0 && stakeText === '' && customerId === undefined) {
           await Prefs.betSlipDraft.remove();
         } else {
-          await Prefs.betSlipDraft.write(_writeDraft(selections, stakeText, customerId));
+          await Prefs.betSlipDraft.write(this.text.of(selections, stakeText, customerId));
         }
       } catch {
         // A full or locked store: the slip on screen is intact; the next change tries again.
