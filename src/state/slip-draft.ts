@@ -1,4 +1,4 @@
-import { BetSelection, type BetSlipStore, type StoredSelection } from '#/state/bet-slip-store';
+import { BetSelection, type BetSlipStore } from '#/state/bet-slip-store';
 import { Prefs } from '#/state/preferences';
 
 // The slip being built survives a reload and Android ending the app in the background: the
