@@ -1,9 +1,12 @@
+import { afterNextPaint } from '#/helpers/after-paint';
 import { BetSelection, type BetSlipStore } from '#/state/bet-slip-store';
 import { Prefs } from '#/state/preferences';
 
 // The slip being built survives a reload and Android ending the app in the background: the
 // selections, the stake text and the chosen customer are written under their own preference key
-// after every change and put back at start-up. Nothing secret is in it.
+// after every change and put back at start-up. Nothing secret is in it. A stake key alone is
+// written just after its frame is painted (the write took a good part of the key's own script);
+// the page being hidden or left, or any other change of the slip, writes it at once.
 
 const VERSION = 1;
 
@@ -106,12 +109,18 @@ export function _writeDraft(
 
 const drafts = new WeakMap<BetSlipStore, SlipDraft>();
 
+/** A hidden page paints no frame: a write waiting for one would wait until the page is shown. */
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
+
 /** The saved copy of one store's slip, with the customer chosen for it. */
 export class SlipDraft {
   private writing: Promise<void> = Promise.resolve();
   private pending = false;
   private keeping = false;
   private readonly text = new DraftText();
+  /** Cancels the write of a stake key waiting for its frame's paint. */
+  private later: (() => void) | undefined;
+  private seen: Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'> | undefined;
 
   private constructor(private readonly store: BetSlipStore) {}
 
@@ -151,13 +160,58 @@ export class SlipDraft {
       }
     }
     draft.keeping = true;
-    store.subscribe(() => draft.save());
+    draft.seen = draft.facts();
+    store.subscribe(() => draft.changed());
+    draft.writeOnLeaving();
     return draft;
   }
 
   /** Resolves when every change made so far is on the device. */
   flushed(): Promise<void> {
+    this.flush();
     return this.writing;
+  }
+
+  private facts(): Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'> {
+    const { selections, customerId, sale } = this.store;
+    return { selections, customerId, sale };
+  }
+
+  private changed(): void {
+    const seen = this.seen;
+    const now = this.facts();
+    this.seen = now;
+    const stakeOnly =
+      seen !== undefined &&
+      seen.selections === now.selections &&
+      seen.customerId === now.customerId &&
+      seen.sale === now.sale;
+    if (stakeOnly && !pageHidden()) this.later ??= afterNextPaint(() => this.flush());
+    else this.flush();
+  }
+
+  /** Writes at once whatever waits for a paint. */
+  private flush(): void {
+    if (this.later) {
+      this.later();
+      this.later = undefined;
+    }
+    this.save();
+  }
+
+  // A reload, a closed tab or Android sending the app away may come before the next paint.
+  private writeOnLeaving(): void {
+    if (typeof document === 'undefined' || typeof addEventListener !== 'function') return;
+    const leave = () => {
+      if (this.later) this.flush();
+    };
+    addEventListener('pagehide', leave);
+    document.addEventListener('freeze', leave);
+    // Capacitor's own event for the app going to the background.
+    document.addEventListener('pause', leave);
+    document.addEventListener('visibilitychange', () => {
+      if (pageHidden()) leave();
+    });
   }
 
   private save(): void {
