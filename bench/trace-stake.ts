@@ -75,7 +75,7 @@ async function traceKey(
       e.name === 'EventDispatch'
         ? `EventDispatch ${d?.type}`
         : e.name === 'FunctionCall'
-          ? `FunctionCall ${d?.functionName || '(anon)'}@${(d?.url ?? '').split('/').pop()?.slice(0, 14)}`
+          ? `FunctionCall ${d?.functionName || '(anon)'}@${(d?.url ?? '').split('/').pop()?.slice(0, 14)}${process.env.LINES ? ':' + (d as { lineNumber?: number })?.lineNumber : ''}`
           : e.name;
     into.set(name, (into.get(name) ?? 0) + v);
   }

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { bindStakeField } from '#/controls/stake-field-events';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
 interface BetSlipStakeInputProps {
@@ -55,46 +56,9 @@ export function BetSlipStakeInput({
     submit.current = onSubmit;
   });
 
-  // The field's own listeners rather than React's. Its editing events also stop here: nothing
-  // above the field listens for them, and React's root, which takes every event of the page, spent
-  // a good part of a key's script walking the tree for them and restoring the field. The key down
-  // goes on (the keyboard shortcuts follow it).
   useLayoutEffect(() => {
     const field = input.current;
-    if (!field) return;
-    const show = () => {
-      if (field.value !== store.stakeText) field.value = store.stakeText;
-    };
-    const typed = (e: Event) => {
-      e.stopPropagation();
-      store.updateStakeText(field.value);
-      // A filtered character changes nothing in the store, so no notification takes it out.
-      show();
-    };
-    const key = (e: KeyboardEvent) => {
-      const send = submit.current;
-      if (e.key === 'Enter' && send) {
-        e.preventDefault();
-        send();
-      }
-    };
-    const own = (e: Event) => e.stopPropagation();
-    show();
-    // 'change' too, as React's onChange took both: a value set by other means still reaches the store.
-    const listeners: [string, EventListener][] = [
-      ['input', typed],
-      ['change', typed],
-      ['keydown', key as EventListener],
-      ['keypress', own],
-      ['textInput', own],
-      ['keyup', own],
-    ];
-    for (const [type, listener] of listeners) field.addEventListener(type, listener);
-    const unsubscribe = store.subscribe(show);
-    return () => {
-      unsubscribe();
-      for (const [type, listener] of listeners) field.removeEventListener(type, listener);
-    };
+    return field ? bindStakeField(field, store, () => submit.current) : undefined;
   }, [store]);
 
   const looks = {

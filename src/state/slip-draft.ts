@@ -120,9 +120,11 @@ export class SlipDraft {
   private readonly text = new DraftText();
   /** Cancels the write of a stake key waiting for its frame's paint. */
   private later: (() => void) | undefined;
-  private seen: Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'> | undefined;
+  private seen: Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'>;
 
-  private constructor(private readonly store: BetSlipStore) {}
+  private constructor(private readonly store: BetSlipStore) {
+    this.seen = { selections: store.selections, customerId: store.customerId, sale: store.sale };
+  }
 
   /** The draft of `store` (one per store; a store never restored keeps its choice in memory only). */
   static for(store: BetSlipStore): SlipDraft {
@@ -160,7 +162,7 @@ export class SlipDraft {
       }
     }
     draft.keeping = true;
-    draft.seen = draft.facts();
+    draft.stakeOnly();
     store.subscribe(() => draft.changed());
     draft.writeOnLeaving();
     return draft;
@@ -172,21 +174,17 @@ export class SlipDraft {
     return this.writing;
   }
 
-  private facts(): Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'> {
+  /** True when only the stake changed since the last call (a stake key). */
+  private stakeOnly(): boolean {
     const { selections, customerId, sale } = this.store;
-    return { selections, customerId, sale };
+    const same =
+      selections === this.seen.selections && customerId === this.seen.customerId && sale === this.seen.sale;
+    if (!same) this.seen = { selections, customerId, sale };
+    return same;
   }
 
   private changed(): void {
-    const seen = this.seen;
-    const now = this.facts();
-    this.seen = now;
-    const stakeOnly =
-      seen !== undefined &&
-      seen.selections === now.selections &&
-      seen.customerId === now.customerId &&
-      seen.sale === now.sale;
-    if (stakeOnly && !pageHidden()) this.later ??= afterNextPaint(() => this.flush());
+    if (this.stakeOnly() && !pageHidden()) this.later ??= afterNextPaint(() => this.flush());
     else this.flush();
   }
 
