@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { configureSite, fileDemo, login, openApp, type Demo, type Session } from './harness';
+import { DESKTOP } from './screens';
 
-// What is typed into the stake field survives the page going away at any moment after the key.
+// The stake fields of the slip and of its bar show one stake, whichever is typed into and whichever
+// was out of sight meanwhile; and what is typed survives the page going away at any moment.
 
 let demo: Demo;
 let browser: Browser;
@@ -11,6 +13,9 @@ let browser: Browser;
 fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
 
 const stakeField = (page: Page) => page.getByRole('textbox', { name: 'R$ 0,00' }).first();
+const bar = (page: Page) => page.locator('.tv-sum');
+const slipReturn = (page: Page) =>
+  page.locator('dl dt', { hasText: 'Possível Retorno' }).locator('xpath=following-sibling::dd[1]');
 
 async function openSerieA(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Brasil', exact: true }).click();
@@ -78,4 +83,58 @@ describe('the stake typed on the slip', () => {
       assert.equal(saved.stakeText, text);
     });
   }
+});
+
+describe('the stake on the slip and on its bar', () => {
+  let session: Session;
+  after(async () => {
+    assert.deepEqual(session?.errors, []);
+    await session?.context.close();
+  });
+
+  it('is the same on the bar after typing on the slip it hid, and after the slip is emptied', async () => {
+    session = await openApp(browser, demo.url);
+    const { page } = session;
+    await configureSite(page, demo.url);
+    await login(page);
+    await openSerieA(page);
+    await page.locator('[data-odd-id]:not([aria-disabled="true"])').first().click();
+    await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).pressSequentially('12');
+    await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+    const slipField = page.getByRole('textbox', { name: 'R$ 0,00' }).last();
+    assert.equal(await slipField.inputValue(), '12');
+    await slipField.press('End');
+    await slipField.pressSequentially('5x');
+    assert.equal(await slipField.inputValue(), '125');
+    const shownOnSlip = await slipReturn(page).innerText();
+    await page.goBack();
+    await bar(page).waitFor();
+    assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '125');
+    assert.equal(await bar(page).locator('.tv-sum-return').innerText(), shownOnSlip);
+    // Emptied while the bar is out of sight: the last pick taken out on the slip, then the stake.
+    await page.getByRole('button', { name: 'Cupom', exact: true }).click();
+    await slipField.fill('');
+    await page.goBack();
+    await bar(page).waitFor();
+    assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '');
+    assert.equal(await bar(page).locator('.tv-sum-return').innerText(), 'R$ 0,00');
+  });
+
+  it('typed on the docked slip is on the bar once the window narrows and the bar shows', async () => {
+    await session.context.close();
+    session = await openApp(browser, demo.url, { device: DESKTOP });
+    const { page } = session;
+    await configureSite(page, demo.url);
+    await login(page);
+    await openSerieA(page);
+    await page.locator('[data-odd-id]:not([aria-disabled="true"])').first().click();
+    const dock = page.locator('.tv-frame-dock');
+    await dock.locator('article').first().waitFor();
+    await dock.getByRole('textbox', { name: 'R$ 0,00' }).pressSequentially('7,5');
+    const shownOnDock = await dock.locator('dl dd').nth(1).innerText();
+    await page.setViewportSize({ width: 400, height: 860 });
+    await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).waitFor();
+    assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '7,5');
+    assert.equal(await bar(page).locator('.tv-sum-return').innerText(), shownOnDock);
+  });
 });
