@@ -6,7 +6,8 @@ import type { BetSlipStore } from '#/state/bet-slip-store';
 /**
  * A text that follows the slip by itself: the element's text is written from `read` when it is
  * attached and after every notification of the store (while it is displayed, else once it is
- * displayed again), so a stake key changes one text node and React draws and commits nothing. The element is drawn empty; `read` must be a stable function.
+ * displayed again), so a stake key changes one text node and React draws and commits nothing.
+ * The element is drawn empty; `read` must be a stable function.
  */
 export function useStoreText(read: (store: BetSlipStore) => string): (el: HTMLElement | null) => () => void {
   const store = useBetSlipStoreRef();
