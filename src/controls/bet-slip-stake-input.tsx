@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { bindStakeField } from '#/controls/stake-field-events';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
 interface BetSlipStakeInputProps {
@@ -50,15 +51,14 @@ export function BetSlipStakeInput({
   const theme = useTheme();
   const store = useBetSlipStoreRef();
   const input = useRef<HTMLInputElement>(null);
+  const submit = useRef(onSubmit);
+  useLayoutEffect(() => {
+    submit.current = onSubmit;
+  });
 
   useLayoutEffect(() => {
     const field = input.current;
-    if (!field) return;
-    const show = () => {
-      if (field.value !== store.stakeText) field.value = store.stakeText;
-    };
-    show();
-    return store.subscribe(show);
+    return field ? bindStakeField(field, store, () => submit.current) : undefined;
   }, [store]);
 
   const looks = {
@@ -86,17 +86,6 @@ export function BetSlipStakeInput({
         enterKeyHint={onSubmit ? 'done' : undefined}
         autoComplete="off"
         style={textStyle}
-        onChange={(e) => {
-          store.updateStakeText(e.target.value);
-          // A filtered character changes nothing in the store, so no notification takes it out.
-          if (e.target.value !== store.stakeText) e.target.value = store.stakeText;
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && onSubmit) {
-            e.preventDefault();
-            onSubmit();
-          }
-        }}
       />
     </div>
   );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '#/platform';
 import { createMemoryPlatform, type MemoryPlatform } from '#/platform/memory';
 import { BetSlipStore, type AddSelectionArgs } from '#/state/bet-slip-store';
@@ -127,6 +127,79 @@ describe('SlipDraft', () => {
     await keeper.flushed();
     expect(writes).toBe(1);
     expect(JSON.parse((await mem.preferences.getString(KEY)) ?? '{}')).toMatchObject({ stakeText: '123' });
+  });
+
+  it('saves the slip exactly as it stands after every kind of change', async () => {
+    const store = new BetSlipStore();
+    const keeper = await SlipDraft.restore(store);
+    // The plain encoding of the slip, to hold each saved text against.
+    const plain = () =>
+      JSON.stringify({
+        v: 1,
+        selections: store.selections.map((s) => ({ ...s, fixtureId: String(s.fixtureId) })),
+        stakeText: store.stakeText,
+        ...(store.customerId === undefined ? {} : { customerId: String(store.customerId) }),
+      });
+    const steps: [string, () => void][] = [
+      ['a pick', () => store.addSelection(pick())],
+      ['a stake key', () => store.updateStakeText('1')],
+      ['another stake key', () => store.updateStakeText('12,5')],
+      ['a customer', () => store.chooseCustomer(-9223372036854775808n)],
+      ['a second pick', () => store.addSelection(pick({ fixtureId: 2n, homeTeam: 'São "Paulo" \\ FC' }))],
+      ['a stake key after it', () => store.updateStakeText('12,50')],
+      ['an odd moved', () => void store.updateSelectionOddByFixtureId(2n, 3.25)],
+      ['no customer', () => store.chooseCustomer(undefined)],
+      ['a pick taken out', () => store.removeSelection(store.selections[0]!.id)],
+      ['the stake emptied', () => store.updateStakeText('')],
+    ];
+    const saved: string[] = [];
+    const expected: string[] = [];
+    for (const [, change] of steps) {
+      change();
+      await keeper.flushed();
+      saved.push((await mem.preferences.getString(KEY)) ?? '');
+      expected.push(plain());
+    }
+    expect(saved).toEqual(expected);
+    const { store: back } = await restart();
+    expect([back.selections, back.stakeText, back.customerId]).toEqual([store.selections, '', undefined]);
+  });
+
+  describe('a stake key', () => {
+    const attempt = { customerName: 'Ana', stake: 12.5, startedAt: 1, picks: [] };
+    const stored = async () =>
+      (JSON.parse((await mem.preferences.getString(KEY)) ?? '{}') as { stakeText?: string }).stakeText;
+    // Promise jobs only: with the clock held, the frame after the key is not painted.
+    const jobs = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+
+    it.each<[string, (store: BetSlipStore) => Promise<void> | void]>([
+      ['the frame after it is painted', () => vi.advanceTimersByTimeAsync(0)],
+      ['a sale begins', (store) => void store.beginSale(attempt)],
+      ['a pick is added', (store) => store.addSelection(pick({ fixtureId: 5n }))],
+      ['a customer is chosen', (store) => store.chooseCustomer(4n)],
+      ['the slip is asked to be on the device', (store) => SlipDraft.for(store).flushed()],
+    ])('is on the device once %s', async (_when, then) => {
+      // The frames earlier tests waited for come first, on the real clock.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      vi.useFakeTimers();
+      try {
+        const store = new BetSlipStore();
+        await SlipDraft.restore(store);
+        store.addSelection(pick());
+        await jobs();
+        store.updateStakeText('12,5');
+        await jobs();
+        await then(store);
+        await jobs();
+        expect(await stored()).toBe('12,5');
+      } finally {
+        // Nothing left waiting for a paint that the next test would inherit.
+        await vi.runAllTimersAsync();
+        vi.useRealTimers();
+      }
+    });
   });
 
   const good = JSON.parse(_writeDraft(builtSlip().selections, '5', 3n)) as {

@@ -1,18 +1,14 @@
-import { BetSelection, type BetSlipStore, type StoredSelection } from '#/state/bet-slip-store';
+import { afterNextPaint } from '#/helpers/after-paint';
+import { BetSelection, type BetSlipStore } from '#/state/bet-slip-store';
 import { Prefs } from '#/state/preferences';
 
 // The slip being built survives a reload and Android ending the app in the background: the
 // selections, the stake text and the chosen customer are written under their own preference key
-// after every change and put back at start-up. Nothing secret is in it.
+// after every change and put back at start-up. Nothing secret is in it. A stake key alone is
+// written just after its frame is painted (the write took a good part of the key's own script);
+// the page being hidden or left, or any other change of the slip, writes it at once.
 
 const VERSION = 1;
-
-interface StoredDraft {
-  v: number;
-  selections: StoredSelection[];
-  stakeText: string;
-  customerId?: string;
-}
 
 export interface RestoredDraft {
   readonly selections: readonly BetSelection[];
@@ -83,29 +79,52 @@ export function _readDraft(text: string | undefined, store: BetSlipStore): Resto
   return { selections, stakeText: raw.stakeText, customerId };
 }
 
+/**
+ * The stored form of a draft, `{"v":1,"selections":[…],"stakeText":"…","customerId":"…"}` (no
+ * customer field without one; selections as `StoredSelection`), with the
+ * selections' part kept from the last call while the store hands out the same selections: a stake
+ * key then writes its draft without copying and encoding every pick again.
+ */
+export class DraftText {
+  private selections: readonly BetSelection[] | undefined;
+  private selectionsJson = '';
+
+  of(selections: readonly BetSelection[], stakeText: string, customerId: bigint | undefined): string {
+    if (selections !== this.selections) {
+      this.selectionsJson = JSON.stringify(selections.map(BetSelection.toStored));
+      this.selections = selections;
+    }
+    const customer = customerId === undefined ? '' : `,"customerId":${JSON.stringify(String(customerId))}`;
+    return `{"v":${VERSION},"selections":${this.selectionsJson},"stakeText":${JSON.stringify(stakeText)}${customer}}`;
+  }
+}
+
 export function _writeDraft(
   selections: readonly BetSelection[],
   stakeText: string,
   customerId: bigint | undefined,
 ): string {
-  const draft: StoredDraft = {
-    v: VERSION,
-    selections: selections.map(BetSelection.toStored),
-    stakeText,
-    ...(customerId === undefined ? {} : { customerId: String(customerId) }),
-  };
-  return JSON.stringify(draft);
+  return new DraftText().of(selections, stakeText, customerId);
 }
 
 const drafts = new WeakMap<BetSlipStore, SlipDraft>();
+
+/** A hidden page paints no frame: a write waiting for one would wait until the page is shown. */
+const pageHidden = () => typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 /** The saved copy of one store's slip, with the customer chosen for it. */
 export class SlipDraft {
   private writing: Promise<void> = Promise.resolve();
   private pending = false;
   private keeping = false;
+  private readonly text = new DraftText();
+  /** Cancels the write of a stake key waiting for its frame's paint. */
+  private later: (() => void) | undefined;
+  private seen: Pick<BetSlipStore, 'selections' | 'customerId' | 'sale'>;
 
-  private constructor(private readonly store: BetSlipStore) {}
+  private constructor(private readonly store: BetSlipStore) {
+    this.seen = { selections: store.selections, customerId: store.customerId, sale: store.sale };
+  }
 
   /** The draft of `store` (one per store; a store never restored keeps its choice in memory only). */
   static for(store: BetSlipStore): SlipDraft {
@@ -143,13 +162,54 @@ export class SlipDraft {
       }
     }
     draft.keeping = true;
-    store.subscribe(() => draft.save());
+    draft.stakeOnly();
+    store.subscribe(() => draft.changed());
+    draft.writeOnLeaving();
     return draft;
   }
 
   /** Resolves when every change made so far is on the device. */
   flushed(): Promise<void> {
+    this.flush();
     return this.writing;
+  }
+
+  /** True when only the stake changed since the last call (a stake key). */
+  private stakeOnly(): boolean {
+    const { selections, customerId, sale } = this.store;
+    const same =
+      selections === this.seen.selections && customerId === this.seen.customerId && sale === this.seen.sale;
+    if (!same) this.seen = { selections, customerId, sale };
+    return same;
+  }
+
+  private changed(): void {
+    if (this.stakeOnly() && !pageHidden()) this.later ??= afterNextPaint(() => this.flush());
+    else this.flush();
+  }
+
+  /** Writes at once whatever waits for a paint. */
+  private flush(): void {
+    if (this.later) {
+      this.later();
+      this.later = undefined;
+    }
+    this.save();
+  }
+
+  // A reload, a closed tab or Android sending the app away may come before the next paint.
+  private writeOnLeaving(): void {
+    if (typeof document === 'undefined' || typeof addEventListener !== 'function') return;
+    const leave = () => {
+      if (this.later) this.flush();
+    };
+    addEventListener('pagehide', leave);
+    document.addEventListener('freeze', leave);
+    // Capacitor's own event for the app going to the background.
+    document.addEventListener('pause', leave);
+    document.addEventListener('visibilitychange', () => {
+      if (pageHidden()) leave();
+    });
   }
 
   private save(): void {
@@ -164,7 +224,7 @@ export class SlipDraft {
         if (selections.length === 0 && stakeText === '' && customerId === undefined) {
           await Prefs.betSlipDraft.remove();
         } else {
-          await Prefs.betSlipDraft.write(_writeDraft(selections, stakeText, customerId));
+          await Prefs.betSlipDraft.write(this.text.of(selections, stakeText, customerId));
         }
       } catch {
         // A full or locked store: the slip on screen is intact; the next change tries again.
