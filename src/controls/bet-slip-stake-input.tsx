@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import '#/controls/bet-slip-stake-input.css';
 import { bindStakeField } from '#/controls/stake-field-events';
 import { useBetSlipStoreRef } from '#/state/bet-slip-scope';
 
@@ -16,23 +17,6 @@ interface BetSlipStakeInputProps {
   /** The keyboard's submit action (Enter). */
   onSubmit?: () => void;
 }
-
-/**
- * The field's looks, drawn like the app's outlined fields: a plain input under a frame that takes
- * no taps. One stylesheet, hoisted and shared by every stake field on the page.
- */
-const STAKE_INPUT_CSS = `
-.tv-stake { position: relative; display: flex; width: 100%; min-width: 0; box-sizing: border-box;
-  border-radius: var(--tv-stake-radius); background: var(--tv-stake-fill); color: var(--tv-stake-text);
-  font: 400 1rem/1.4375em var(--tv-stake-font); cursor: text; }
-.tv-stake::after { content: ''; position: absolute; inset: 0; border: 1px solid var(--tv-stake-border);
-  border-radius: inherit; pointer-events: none; }
-.tv-stake:focus-within::after { border-width: 1.2px; }
-.tv-stake-input { display: block; width: 100%; min-width: 0; min-height: 48px; height: 1.4375em; box-sizing: border-box;
-  margin: 0; padding: var(--tv-stake-padding); border: 0; border-radius: inherit; background: none; color: currentColor;
-  font: inherit; letter-spacing: inherit; outline: 0; -webkit-tap-highlight-color: transparent; }
-.tv-stake-input::placeholder { color: currentColor; opacity: 0.42; }
-`;
 
 /**
  * The stake field, bound to the slip: it always shows the store's stake text, so characters the
@@ -72,9 +56,6 @@ export function BetSlipStakeInput({
 
   return (
     <div className="tv-stake" style={looks}>
-      <style href="tv-stake-input" precedence="default">
-        {STAKE_INPUT_CSS}
-      </style>
       <input
         ref={input}
         className="tv-stake-input"
