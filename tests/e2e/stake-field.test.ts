@@ -14,6 +14,11 @@ fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, 
 
 const stakeField = (page: Page) => page.getByRole('textbox', { name: 'R$ 0,00' }).first();
 const bar = (page: Page) => page.locator('.tv-sum');
+/** The bar shown again and its next frame painted: a copy out of sight is brought up to date for that frame. */
+async function barPainted(page: Page): Promise<void> {
+  await bar(page).waitFor();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
 const slipReturn = (page: Page) =>
   page.locator('dl dt', { hasText: 'Possível Retorno' }).locator('xpath=following-sibling::dd[1]');
 
@@ -108,14 +113,14 @@ describe('the stake on the slip and on its bar', () => {
     assert.equal(await slipField.inputValue(), '125');
     const shownOnSlip = await slipReturn(page).innerText();
     await page.goBack();
-    await bar(page).waitFor();
+    await barPainted(page);
     assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '125');
     assert.equal(await bar(page).locator('.tv-sum-return').innerText(), shownOnSlip);
     // Emptied while the bar is out of sight: the last pick taken out on the slip, then the stake.
     await page.getByRole('button', { name: 'Cupom', exact: true }).click();
     await slipField.fill('');
     await page.goBack();
-    await bar(page).waitFor();
+    await barPainted(page);
     assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '');
     assert.equal(await bar(page).locator('.tv-sum-return').innerText(), 'R$ 0,00');
   });
@@ -134,6 +139,7 @@ describe('the stake on the slip and on its bar', () => {
     const shownOnDock = await dock.locator('dl dd').nth(1).innerText();
     await page.setViewportSize({ width: 400, height: 860 });
     await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).waitFor();
+    await barPainted(page);
     assert.equal(await bar(page).getByRole('textbox', { name: 'R$ 0,00' }).inputValue(), '7,5');
     assert.equal(await bar(page).locator('.tv-sum-return').innerText(), shownOnDock);
   });
