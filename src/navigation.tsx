@@ -7,6 +7,7 @@ import {
   Suspense,
   useContext,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -337,9 +338,20 @@ export function usePage(): PageHandle {
   return handle;
 }
 
+/** How a page off the top is kept: not displayed, or (the one a page drawn ahead covers) covered. */
+const NOT_SHOWN: CSSProperties = { display: 'none' };
+// Covered, the page keeps its styles and boxes, so revealing the page drawn ahead over it, and
+// going back to it, restyles and lays out neither page's contents; it takes no focus, Tab or
+// pointer, and shows nothing.
+const COVERED: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+// Where a covered page could not collapse to nothing, it is not displayed, as any other.
+const PAGES_CSS = '@supports not (content-visibility: hidden) { .page-covered { display: none; } }';
+
 /**
  * Every page stays mounted while it is on the stack (so going back finds it as it was); only the top
- * shows. A page drawn ahead waits after them, hidden, its effects not started. `wrap` puts what a page draws inside (the theme of pages drawn with the component library).
+ * shows. A page drawn ahead waits after them, hidden, its effects not started; once revealed, it
+ * covers the page it was opened from. `wrap` puts what a page draws inside (the theme of pages
+ * drawn with the component library).
  */
 export function NavigationHost({
   navigator,
@@ -350,12 +362,14 @@ export function NavigationHost({
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const ready = useSyncExternalStore(navigator.subscribe, navigator.getReady);
+  const top = entries[entries.length - 1];
+  const covered = top?.prepared ? entries[entries.length - 2] : undefined;
   const slot = (e: StackEntry, shown: boolean) => {
     const page = (
       <div
         key={e.key}
-        className="page"
-        style={shown ? undefined : { display: 'none' }}
+        className={e === covered ? 'page page-covered' : 'page'}
+        style={shown ? undefined : e === covered ? COVERED : NOT_SHOWN}
         aria-hidden={shown ? undefined : true}
       >
         <PageBody entry={e} wrap={wrap} />
@@ -373,7 +387,14 @@ export function NavigationHost({
   // One list, so that the one drawn ahead keeps its place (its key) once it is on the stack.
   const pages = entries.map((e, i) => slot(e, i === entries.length - 1));
   if (ready) pages.push(slot(ready, false));
-  return <>{pages}</>;
+  return (
+    <>
+      <style href="tv-pages" precedence="default">
+        {PAGES_CSS}
+      </style>
+      {pages}
+    </>
+  );
 }
 
 /** What a page draws, redrawn only with the page itself: a move on the stack changes its box only. */
