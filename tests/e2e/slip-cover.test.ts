@@ -10,7 +10,16 @@ import { configureSite, fileDemo, login, openApp, type Demo } from './harness';
 let demo: Demo;
 let browser: Browser;
 
-fileDemo({ now: () => new Date('2025-03-17T15:00:00Z') }, (started) => ({ demo, browser } = started));
+fileDemo(
+  { largeFixtures: 120, now: () => new Date('2025-03-17T15:00:00Z') },
+  (started) => ({ demo, browser } = started),
+);
+
+async function largeLeague(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Brasil', exact: true }).click();
+  await page.getByRole('button', { name: /^Liga Desempenho/ }).click();
+  await page.locator('[data-odd-id]').first().waitFor();
+}
 
 const SLIP = 'Cupom de Apostas';
 
@@ -55,21 +64,27 @@ const CASES = [
   {
     name: 'a fixture list scrolled down',
     scroller: '.tv-list',
-    open: async (page: Page) => {
-      await page.getByRole('button', { name: 'Brasil', exact: true }).click();
-      await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
-      await page.locator('[data-odd-id]').first().waitFor();
-    },
+    scrollBy: 600,
+    odd: '[data-odd-id]:not([aria-disabled="true"])',
+    open: largeLeague,
   },
   {
-    name: "a fixture's markets with one closed, scrolled down",
+    name: "a fixture's markets, some opened, scrolled down",
     scroller: '.tv-fixture-scroll',
+    // The bar with "Cupom" scrolls with the markets: a little, so that it still shows.
+    scrollBy: 24,
+    odd: '.page:not([aria-hidden]) button.tv-oddbox',
     open: async (page: Page) => {
-      await page.getByRole('button', { name: 'Brasil', exact: true }).click();
-      await page.getByRole('button', { name: 'Brasileirão Série A', exact: true }).click();
-      await page.locator('[role="listitem"] .tv-row').first().click();
-      await page.locator('.tv-market-head').first().waitFor();
-      await page.locator('.tv-market-head[aria-expanded="true"]').first().click();
+      await largeLeague(page);
+      // A tap on a row away from its odds opens the fixture.
+      await page
+        .locator('.tv-row:has([data-odd-id])')
+        .first()
+        .click({ position: { x: 24, y: 12 } });
+      const heads = page.locator('.tv-market-head');
+      await heads.first().waitFor();
+      // The first market comes open; two more are opened, the rest stay closed.
+      for (const i of [1, 3]) await heads.nth(i).click();
     },
   },
 ];
@@ -83,36 +98,41 @@ describe('the screen under the slip', () => {
         await configureSite(page, demo.url);
         await login(page);
         await c.open(page);
-        await page.locator('[data-odd-id]:not([aria-disabled="true"])').first().click();
+        await page.locator(c.odd).first().click();
         const { scroller } = c;
-        const scrolled = await page.evaluate((sel) => {
-          const box = document.querySelector(sel) as HTMLElement;
-          box.scrollTop = Math.min(600, box.scrollHeight - box.clientHeight);
-          return box.scrollTop;
-        }, scroller);
+        const scrolled = await page.evaluate(
+          ({ sel, by }) => {
+            const box = document.querySelector(sel) as HTMLElement;
+            box.scrollTop = Math.min(by, box.scrollHeight - box.clientHeight);
+            return box.scrollTop;
+          },
+          { sel: scroller, by: c.scrollBy },
+        );
         // The list draws the rows of the new place.
         await page.waitForTimeout(200);
         assert.ok(scrolled > 0, 'the screen has room to scroll');
-        const before = await page.evaluate(
-          (sel) => {
-            const el = document.querySelector(sel) as HTMLElement;
-            return {
-              expanded: [...document.querySelectorAll('.page:not([aria-hidden]) [aria-expanded]')].map((b) =>
-                b.getAttribute('aria-expanded'),
-              ),
-              text: el.innerText.slice(0, 400),
-            };
-          },
-          scroller,
-        );
+        const before = await page.evaluate((sel) => {
+          const el = document.querySelector(sel) as HTMLElement;
+          return {
+            expanded: [...document.querySelectorAll('.page:not([aria-hidden]) [aria-expanded]')].map((b) =>
+              b.getAttribute('aria-expanded'),
+            ),
+            text: el.innerText.slice(0, 400),
+          };
+        }, scroller);
         // The slip drawn ahead is there, hidden, before "Cupom" is tapped.
         await page.waitForFunction(
           (slip) =>
             [...document.querySelectorAll('.page[aria-hidden] h1')].some((h) => h.textContent === slip),
           SLIP,
         );
-        await page.getByRole('button', { name: 'Cupom', exact: true }).tap();
+        // Tapped where it shows, so that nothing scrolls it into view first.
+        const cupom = await page.getByRole('button', { name: 'Cupom', exact: true }).boundingBox();
+        assert.ok(cupom);
+        await page.mouse.click(cupom.x + cupom.width / 2, cupom.y + cupom.height - 8);
         await page.getByRole('heading', { name: SLIP }).waitFor();
+        // The tapped "Cupom" lets the focus go as the slip comes over it.
+        await page.waitForFunction(() => !document.activeElement?.closest('.page[aria-hidden]'));
 
         assert.deepEqual(await coveredState(page, scroller), {
           ariaHidden: 'true',
@@ -126,20 +146,17 @@ describe('the screen under the slip', () => {
 
         await page.getByRole('button', { name: 'Voltar' }).click();
         await page.getByRole('heading', { name: SLIP }).waitFor({ state: 'detached' });
-        const after = await page.evaluate(
-          (sel) => {
-            const el = document.querySelector(sel) as HTMLElement;
-            return {
-              scrollTop: el.scrollTop,
-              expanded: [...document.querySelectorAll('.page:not([aria-hidden]) [aria-expanded]')].map((b) =>
-                b.getAttribute('aria-expanded'),
-              ),
-              text: el.innerText.slice(0, 400),
-              hidden: el.closest('.page')?.getAttribute('aria-hidden') ?? null,
-            };
-          },
-          scroller,
-        );
+        const after = await page.evaluate((sel) => {
+          const el = document.querySelector(sel) as HTMLElement;
+          return {
+            scrollTop: el.scrollTop,
+            expanded: [...document.querySelectorAll('.page:not([aria-hidden]) [aria-expanded]')].map((b) =>
+              b.getAttribute('aria-expanded'),
+            ),
+            text: el.innerText.slice(0, 400),
+            hidden: el.closest('.page')?.getAttribute('aria-hidden') ?? null,
+          };
+        }, scroller);
         assert.deepEqual(after, { ...before, scrollTop: scrolled, hidden: null });
         // Shown again, it takes the focus and the taps once more.
         const back = page.getByRole('button', { name: 'Cupom', exact: true });
