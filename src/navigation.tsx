@@ -350,8 +350,6 @@ const COVERED: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidde
 // or pointer either) while it waits; revealing it changes its visibility only.
 const OVER: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
 const WAITING: CSSProperties = { ...OVER, visibility: 'hidden' };
-// Where a covered page could not collapse to nothing, it is not displayed, as any other.
-const PAGES_CSS = '@supports not (content-visibility: hidden) { .page-covered { display: none; } }';
 
 /**
  * Holds a page drawn ahead. Activity hides what it holds with `display: none`, which would leave
@@ -413,6 +411,7 @@ export function NavigationHost({
     const page = (
       <div
         key={e.key}
+        // Where a covered page cannot collapse to nothing, the shell's stylesheet does not display it.
         className={e === covered ? 'page page-covered' : 'page'}
         style={style}
         aria-hidden={shown ? undefined : true}
@@ -432,14 +431,7 @@ export function NavigationHost({
   // One list, so that the one drawn ahead keeps its place (its key) once it is on the stack.
   const pages = entries.map((e, i) => slot(e, i === entries.length - 1));
   if (ready) pages.push(slot(ready, false));
-  return (
-    <>
-      <style href="tv-pages" precedence="default">
-        {PAGES_CSS}
-      </style>
-      {pages}
-    </>
-  );
+  return <>{pages}</>;
 }
 
 /** What a page draws, redrawn only with the page itself: a move on the stack changes its box only. */
