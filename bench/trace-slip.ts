@@ -7,6 +7,8 @@
 //   PROFILE=1   the trace's samples of the task that handled the tap or key (PATHS=n by component)
 //   AGG=n       n openings (or keys) under the sampling profiler, pooled
 //   DBG=1       prints what the page logs through window.__dbg (for a build instrumented by hand)
+//   TREE=n      the longer tasks' trace events as a tree, n levels deep (TREE_MIN=µs, 250 unless set)
+//   INVAL=1     what the click restyled and relaid out, and why
 // E2E_DIST=<dir> traces another build (e.g. `npx vite build --minify false --outDir <dir>`).
 // Not part of `npm run bench`.
 import type { CDPSession, Page } from 'playwright-core';
@@ -173,6 +175,7 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
   await cdp.send('Tracing.start', {
     categories:
       'devtools.timeline,blink,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack' +
+      (process.env.INVAL ? ',disabled-by-default-devtools.timeline.invalidationTracking' : '') +
       (process.env.PROFILE ? ',disabled-by-default-v8.cpu_profiler' : ''),
     transferMode: 'ReportEvents',
   });
@@ -189,6 +192,24 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
   const profile = process.env.PROFILE ? sampled(events, main) : undefined;
   const mine = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
   const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 200);
+  if (process.env.INVAL) {
+    const click = mine.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+    const inval = events.filter(
+      (e) =>
+        e.name.includes('InvalidationTracking') &&
+        click &&
+        e.ts >= click.ts &&
+        e.ts <= click.ts + (click.dur ?? 0),
+    );
+    const by = new Map<string, number>();
+    for (const e of inval) {
+      const d = (e.args as { data?: { reason?: string; nodeName?: string; invalidationList?: unknown } })
+        ?.data;
+      const k = `${e.name} ${d?.reason ?? ''} ${d?.nodeName ?? ''} ${JSON.stringify(d?.invalidationList ?? '').slice(0, 120)}`;
+      by.set(k, (by.get(k) ?? 0) + 1);
+    }
+    for (const [k, v] of [...by].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`    inval ${v} ${k}`);
+  }
   const start = Math.min(...tasks.map((e) => e.ts));
   console.log(`  → ${round(t)} ms (start ${from.lift || from.key})`);
   let total: Record<string, number> = {};
@@ -208,6 +229,17 @@ async function traced(cdp: CDPSession, page: Page, act: () => Promise<number>): 
       by[kind] = (by[kind] ?? 0) + (e.dur ?? 0) / 1000;
     }
     for (const [k, v] of Object.entries(by)) total[k] = (total[k] ?? 0) + v;
+    if (process.env.TREE && (task.dur ?? 0) > 8000) {
+      const stack: TraceEvent[] = [];
+      for (const e of [...inside].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
+        while (stack.length && stack.at(-1)!.ts + (stack.at(-1)!.dur ?? 0) <= e.ts) stack.pop();
+        if ((e.dur ?? 0) >= Number(process.env.TREE_MIN ?? 250) && stack.length <= Number(process.env.TREE))
+          console.log(
+            `      ${'  '.repeat(stack.length)}${e.name} ${round((e.dur ?? 0) / 1000)} +${round((e.ts - task.ts) / 1000)} ${e.args?.data?.type ?? e.args?.data?.functionName ?? ''}`,
+          );
+        stack.push(e);
+      }
+    }
     if (process.env.VERBOSE && (task.dur ?? 0) > 2500) {
       const names = new Map<string, number>();
       for (const e of inside)

@@ -29,8 +29,8 @@ export function useToastClearance(): (el: HTMLElement | null) => (() => void) | 
 function bottomClearance(): number {
   let px = 0;
   for (const el of clearances) {
-    // Pages under the top one are not displayed and have no layout box.
-    if (el.isConnected && el.getClientRects().length > 0) {
+    // Pages under the top one are not displayed and have no layout box, or are covered (hidden).
+    if (el.isConnected && !el.closest('.page[aria-hidden]') && el.getClientRects().length > 0) {
       px = Math.max(px, window.innerHeight - el.getBoundingClientRect().top);
     }
   }

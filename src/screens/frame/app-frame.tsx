@@ -1,6 +1,7 @@
 import {
   Suspense,
   useEffect,
+  useMemo,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -11,7 +12,7 @@ import { Themed } from '#/controls/themed';
 import { useThemeRoles } from '#/controls/use-theme-roles';
 import { useWide } from '#/controls/wide';
 import { roleVars } from '#/helpers/theme-roles';
-import { isPlainPage, NavigationHost, type Navigator } from '#/navigation';
+import { isPlainPage, NavigationHost, type Navigator, type StackEntry } from '#/navigation';
 import { isHomePage, isMenuPage, isSlipPage } from '#/screens/page-kinds';
 import { LoginPage } from '#/screens/login/login-page';
 import '#/screens/frame/app-frame.css';
@@ -30,6 +31,9 @@ function Later({ quiet = false, children }: { quiet?: boolean; children: ReactNo
   );
 }
 
+const NO_STACK: readonly StackEntry[] = [];
+const noStack = () => NO_STACK;
+
 // The login screen draws with plain elements, every other page with the component library.
 const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{page}</Themed>);
 
@@ -41,7 +45,8 @@ const themedPage = (page: ReactElement) => (isPlainPage(page) ? page : <Themed>{
 export function AppFrame({ navigator }: { navigator: Navigator }) {
   const roles = useThemeRoles();
   const wide = useWide();
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // Only the wide layout looks at the stack: on a phone a move on it does not redraw the frame.
+  const entries = useSyncExternalStore(navigator.subscribe, wide ? navigator.getSnapshot : noStack);
   const top = entries[entries.length - 1];
   // The fixture list the docked parts act for; before one is open, the championships.
   const home =
@@ -55,11 +60,15 @@ export function AppFrame({ navigator }: { navigator: Navigator }) {
   }, [home, top]);
 
   // The roles as properties for what draws with plain elements (the login screen among them).
-  const looks = {
-    ...roleVars(roles),
-    '--tv-frame-surface': roles.surface,
-    '--tv-frame-outline': roles.outlineVariant,
-  } as CSSProperties;
+  const looks = useMemo(
+    () =>
+      ({
+        ...roleVars(roles),
+        '--tv-frame-surface': roles.surface,
+        '--tv-frame-outline': roles.outlineVariant,
+      }) as CSSProperties,
+    [roles],
+  );
   return (
     <div className={home ? 'tv-frame tv-frame-on' : 'tv-frame'} style={looks}>
       {home ? (

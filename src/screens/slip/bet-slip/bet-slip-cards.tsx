@@ -28,9 +28,12 @@ const PULSE_STEPS = Array.from(
  * elements, so opening a slip of 30 selections does not compute styles for each of them.
  */
 export const SLIP_CARD_CSS = `
-/* Cards out of view skip style, layout and paint; auto keeps each one's last drawn height. */
+/* Cards out of view skip style, layout and paint; auto keeps each one's last drawn height. The
+   first ones, in view as the slip opens, are laid out with the rest of it, in one pass (contained
+   as the others are, so they paint the same). */
 .sl-card { border: 1px solid var(--sl-outline-variant); border-radius: 12px; overflow: hidden; background: ${Palette.white};
-  content-visibility: auto; contain-intrinsic-size: auto 190px; }
+  contain: layout style paint; }
+.sl-card:nth-child(n + 5) { content-visibility: auto; contain-intrinsic-size: auto 190px; }
 .sl-head { display: flex; align-items: center; background: var(--sl-primary); color: var(--sl-on-primary); padding-left: 12px; }
 .sl-clip { white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
 .sl-head-value { flex: 1; font-weight: 600; }
