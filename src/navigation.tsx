@@ -6,8 +6,6 @@ import {
   memo,
   Suspense,
   useContext,
-  useLayoutEffect,
-  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -342,44 +340,10 @@ export function usePage(): PageHandle {
 
 /** How a page off the top is kept: not displayed, or (the one a page drawn ahead covers) covered. */
 const NOT_SHOWN: CSSProperties = { display: 'none' };
-// Covered, the page keeps its styles and boxes, so revealing the page drawn ahead over it, and
-// going back to it, restyles and lays out neither page's contents; it takes no focus, Tab or
-// pointer, and shows nothing.
+// Covered, the page keeps its styles and boxes: opening the page drawn ahead over it, and going
+// back to it, restyle and lay out none of its contents. Its contents skipped, it collapses to
+// nothing; it takes no focus, Tab or pointer, and shows nothing.
 const COVERED: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
-// A page drawn ahead lies over the shown one, styled and laid out but invisible (no focus, Tab
-// or pointer either) while it waits; revealing it changes its visibility only.
-const OVER: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
-const WAITING: CSSProperties = { ...OVER, visibility: 'hidden' };
-
-/**
- * Holds a page drawn ahead. Activity hides what it holds with `display: none`, which would leave
- * the whole page to be styled and laid out as it is revealed: the page is kept displayed instead,
- * made invisible by its own style. Watched only while it waits.
- */
-function DrawnAhead({ waiting, children }: { waiting: boolean; children: ReactNode }) {
-  const holder = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const box = holder.current;
-    if (!waiting || !box) return undefined;
-    const keepDisplayed = () => {
-      for (const el of box.children) {
-        if (!(el instanceof HTMLElement)) continue;
-        watch.observe(el, { attributes: true, attributeFilter: ['style'] });
-        if (el.style.display === 'none') el.style.removeProperty('display');
-      }
-    };
-    // The page itself comes with the hidden pass, after this one.
-    const watch = new MutationObserver(keepDisplayed);
-    watch.observe(box, { childList: true });
-    keepDisplayed();
-    return () => watch.disconnect();
-  }, [waiting]);
-  return (
-    <div ref={holder} style={{ display: 'contents' }}>
-      <Activity mode={waiting ? 'hidden' : 'visible'}>{children}</Activity>
-    </div>
-  );
-}
 
 /**
  * Every page stays mounted while it is on the stack (so going back finds it as it was); only the top
@@ -399,21 +363,12 @@ export function NavigationHost({
   const top = entries[entries.length - 1];
   const covered = top?.prepared ? entries[entries.length - 2] : undefined;
   const slot = (e: StackEntry, shown: boolean) => {
-    const style = shown
-      ? covered && e === top
-        ? OVER
-        : undefined
-      : e === ready
-        ? WAITING
-        : e === covered
-          ? COVERED
-          : NOT_SHOWN;
     const page = (
       <div
         key={e.key}
         // Where a covered page cannot collapse to nothing, the shell's stylesheet does not display it.
         className={e === covered ? 'page page-covered' : 'page'}
-        style={style}
+        style={shown ? undefined : e === covered ? COVERED : NOT_SHOWN}
         aria-hidden={shown ? undefined : true}
       >
         <PageBody entry={e} wrap={wrap} />
@@ -421,9 +376,9 @@ export function NavigationHost({
     );
     // A page drawn ahead is the same element once pushed: only its mode changes as it is revealed.
     return e.prepared || e === ready ? (
-      <DrawnAhead key={e.key} waiting={e === ready}>
+      <Activity key={e.key} mode={e === ready ? 'hidden' : 'visible'}>
         {page}
-      </DrawnAhead>
+      </Activity>
     ) : (
       page
     );
