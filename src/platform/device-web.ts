@@ -12,16 +12,18 @@ import type { ShareFacility } from '#/platform/share/definitions';
 /** The facilities of a browser tab; those the login does not use fetch their code at their first use. */
 export function createWebPlatform(): Platform {
   const requests = lateLoader(() => import('#/platform/device-web-requests'));
+  const secrets = lateLoader<SecureStoreFacility>(async () =>
+    (await import('#/platform/secure-store/web')).createWebSecureStore(),
+  );
   return {
-    prepare: () => void requests().catch(() => undefined),
+    // The login's first request and its saved password, read right after its first frame.
+    prepare: () => {
+      void requests().catch(() => undefined);
+      void secrets().catch(() => undefined);
+    },
     preferences: createWebPreferences(),
     // Opened after the login's first frame (the saved password), as every secret is read later.
-    secureStore: lateMethods(
-      lateLoader<SecureStoreFacility>(async () =>
-        (await import('#/platform/secure-store/web')).createWebSecureStore(),
-      ),
-      ['read', 'write', 'remove', 'persists'],
-    ),
+    secureStore: lateMethods(secrets, ['read', 'write', 'remove', 'persists']),
     // Without its code no answer can be had: as a connection that failed.
     http: {
       send: (request) =>

@@ -28,8 +28,9 @@ export interface Platform {
    */
   camera?: CameraFacility;
   /**
-   * Starts fetching the code of the facilities the first requests use, where it comes apart: called
-   * once the first screen is painted, so that the login's first request does not wait on it.
+   * Starts fetching the code of the facilities the first screen uses right after its first frame
+   * (its first request, the saved password), where it comes apart: called once that frame is
+   * painted, so that neither waits on a second round trip.
    */
   prepare?: () => void;
 }

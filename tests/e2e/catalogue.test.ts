@@ -227,6 +227,13 @@ describe('an agent from launch to the fixture list', () => {
         (document.querySelector('input[autocomplete="username"]') as HTMLInputElement | null)?.value === name,
       demoLogin.username,
     );
+    // The password comes from the secret store, read after the screen's first frame.
+    await page.waitForFunction(
+      (password) =>
+        (document.querySelector('input[autocomplete="current-password"]') as HTMLInputElement | null)
+          ?.value === password,
+      demoLogin.password,
+    );
     assert.equal(await page.getByLabel('Senha', { exact: true }).inputValue(), demoLogin.password);
     assert.equal(await page.getByRole('checkbox', { name: 'Lembrar usuário e senha' }).isChecked(), true);
     await page.waitForTimeout(300);
